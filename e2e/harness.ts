@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/httpServer';
+
+const ROOT = path.resolve(__dirname, '..');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+declare global {
+  var __e2eTestFailed: boolean | undefined;
+  var __e2eTestName: string | undefined;
+}
+
+/** CHROMIUM_PATH, else Debian's /usr/bin/chromium, else the first chromium on PATH. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!fs.existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points at ${fromSetting}, which does not exist.`);
+    return fromSetting;
+  }
+  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  throw new Error('No Chromium found for the browser tests: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
+}
+
+export interface OpenOptions {
+  /** iOS or Android behaviour of the web app (the page's `?os=` query). */
+  os?: 'ios' | 'android';
+  /** Device-storage keys to put before the first load, e.g. `{ CHOSEN_LANGUAGE: 'en' }`. */
+  storage?: Record<string, string>;
+  /** Path and query after the origin; `?os=` is added to it. */
+  path?: string;
+}
+
+export interface BrowserTestApp {
+  server: RunningServer;
+  dataDir: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  consoleLines: string[];
+  /** Opens the app in the page (a fresh context each call keeps no storage from before). */
+  open(options?: OpenOptions): Promise<Page>;
+}
+
+/**
+ * Call at the top of a browser test file: every file gets its own backend on a free port with a
+ * temporary data folder, and one Chromium. A failed test leaves a screenshot and the console in e2e/artifacts.
+ */
+export function useBrowserTestApp(): BrowserTestApp {
+  const app = { consoleLines: [] as string[] } as BrowserTestApp;
+
+  beforeAll(async () => {
+    app.dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-e2e-'));
+    app.server = await startServer({ port: 0, host: '127.0.0.1', dataDir: app.dataDir, webDir: path.join(ROOT, 'dist') });
+    app.browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
+  });
+
+  app.open = async (options: OpenOptions = {}) => {
+    if (app.context) await app.context.close();
+    app.consoleLines = [];
+    app.context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const storage = options.storage ?? {};
+    // A string, not a function: the test's transpiled code would not run inside the page.
+    await app.context.addInitScript(`
+      if (!sessionStorage.getItem('__e2eStorageSet')) {
+        const entries = ${JSON.stringify(storage)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+        sessionStorage.setItem('__e2eStorageSet', '1');
+      }
+    `);
+    app.page = await app.context.newPage();
+    app.page.on('console', (message: ConsoleMessage) => app.consoleLines.push(`[${message.type()}] ${message.text()}`));
+    app.page.on('pageerror', (error) => app.consoleLines.push(`[pageerror] ${error.message}`));
+    const base = options.path ?? '/';
+    const separator = base.includes('?') ? '&' : '?';
+    await app.page.goto(`${app.server.url}${base}${separator}os=${options.os ?? 'ios'}`);
+    return app.page;
+  };
+
+  afterEach(async () => {
+    if (!globalThis.__e2eTestFailed || !app.page) return;
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    const name = (globalThis.__e2eTestName ?? 'test').replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+    await app.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+    fs.writeFileSync(path.join(ARTIFACTS, `${name}.console.txt`), app.consoleLines.join('\n'));
+  });
+
+  afterAll(async () => {
+    await app.context?.close();
+    await app.browser?.close();
+    await app.server?.close();
+    if (app.dataDir) fs.rmSync(app.dataDir, { recursive: true, force: true });
+  });
+
+  return app;
+}
+
+/** Console errors of the page, without the known harmless lines. */
+export function consoleErrors(app: BrowserTestApp): string[] {
+  return app.consoleLines.filter((line) => line.startsWith('[error]') || line.startsWith('[pageerror]'));
+}

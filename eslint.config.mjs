@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import react from 'eslint-plugin-react';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Platform differences go through src/platform, never Platform.OS or Platform.select directly.
+const platformBan = [
+  { selector: "MemberExpression[object.name='Platform'][property.name='OS']", message: 'Ask the helper in src/platform (getAppOS, isIOS, isAndroid) instead of Platform.OS.' },
+  { selector: "MemberExpression[object.name='Platform'][property.name='select']", message: 'Ask the helper in src/platform instead of Platform.select.' },
+  { selector: "VariableDeclarator[init.name='Platform'] > ObjectPattern", message: 'Do not destructure Platform; ask the helper in src/platform.' },
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'data/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.{js,cjs}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    plugins: { react, 'react-hooks': reactHooks },
+    settings: { react: { version: '19.2' } },
+    rules: {
+      ...react.configs.recommended.rules,
+      ...react.configs['jsx-runtime'].rules,
+      'react/prop-types': 'off',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-syntax': ['error', ...platformBan],
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['**/server', '**/server/*', 'server/*'], message: 'The app reaches the backend only through src/platform transports.' },
+          { group: ['better-sqlite3', 'ws', 'node:*'], message: 'Backend and Node modules stay out of the app bundle.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+);

@@ -1,0 +1,34 @@
+// npm test: type check, lint, then every Jest project (app, backend, browser); non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const extra = process.argv.slice(2);
+const failures = [];
+
+function step(name, command, args) {
+  console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) failures.push(name);
+}
+
+step('type check', 'npx', ['tsc', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-jest-')), 'report.json');
+step('tests', 'npx', ['jest', '--json', `--outputFile=${report}`, ...extra]);
+
+let passed = 0;
+let failed = 0;
+try {
+  const summary = JSON.parse(fs.readFileSync(report, 'utf8'));
+  passed = summary.numPassedTests;
+  failed = summary.numFailedTests + summary.numRuntimeErrorTestSuites;
+} catch {
+  failed += 1;
+  console.log('Jest wrote no report.');
+}
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length ? 1 : 0);
