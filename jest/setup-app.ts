@@ -16,3 +16,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
+
+// Every test file runs the real backend engine in this process, behind the in-process transport.
+const testBackend = require('./backend') as typeof import('./backend');
+testBackend.startTestBackend();
+afterAll(() => testBackend.stopTestBackend());

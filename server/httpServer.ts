@@ -1,5 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { API_PATH, DEVICE_ID_HEADER, MAX_REQUEST_BYTES, SOCKET_PATH, type CallResponse } from '../src/platform/protocol';
+import { createBackend, type Backend } from './engine';
+import type { BackendSettings } from './registry';
+import { settingsFromEnvironment } from './settings';
 import { serveWebExport } from './static';
 
 export interface ServerOptions {
@@ -7,24 +12,131 @@ export interface ServerOptions {
   dataDir: string;
   webDir: string;
   host?: string;
+  /** Overrides of the settings that otherwise come from the environment. */
+  settings?: Partial<BackendSettings>;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  backend: Backend;
   close(): Promise<void>;
 }
 
+class BodyTooLarge extends Error {}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // An oversized body is read to its end (so that the client gets the answer) but not kept; a huge one is cut off.
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit * 4) req.destroy();
+    });
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+function sendCallResponse(res: http.ServerResponse, response: CallResponse): void {
+  const status = response.ok ? 200 : response.status;
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(response));
+}
+
+const refusal = (status: number, code: string, message: string): CallResponse => ({ ok: false, status, error: { code, message } });
+
+async function handleCall(backend: Backend, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  if (req.method !== 'POST') {
+    sendCallResponse(res, refusal(405, 'invalid-argument', `Calls are POST requests to ${API_PATH}.`));
+    return;
+  }
+  let body: Buffer;
+  try {
+    body = await readBody(req, MAX_REQUEST_BYTES);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) {
+      res.setHeader('Connection', 'close');
+      sendCallResponse(res, refusal(413, 'invalid-argument', `A request may carry at most ${MAX_REQUEST_BYTES} bytes.`));
+      return;
+    }
+    throw error;
+  }
+  let request: unknown;
+  try {
+    request = JSON.parse(body.toString('utf8'));
+  } catch {
+    sendCallResponse(res, refusal(400, 'invalid-argument', 'The request body is not valid JSON.'));
+    return;
+  }
+  const authorization = req.headers.authorization ?? '';
+  const token = /^Bearer\s+(.+)$/i.exec(authorization)?.[1]?.trim() ?? null;
+  const deviceHeader = req.headers[DEVICE_ID_HEADER];
+  const deviceId = typeof deviceHeader === 'string' && deviceHeader ? deviceHeader : null;
+  sendCallResponse(res, await backend.call(request as never, token, deviceId));
+}
+
+/** Attaches each device's one socket: live document reports and push messages travel on it. */
+function attachSockets(server: http.Server, backend: Backend): WebSocketServer {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const deviceId = url.searchParams.get('deviceId');
+    if (url.pathname !== SOCKET_PATH || !deviceId || deviceId.length > 200) {
+      socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+      const disconnect = backend.connectDevice(deviceId, (event) => ws.send(JSON.stringify(event)));
+      ws.on('close', disconnect);
+      ws.on('error', disconnect);
+    });
+  });
+  return sockets;
+}
+
+/** The local backend: the calls, the device sockets, the modules' pages and the web export, on one port. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const server = http.createServer((req, res) => serveWebExport(options.webDir, req, res));
+  let backend: Backend | null = null;
+  const server = http.createServer((req, res) => {
+    const ready = backend;
+    if (!ready) {
+      res.writeHead(503).end();
+      return;
+    }
+    const route = async () => {
+      const pathname = new URL(req.url ?? '/', 'http://local').pathname;
+      if (pathname === API_PATH) return handleCall(ready, req, res);
+      if (await ready.handleHttp(req, res)) return;
+      serveWebExport(options.webDir, req, res);
+    };
+    route().catch((error) => {
+      console.error('Request failed:', error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end('Internal error');
+    });
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host ?? '0.0.0.0', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  const settings = { ...settingsFromEnvironment(options.dataDir, port), ...options.settings, dataDir: options.dataDir };
+  backend = createBackend(settings);
+  const sockets = attachSockets(server, backend);
+  const running = backend;
   return {
     url: `http://localhost:${port}`,
     port,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    backend: running,
+    close: async () => {
+      for (const client of sockets.clients) client.terminate();
+      sockets.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      running.close();
+    },
   };
 }

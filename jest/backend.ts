@@ -1,0 +1,152 @@
+// The backend engine inside the test process, and what app tests use to arrange and inspect it.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBackend, type Backend } from '../server/engine';
+import type { BackendSettings } from '../server/registry';
+import { SESSION_TOKEN_KEY } from '../src/platform/auth';
+import type { DeviceEventWire, InProcessBackend, JsonObject } from '../src/platform/protocol';
+import { setSessionToken, setTransport } from '../src/platform/transport';
+import { createInProcessTransport } from '../src/platform/transportInProcess';
+import { resetTransportSession } from '../src/platform/transportSession';
+
+export interface TestUser {
+  uid: string;
+  email: string;
+  password: string;
+  sessionToken: string;
+}
+
+let backend: Backend | null = null;
+let dataDir: string | null = null;
+let deviceEvents: { deviceId: string; event: DeviceEventWire }[] = [];
+let userCount = 0;
+
+const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = {
+  publicUrl: 'http://127.0.0.1:8080',
+  outboxEnabled: true,
+  smsLimitPerNumber: 5,
+  smsLimitWindowMs: 60 * 60 * 1000,
+  smsCodeTtlMs: 5 * 60 * 1000,
+  verbose: false,
+};
+
+/** Records what reaches the test device on its way to the app. */
+function recording(engine: Backend): InProcessBackend {
+  return {
+    call: (request, token, deviceId) => engine.call(request, token, deviceId),
+    connectDevice: (deviceId, send) =>
+      engine.connectDevice(deviceId, (event) => {
+        deviceEvents.push({ deviceId, event: JSON.parse(JSON.stringify(event)) });
+        send(event);
+      }),
+  };
+}
+
+/** A fresh engine (new database, reference data seeded) behind the clients; the previous one is closed. */
+export function startTestBackend(settings: Partial<BackendSettings> = {}): Backend {
+  stopTestBackend();
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-app-test-'));
+  backend = createBackend({ ...TEST_SETTINGS, dataDir, ...settings }, { inMemory: true });
+  resetTransportSession();
+  setTransport(createInProcessTransport(recording(backend)));
+  return backend;
+}
+
+export function stopTestBackend(): void {
+  backend?.close();
+  backend = null;
+  deviceEvents = [];
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  dataDir = null;
+}
+
+export function getTestBackend(): Backend {
+  if (!backend) throw new Error('No test backend is running (jest/setup-app.ts starts one per test file).');
+  return backend;
+}
+
+/** An e-mail account with a session, and, when `record` is given, its `users` document (written past the rules). */
+export async function createTestUser(options: { email?: string; password?: string; record?: object } = {}): Promise<TestUser> {
+  const engine = getTestBackend();
+  userCount += 1;
+  const email = options.email ?? `user${userCount}@example.com`;
+  const password = options.password ?? 'Surfing2024!';
+  await engine.modules.auth.createEmailAccount(email, password);
+  const signedIn = (await engine.handle({ uid: null, deviceId: null }, 'auth.signInWithEmail', { email, password })) as {
+    user: { uid: string };
+    sessionToken: string;
+  };
+  const uid = signedIn.user.uid;
+  if (options.record) putDocument('users', uid, { id: uid, ...options.record });
+  return { uid, email, password, sessionToken: signedIn.sessionToken };
+}
+
+/** Makes the clients act as this user, as after a sign-in on this device. */
+export async function signInAs(user: TestUser): Promise<void> {
+  setSessionToken(user.sessionToken);
+  await AsyncStorage.setItem(SESSION_TOKEN_KEY, user.sessionToken);
+}
+
+export async function signOutTestUser(): Promise<void> {
+  setSessionToken(null);
+  await AsyncStorage.removeItem(SESSION_TOKEN_KEY);
+}
+
+/** Writes a document directly, without the access rules (fixtures); fields left undefined are dropped, as on the wire. */
+export function putDocument(collection: string, id: string, data: object): void {
+  const { documents } = getTestBackend();
+  const stored = JSON.parse(JSON.stringify(data)) as JsonObject;
+  documents.transaction(() => documents.write(collection, id, documents.get(collection, id)?.data ?? null, stored));
+}
+
+/** A stored document as it is, or null. */
+export function getStoredDocument<T extends object = JsonObject>(collection: string, id: string): T | null {
+  return (getTestBackend().documents.get(collection, id)?.data as T | undefined) ?? null;
+}
+
+/** SMS codes and reset e-mails the backend sent, newest first. */
+export const readOutbox = (recipient?: string) => getTestBackend().modules.auth.outbox.list(recipient);
+
+/** Analytics calls recorded by the backend. */
+export const readAnalytics = () => getTestBackend().modules.analytics.recorder;
+
+/** Push messages that reached this test device (live), in order. */
+export function readDeliveredPushes(): DeviceEventWire[] {
+  return deviceEvents.filter(({ event }) => event.kind === 'push' || event.kind === 'notificationOpened').map(({ event }) => event);
+}
+
+/** Push messages waiting in the tray of devices that were not connected. */
+export const readTray = (deviceId?: string) => getTestBackend().modules.messaging.tray.list(deviceId);
+
+/** Removes every document of a collection directly, without the access rules (fixtures). */
+export function clearCollection(collection: string): void {
+  const { documents } = getTestBackend();
+  documents.transaction(() => {
+    for (const stored of documents.scanById(collection, 'asc', undefined, Infinity)) {
+      documents.write(collection, stored.id, stored.data, null);
+    }
+  });
+}
+
+/** Writes a listed board directly (fixtures): for sale, no likes or bookmarks, `createdAt` at `createdAtSeconds`. */
+export function putSurfboard(id: string, createdAtSeconds: number, fields: JsonObject = {}): JsonObject {
+  const board: JsonObject = {
+    id,
+    userId: 'owner',
+    countryId: 'JP',
+    stateId: 'p01',
+    brand: '1',
+    otherBrandName: '',
+    description: `Board ${id}`,
+    otherImages: [],
+    likedBy: [],
+    bookmarkedBy: [],
+    isAvailable: true,
+    createdAt: { seconds: createdAtSeconds, nanoseconds: 0 },
+    ...fields,
+  };
+  putDocument('surfboards', id, board);
+  return board;
+}

@@ -1,0 +1,33 @@
+import Database from 'better-sqlite3';
+import type { BackendModuleDeps, BackendSettings, DeviceEvent } from '../registry';
+
+export const TEST_SETTINGS: BackendSettings = {
+  dataDir: '/nonexistent',
+  publicUrl: 'http://192.168.1.20:8080',
+  outboxEnabled: true,
+  smsLimitPerNumber: 3,
+  smsLimitWindowMs: 60 * 60 * 1000,
+  smsCodeTtlMs: 5 * 60 * 1000,
+  verbose: false,
+};
+
+/** Module dependencies over an in-memory database; `delivered` records what reached connected devices. */
+export function testDeps(settings: Partial<BackendSettings> = {}, connected: string[] = []) {
+  const delivered: { deviceId: string; event: DeviceEvent }[] = [];
+  const deps: BackendModuleDeps = {
+    db: new Database(':memory:'),
+    settings: { ...TEST_SETTINGS, ...settings },
+    deliver: (deviceId, event) => {
+      if (!connected.includes(deviceId)) return false;
+      delivered.push({ deviceId, event });
+      return true;
+    },
+  };
+  return { deps, delivered, connected };
+}
+
+/** A clock that tests move by hand. */
+export function testClock(start = Date.UTC(2025, 0, 1)) {
+  let time = start;
+  return { now: () => time, advance: (ms: number) => void (time += ms) };
+}

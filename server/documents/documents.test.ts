@@ -1,0 +1,204 @@
+import type { JsonObject, QuerySpec } from '../../src/platform/protocol';
+import type { Backend } from '../engine';
+import { callerOf, connectRecorder, createTestBackend, seedDocuments } from '../testSupport';
+
+const union = (...elements: string[]) => ({ __listTransform: 'union', elements });
+const remove = (...elements: string[]) => ({ __listTransform: 'remove', elements });
+const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
+
+let backend: Backend;
+beforeEach(() => {
+  backend = createTestBackend();
+});
+afterEach(() => backend.close());
+
+describe('writes', () => {
+  it.each<[string, JsonObject | null, JsonObject, JsonObject]>([
+    ['merges nested maps key by key', { id: 'u1', stripe: { connectedAccount: { id: 'acct', status: 'pending' }, customerAccount: { id: 'cus', paymentMethodAdded: false } } },
+      { stripe: { customerAccount: { paymentMethodAttached: true } } },
+      { id: 'u1', stripe: { connectedAccount: { id: 'acct', status: 'pending' }, customerAccount: { id: 'cus', paymentMethodAdded: false, paymentMethodAttached: true } } }],
+    ['replaces lists', { id: 'u1', following: ['a', 'b'] }, { following: ['c'] }, { id: 'u1', following: ['c'] }],
+    ['creates a missing document with the given fields only', null, { id: 'u1', name: 'Ken' }, { id: 'u1', name: 'Ken' }],
+    ['adds a missing element at the end, keeping order', { id: 'u1', following: ['b', 'a'] }, { following: union('c') }, { id: 'u1', following: ['b', 'a', 'c'] }],
+    ['keeps one copy of an element already there', { id: 'u1', following: ['a', 'b'] }, { following: union('a') }, { id: 'u1', following: ['a', 'b'] }],
+    ['creates the list for a union', { id: 'u1' }, { followers: union('x') }, { id: 'u1', followers: ['x'] }],
+    ['removes every equal element', { id: 'u1', fcmTokens: ['t', 'u', 't'] }, { fcmTokens: remove('t') }, { id: 'u1', fcmTokens: ['u'] }],
+    ['removing an absent element changes nothing', { id: 'u1', fcmTokens: ['u'] }, { fcmTokens: remove('t') }, { id: 'u1', fcmTokens: ['u'] }],
+  ])('a merge write %s', async (_name, stored, patch, expected) => {
+    if (stored) seedDocuments(backend, { 'users/u1': stored });
+    const u1 = callerOf(backend, 'u1');
+    await u1.merge('users', 'u1', patch);
+    expect((await u1.get('users', 'u1')).data).toEqual(expected);
+  });
+
+  it('reads a missing document as absent and a replaced one without its old fields', async () => {
+    const u1 = callerOf(backend, 'u1');
+    expect(await u1.get('users', 'u1')).toMatchObject({ exists: false, data: null, version: 0 });
+    await u1.set('users', 'u1', { id: 'u1', name: 'A', likes: ['x'] });
+    await u1.set('users', 'u1', { id: 'u1', likes: union('y') });
+    expect((await u1.get('users', 'u1')).data).toEqual({ id: 'u1', likes: ['y'] });
+  });
+
+  it('create-if-absent never replaces a stored document', async () => {
+    const u1 = callerOf(backend, 'u1');
+    await u1.commit([{ kind: 'create', collection: 'users', id: 'u1', data: { id: 'u1', name: 'first' } }]);
+    await expect(u1.commit([{ kind: 'create', collection: 'users', id: 'u1', data: { id: 'u1', name: 'second' } }])).rejects.toMatchObject({ code: 'already-exists' });
+    expect((await u1.get('users', 'u1')).data).toEqual({ id: 'u1', name: 'first' });
+  });
+
+  it.each([
+    ['a refused write', { kind: 'merge', collection: 'users', id: 'someoneElse', data: { name: 'x' } }, 'permission-denied'],
+    ['an oversized document', { kind: 'set', collection: 'users', id: 'u1', data: { id: 'u1', about: 'x'.repeat(1024 * 1024) } }, 'invalid-argument'],
+    ['a create of an existing document', { kind: 'create', collection: 'users', id: 'u2', data: { id: 'u2' } }, 'already-exists'],
+  ])('a batch with %s writes nothing at all', async (_name, badWrite, code) => {
+    seedDocuments(backend, { 'users/u2': { id: 'u2' }, 'users/someoneElse': { id: 'someoneElse' } });
+    const u1 = callerOf(backend, 'u1');
+    await u1.set('users', 'u1', { id: 'u1', likes: [] });
+    await expect(
+      u1.commit([{ kind: 'merge', collection: 'users', id: 'u1', data: { likes: union('b1') } }, badWrite as never]),
+    ).rejects.toMatchObject({ code });
+    expect((await u1.get('users', 'u1')).data).toEqual({ id: 'u1', likes: [] });
+  });
+
+  it('two users changing one list at the same time both keep their change', async () => {
+    seedDocuments(backend, { 'users/star': { id: 'star', followers: [] } });
+    await Promise.all(['fan1', 'fan2', 'fan3'].map((fan) => callerOf(backend, fan).merge('users', 'star', { followers: union(fan) })));
+    await callerOf(backend, 'fan2').merge('users', 'star', { followers: remove('fan2') });
+    expect((await callerOf(backend, 'star').get('users', 'star')).data!.followers).toEqual(['fan1', 'fan3']);
+  });
+});
+
+describe('transactions', () => {
+  const thread = 'alice_bob';
+  const append = (text: string) => async (sender: string) => {
+    const caller = callerOf(backend, sender);
+    const read = await caller.get('messageThreads', thread);
+    const messages = [...((read.data!.messages as JsonObject[]) ?? []), { text, senderId: sender }];
+    return () => caller.commit([{ kind: 'merge', collection: 'messageThreads', id: thread, data: { messages } }], [{ collection: 'messageThreads', id: thread, version: read.version }]);
+  };
+
+  beforeEach(() => seedDocuments(backend, { [`messageThreads/${thread}`]: { id: thread, user1Id: 'alice', user2Id: 'bob', messages: [] } }));
+
+  it('refuses a commit when a document read meanwhile changed, and a retry keeps both messages', async () => {
+    const fromAlice = await append('hi')('alice');
+    const fromBob = await append('hello')('bob');
+    await fromAlice();
+    await expect(fromBob()).rejects.toMatchObject({ code: 'aborted', status: 409 });
+    await (await append('hello')('bob'))();
+    const stored = await callerOf(backend, 'bob').get('messageThreads', thread);
+    expect(stored.data!.messages).toEqual([{ text: 'hi', senderId: 'alice' }, { text: 'hello', senderId: 'bob' }]);
+  });
+
+  it('a read of an absent document guards a create against one made meanwhile', async () => {
+    const alice = callerOf(backend, 'alice');
+    const read = await alice.get('users', 'alice');
+    await alice.set('users', 'alice', { id: 'alice', name: 'made elsewhere' });
+    await expect(alice.commit([{ kind: 'set', collection: 'users', id: 'alice', data: { id: 'alice' } }], [{ collection: 'users', id: 'alice', version: read.version }])).rejects.toMatchObject({ code: 'aborted' });
+    expect((await alice.get('users', 'alice')).data).toEqual({ id: 'alice', name: 'made elsewhere' });
+  });
+});
+
+describe('queries', () => {
+  const boards: Record<string, JsonObject> = {};
+  for (let i = 1; i <= 25; i += 1) {
+    boards[`surfboards/b${String(i).padStart(2, '0')}`] = {
+      id: `b${String(i).padStart(2, '0')}`,
+      userId: 'owner',
+      stateId: i % 3 === 0 ? 'kanagawa' : i % 3 === 1 ? 'chiba' : 'tokyo',
+      isAvailable: i % 5 !== 0,
+      createdAt: at(1000 + i),
+    };
+  }
+  const ids = (docs: { id: string }[]) => docs.map((doc) => doc.id);
+  const feed = (extra: Partial<QuerySpec> = {}): QuerySpec => ({
+    collection: 'surfboards',
+    filters: [{ field: 'stateId', op: 'in', value: ['chiba', 'kanagawa'] }, { field: 'isAvailable', op: '==', value: true }],
+    orderBy: { field: 'createdAt', direction: 'desc' },
+    limit: 4,
+    ...extra,
+  });
+
+  beforeEach(() => seedDocuments(backend, boards));
+
+  it('pages an "in" query newest first, continuing exactly after the cursor', async () => {
+    const reader = callerOf(backend, 'reader');
+    const expected = Object.values(boards)
+      .filter((board) => board.stateId !== 'tokyo' && board.isAvailable)
+      .sort((a, b) => (b.createdAt as { seconds: number }).seconds - (a.createdAt as { seconds: number }).seconds)
+      .map((board) => board.id);
+    const pages: string[][] = [];
+    let cursor: QuerySpec['startAfter'];
+    for (;;) {
+      const page = await reader.query(feed({ startAfter: cursor }));
+      if (page.length === 0) break;
+      pages.push(ids(page));
+      const last = page[page.length - 1];
+      cursor = { id: last.id, orderValue: last.data!.createdAt };
+    }
+    expect(pages.flat()).toEqual(expected);
+    expect(pages.slice(0, -1).every((page) => page.length === 4)).toBe(true);
+  });
+
+  it('follows writes: a board that changes state or goes off sale moves in or out of the results', async () => {
+    const owner = callerOf(backend, 'owner');
+    await owner.merge('surfboards', 'b23', { stateId: 'chiba' });
+    await owner.merge('surfboards', 'b24', { isAvailable: false });
+    await owner.remove('surfboards', 'b22');
+    expect(ids(await owner.query(feed()))).toEqual(['b23', 'b21', 'b19', 'b18']);
+  });
+
+  it('answers equality without order by id, leaves out documents without the order field, and stops at the limit', async () => {
+    seedDocuments(backend, { 'surfboards/zz': { id: 'zz', userId: 'owner', stateId: 'chiba', isAvailable: true } });
+    const reader = callerOf(backend, 'reader');
+    const byId = await reader.query({ collection: 'surfboards', filters: [{ field: 'stateId', op: '==', value: 'kanagawa' }] });
+    expect(ids(byId)).toEqual(['b03', 'b06', 'b09', 'b12', 'b15', 'b18', 'b21', 'b24']);
+    expect(ids(await reader.query(feed({ limit: 100 })))).not.toContain('zz');
+    expect(ids(await reader.query({ collection: 'surfboards', filters: [{ field: 'id', op: 'in', value: ['b02', 'b07', 'nope'] }], orderBy: { field: 'createdAt', direction: 'desc' } }))).toEqual(['b07', 'b02']);
+    expect(await reader.query({ collection: 'surfboards', filters: [{ field: 'isAvailable', op: '==', value: 1 }] })).toEqual([]);
+  });
+
+  it('lists a whole collection by id', async () => {
+    seedDocuments(backend, { 'brands/2': { id: '2' }, 'brands/101': { id: '101' }, 'brands/1': { id: '1' } });
+    expect(ids(await callerOf(backend, 'reader').query({ collection: 'brands' }))).toEqual(['1', '101', '2']);
+  });
+
+  it.each([
+    ['31 values in one "in" filter', feed({ filters: [{ field: 'stateId', op: 'in', value: Array.from({ length: 31 }, (_, i) => `s${i}`) }] }), /at most 30 values/],
+    ['two "in" filters', feed({ filters: [{ field: 'stateId', op: 'in', value: ['a'] }, { field: 'userId', op: 'in', value: ['b'] }] }), /one "in" filter/],
+    ['a cursor without the order value', feed({ startAfter: { id: 'b01' } }), /cursor lacks/],
+    ['a limit of 0', feed({ limit: 0 }), /limit/],
+  ])('refuses %s', async (_name, spec, message) => {
+    await expect(callerOf(backend, 'reader').query(spec)).rejects.toMatchObject({ code: 'invalid-argument', message: expect.stringMatching(message) });
+  });
+});
+
+describe('the live listener', () => {
+  it('reports at once and after every change, own writes included, in order, until removed', async () => {
+    seedDocuments(backend, { 'messageThreads/alice_bob': { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] } });
+    const device = connectRecorder(backend, 'alice-phone');
+    const alice = callerOf(backend, 'alice', 'alice-phone');
+    const bob = callerOf(backend, 'bob');
+    await alice.call('db.listen', { listenId: 'chat', collection: 'messageThreads', id: 'alice_bob' });
+    await alice.merge('messageThreads', 'alice_bob', { messages: [{ text: '1' }] });
+    await bob.merge('messageThreads', 'alice_bob', { messages: [{ text: '1' }, { text: '2' }] });
+    await bob.merge('messageThreads', 'alice_bob', { messages: [{ text: '1' }, { text: '2' }] });
+    await alice.call('db.unlisten', { listenId: 'chat' });
+    await bob.merge('messageThreads', 'alice_bob', { messages: [] });
+    const reported = device.events.map((event) => (((event as { snapshot: { data: JsonObject } }).snapshot).data.messages as JsonObject[]).map((m) => m.text));
+    expect(reported).toEqual([[], ['1'], ['1', '2']]);
+  });
+
+  it('is refused to a non-party and to a device without a connection, and ends when the device leaves', async () => {
+    const carol = callerOf(backend, 'carol', 'carol-phone');
+    connectRecorder(backend, 'carol-phone');
+    await expect(carol.call('db.listen', { listenId: 'x', collection: 'messageThreads', id: 'alice_bob' })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(callerOf(backend, 'alice', 'offline').call('db.listen', { listenId: 'x', collection: 'messageThreads', id: 'alice_bob' })).rejects.toMatchObject({ code: 'failed-precondition' });
+    const device = connectRecorder(backend, 'alice-phone');
+    const alice = callerOf(backend, 'alice', 'alice-phone');
+    await alice.call('db.listen', { listenId: 'chat', collection: 'messageThreads', id: 'alice_bob' });
+    expect(device.events).toEqual([{ kind: 'doc', listenId: 'chat', snapshot: { id: 'alice_bob', exists: false, data: null, version: 0 } }]);
+    device.disconnect();
+    await alice.commit([{ kind: 'create', collection: 'messageThreads', id: 'alice_bob', data: { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] } }]);
+    expect(device.events).toHaveLength(1);
+  });
+});

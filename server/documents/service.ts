@@ -1,0 +1,162 @@
+import { MAX_DOCUMENT_BYTES, type CollectionName, type JsonObject, type JsonValue, type QueryFilter } from '../../src/platform/protocol';
+import { ServiceError, type CallContext, type OpTable } from '../registry';
+import { canQuery, canRead, canWrite } from '../rules';
+import { ListenerHub, snapshotOf, type DocumentChange } from './listeners';
+import type { DocumentStore, StoredDocument } from './store';
+import { argsRecord, collectionArg, idArg, querySpecArg, readsArg, writesArg } from './validate';
+import { canonicalJson, deepEqual, mergeData, orderKey, resolveSetData } from './values';
+
+function requireUid(ctx: CallContext): string {
+  if (!ctx.uid) throw new ServiceError('unauthenticated', 'Sign in first: documents need a session.', 401);
+  return ctx.uid;
+}
+
+const denied = (action: string, collection: string, id?: string) =>
+  new ServiceError('permission-denied', `Missing or insufficient permissions to ${action} ${collection}${id ? `/${id}` : ''}.`, 403);
+
+function checkSize(collection: string, id: string, data: JsonObject): void {
+  const bytes = Buffer.byteLength(JSON.stringify(data));
+  if (bytes > MAX_DOCUMENT_BYTES) {
+    throw new ServiceError('invalid-argument', `A document may hold at most 1 MiB; ${collection}/${id} would hold ${bytes} bytes.`, 413);
+  }
+}
+
+interface PendingWrite {
+  collection: CollectionName;
+  id: string;
+  before: JsonObject | null;
+  after: JsonObject | null;
+}
+
+/** The document operations: read, query, atomic commits (batches and transactions) and live listeners. */
+export function createDocumentService(store: DocumentStore, listeners: ListenerHub) {
+  const key = (collection: string, id: string) => `${collection}/${id}`;
+
+  function commit(uid: string, args: unknown): DocumentChange[] {
+    const input = argsRecord(args);
+    const writes = writesArg(input.writes);
+    const reads = readsArg(input.reads);
+    return store.transaction(() => {
+      for (const read of reads) {
+        if ((store.get(read.collection, read.id)?.version ?? 0) !== read.version) {
+          throw new ServiceError('aborted', `${read.collection}/${read.id} changed during the transaction.`, 409);
+        }
+      }
+      const pending = new Map<string, PendingWrite>();
+      for (const write of writes) {
+        const entryKey = key(write.collection, write.id);
+        let entry = pending.get(entryKey);
+        if (!entry) {
+          const before = store.get(write.collection, write.id)?.data ?? null;
+          entry = { collection: write.collection as CollectionName, id: write.id, before, after: before };
+          pending.set(entryKey, entry);
+        }
+        if (write.kind === 'delete') {
+          entry.after = null;
+          continue;
+        }
+        if (write.kind === 'create' && entry.after !== null) {
+          throw new ServiceError('already-exists', `${write.collection}/${write.id} already exists.`, 409);
+        }
+        entry.after = write.kind === 'merge' ? mergeData(entry.after, write.data) : resolveSetData(write.data);
+        checkSize(write.collection, write.id, entry.after);
+      }
+      const lookup = (collection: CollectionName, id: string) => {
+        const entry = pending.get(key(collection, id));
+        return entry ? entry.after : (store.get(collection, id)?.data ?? null);
+      };
+      for (const entry of pending.values()) {
+        if (!canWrite(entry.collection, { uid, id: entry.id, before: entry.before, after: entry.after, lookup })) {
+          throw denied('write', entry.collection, entry.id);
+        }
+      }
+      const changes: DocumentChange[] = [];
+      for (const entry of pending.values()) {
+        if (deepEqual(entry.before ?? undefined, entry.after ?? undefined)) continue;
+        const version = store.write(entry.collection, entry.id, entry.before, entry.after);
+        changes.push({ collection: entry.collection, id: entry.id, data: entry.after, version });
+      }
+      return changes;
+    });
+  }
+
+  function runQuery(uid: string, args: unknown): StoredDocument[] {
+    const spec = querySpecArg(args);
+    if (!canQuery(uid, spec.collection, spec.filters)) throw denied('query', spec.collection);
+    const limit = spec.limit ?? Infinity;
+    const orderField = spec.orderBy?.field ?? '';
+    const direction = spec.orderBy?.direction ?? 'asc';
+    if (spec.filters.length === 0 && !orderField) {
+      return store.scanById(spec.collection, direction, spec.startAfter?.id, limit);
+    }
+    const filters = [...spec.filters].sort((a, b) => (a.field < b.field ? -1 : a.field > b.field ? 1 : 0));
+    const eqFields = [...new Set(filters.map((filter) => filter.field))];
+    const ids = store.scanIndex(spec.collection, {
+      eqFields,
+      orderField,
+      direction,
+      eqValueSets: valueSets(eqFields, filters),
+      after: spec.startAfter && { id: spec.startAfter.id, orderKey: orderField ? orderKey(spec.startAfter.orderValue!) : '' },
+      limit,
+    });
+    return ids.map((id) => store.get(spec.collection, id)).filter((doc): doc is StoredDocument => doc !== null);
+  }
+
+  const ops: OpTable = {
+    'db.get': (ctx, args) => {
+      const uid = requireUid(ctx);
+      const input = argsRecord(args);
+      const collection = collectionArg(input.collection);
+      const id = idArg(input.id);
+      const doc = store.get(collection, id);
+      if (!canRead(uid, collection, id, doc?.data ?? null)) throw denied('read', collection, id);
+      return snapshotOf(id, doc?.data ?? null, doc?.version ?? 0);
+    },
+    'db.query': (ctx, args) => {
+      const docs = runQuery(requireUid(ctx), args);
+      return { docs: docs.map((doc) => snapshotOf(doc.id, doc.data, doc.version)) };
+    },
+    'db.commit': (ctx, args) => {
+      listeners.notify(commit(requireUid(ctx), args));
+      return { committed: true };
+    },
+    'db.listen': (ctx, args) => {
+      const uid = requireUid(ctx);
+      if (!ctx.deviceId) throw new ServiceError('invalid-argument', 'A live listener needs the device id.', 400);
+      const input = argsRecord(args);
+      const listenId = idArg(input.listenId, 'listener id');
+      const collection = collectionArg(input.collection);
+      const id = idArg(input.id);
+      const doc = store.get(collection, id);
+      if (!canRead(uid, collection, id, doc?.data ?? null)) throw denied('read', collection, id);
+      const current = { collection, id, data: doc?.data ?? null, version: doc?.version ?? 0 };
+      if (!listeners.add({ deviceId: ctx.deviceId, listenId, uid, collection, id }, current)) {
+        throw new ServiceError('failed-precondition', 'This device has no open connection for live updates.', 409);
+      }
+      return { listening: true };
+    },
+    'db.unlisten': (ctx, args) => {
+      requireUid(ctx);
+      if (ctx.deviceId) listeners.remove(ctx.deviceId, idArg(argsRecord(args).listenId, 'listener id'));
+      return { listening: false };
+    },
+  };
+  return ops;
+}
+
+/** One tuple of equality values per range to read: the `in` filter's values spread out. */
+function valueSets(eqFields: string[], filters: QueryFilter[]): JsonValue[][] {
+  const choices = eqFields.map((field) => {
+    const onField = filters.filter((filter) => filter.field === field);
+    const equal = onField.filter((filter) => filter.op === '==').map((filter) => filter.value);
+    const distinctEqual = [...new Map(equal.map((value) => [canonicalJson(value), value])).values()];
+    if (distinctEqual.length > 1) return [];
+    const inFilter = onField.find((filter) => filter.op === 'in');
+    const inValues = inFilter ? (inFilter.value as JsonValue[]) : null;
+    if (!inValues) return distinctEqual;
+    if (distinctEqual.length === 0) return inValues;
+    return inValues.some((value) => deepEqual(value, distinctEqual[0])) ? distinctEqual : [];
+  });
+  return choices.reduce<JsonValue[][]>((sets, values) => sets.flatMap((set) => values.map((value) => [...set, value])), [[]]);
+}
+

@@ -1,0 +1,94 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { CallRequest, CallResponse, DeviceEventWire, InProcessBackend } from '../src/platform/protocol';
+import { openDatabase } from './database';
+import { ListenerHub } from './documents/listeners';
+import { createDocumentService } from './documents/service';
+import { DocumentStore } from './documents/store';
+import { isPlainObject } from './documents/values';
+import { createServiceModules, type ServiceModules } from './modules';
+import { ServiceError, type BackendSettings, type CallContext, type DeliverToDevice, type OpTable } from './registry';
+import { isPublicOperation } from './rules';
+import { seedReferenceData } from './seed';
+
+export interface Backend extends InProcessBackend {
+  readonly settings: BackendSettings;
+  readonly documents: DocumentStore;
+  readonly modules: ServiceModules;
+  /** Runs one operation for a caller; failures are `ServiceError`s. */
+  handle(ctx: CallContext, op: string, args: unknown): Promise<unknown>;
+  /** The signed-in user of a session token, or null. */
+  resolveSession(token: string | null): string | null;
+  /** The modules' own pages and files (outbox, reset page, photo downloads, ...); false when none matched. */
+  handleHttp(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  close(): void;
+}
+
+/** The whole backend behind one call interface: documents, rules and the service modules, on one database. */
+export function createBackend(settings: BackendSettings, options: { inMemory?: boolean; seed?: boolean } = {}): Backend {
+  const db = openDatabase(options.inMemory ? null : settings.dataDir);
+  const devices = new Map<string, (event: DeviceEventWire) => void>();
+  const deliver: DeliverToDevice = (deviceId, event) => {
+    const send = devices.get(deviceId);
+    if (!send) return false;
+    send(event as DeviceEventWire);
+    return true;
+  };
+  const documents = new DocumentStore(db);
+  if (options.seed !== false) seedOnFirstStart(documents);
+  const listeners = new ListenerHub(deliver);
+  const modules = createServiceModules({ db, settings, deliver }, documents);
+  const ops: OpTable = { ...createDocumentService(documents, listeners), ...modules.ops };
+
+  const resolveSession = (token: string | null) => (token ? modules.resolveSession(token) : null);
+
+  async function handle(ctx: CallContext, op: string, args: unknown): Promise<unknown> {
+    const handler = Object.prototype.hasOwnProperty.call(ops, op) ? ops[op] : undefined;
+    if (!handler) throw new ServiceError('not-found', `Unknown operation "${op.slice(0, 80)}".`, 404);
+    if (!ctx.uid && !isPublicOperation(op)) throw new ServiceError('unauthenticated', 'Sign in first: this call needs a session.', 401);
+    return handler(ctx, args);
+  }
+
+  async function call(request: CallRequest, token: string | null, deviceId: string | null): Promise<CallResponse> {
+    try {
+      if (!isPlainObject(request) || typeof request.op !== 'string') {
+        throw new ServiceError('invalid-argument', 'A call is an object with the operation name in "op".', 400);
+      }
+      const ctx: CallContext = { uid: resolveSession(token), deviceId: deviceId || null };
+      const result = await handle(ctx, request.op, request.args ?? {});
+      return { ok: true, result: result ?? null };
+    } catch (error) {
+      if (error instanceof ServiceError) return { ok: false, status: error.status, error: { code: error.code, message: error.message } };
+      console.error(`Backend call ${isPlainObject(request) ? String(request.op).slice(0, 80) : '?'} failed:`, error);
+      return { ok: false, status: 500, error: { code: 'internal', message: 'The backend failed to answer this call.' } };
+    }
+  }
+
+  function connectDevice(deviceId: string, send: (event: DeviceEventWire) => void): () => void {
+    devices.set(deviceId, send);
+    return () => {
+      if (devices.get(deviceId) !== send) return;
+      devices.delete(deviceId);
+      listeners.removeDevice(deviceId);
+    };
+  }
+
+  return {
+    settings,
+    documents,
+    modules,
+    handle,
+    call,
+    resolveSession,
+    connectDevice,
+    handleHttp: (req, res) => modules.handleHttp(req, res),
+    close: () => db.close(),
+  };
+}
+
+/** A fresh database gets the reference data once; later starts keep what is stored. */
+function seedOnFirstStart(documents: DocumentStore): void {
+  documents.transaction(() => {
+    if (!documents.claimFirstStart()) return;
+    seedReferenceData((collection, id, data) => documents.write(collection, id, documents.get(collection, id)?.data ?? null, data));
+  });
+}

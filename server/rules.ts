@@ -1,0 +1,197 @@
+// Who may read and write what. Default deny: a collection or an action without a rule is refused.
+import type { CollectionName, JsonObject, JsonValue, QueryFilter } from '../src/platform/protocol';
+import { deepEqual, isPlainObject } from './documents/values';
+
+/** A write as the rules judge it: the document before the whole batch and after it. */
+export interface WriteCheck {
+  uid: string;
+  id: string;
+  before: JsonObject | null;
+  after: JsonObject | null;
+  /** Any document as it stands after the whole batch. */
+  lookup(collection: CollectionName, id: string): JsonObject | null;
+}
+
+interface CollectionRules {
+  /** `data` is null for a document that does not exist. */
+  read?(uid: string, id: string, data: JsonObject | null): boolean;
+  /** Equality filters of the query by field; a query is allowed only when every result would be readable. */
+  query?(uid: string, equalities: Map<string, JsonValue>): boolean;
+  create?(check: WriteCheck): boolean;
+  update?(check: WriteCheck): boolean;
+  delete?(check: WriteCheck): boolean;
+}
+
+const USER_FIELDS_FIXED_ONCE_SET = ['id', 'userType', 'email', 'phoneNumber', 'emailVerified', 'createdAt', 'isDeleted'];
+
+const always = () => true;
+
+function changedFields(before: JsonObject, after: JsonObject): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((key) => !deepEqual(before[key], after[key]));
+}
+
+function without(list: JsonValue | undefined, element: string): JsonValue[] | null {
+  if (list === undefined) return [];
+  return Array.isArray(list) ? list.filter((item) => item !== element) : null;
+}
+
+/** The list differs from the stored one only by the caller's own id, added or removed. */
+function onlyOwnIdChanged(before: JsonValue | undefined, after: JsonValue | undefined, uid: string): boolean {
+  if (!Array.isArray(after)) return false;
+  const rest = without(before, uid);
+  return rest !== null && deepEqual(rest, without(after, uid) ?? undefined);
+}
+
+/** Changes to another party's document limited to `allowed` fields, each judged by `fieldOk`. */
+function onlyFieldsChanged(check: WriteCheck, allowed: Record<string, (before: JsonValue | undefined, after: JsonValue | undefined) => boolean>): boolean {
+  const { before, after } = check;
+  if (!before || !after) return false;
+  const changed = changedFields(before, after);
+  return changed.every((field) => field in allowed && allowed[field](before[field], after[field]));
+}
+
+const ownedBy = (field: string) => (uid: string, _id: string, data: JsonObject | null) => data === null || data[field] === uid;
+const filteredBy = (...fields: string[]) => (uid: string, equalities: Map<string, JsonValue>) =>
+  fields.some((field) => equalities.get(field) === uid);
+
+function threadParties(id: string): [string, string] | null {
+  const parts = id.split('_');
+  if (parts.length !== 2 || !parts[0] || !parts[1] || parts[0] > parts[1]) return null;
+  return [parts[0], parts[1]];
+}
+
+function isThreadParty(uid: string, id: string): boolean {
+  const parties = threadParties(id);
+  return parties !== null && parties.includes(uid);
+}
+
+function threadNamesItsParties(check: WriteCheck): boolean {
+  const parties = threadParties(check.id);
+  const after = check.after;
+  if (!parties || !after || !isThreadParty(check.uid, check.id)) return false;
+  const named = [after.user1Id, after.user2Id];
+  return named.includes(parties[0]) && named.includes(parties[1]);
+}
+
+const isOrderParty = (uid: string, data: JsonObject | null) => !!data && (data.buyerId === uid || data.sellerId === uid);
+
+const referenceData: CollectionRules = { read: always, query: always };
+
+const RULES: Record<CollectionName, CollectionRules> = {
+  users: {
+    read: always,
+    query: always,
+    create: ({ uid, id }) => id === uid,
+    update: (check) => {
+      const { uid, id, before, after } = check;
+      if (!before || !after) return false;
+      if (id === uid) return USER_FIELDS_FIXED_ONCE_SET.every((field) => before[field] === undefined || deepEqual(before[field], after[field]));
+      return onlyFieldsChanged(check, {
+        followers: (was, now) => onlyOwnIdChanged(was, now, uid),
+        badgeCount: (was, now) => now === (typeof was === 'number' ? was : 0) + 1,
+      });
+    },
+  },
+  surfboards: {
+    read: always,
+    query: always,
+    create: ({ uid, after }) => after?.userId === uid,
+    update: (check) => {
+      const { uid, before, after } = check;
+      if (before?.userId === uid) return after?.userId === uid;
+      return onlyFieldsChanged(check, {
+        likedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
+        bookmarkedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
+      });
+    },
+    delete: ({ uid, before }) => before?.userId === uid,
+  },
+  draftSurfboards: {
+    read: ownedBy('userId'),
+    query: filteredBy('userId'),
+    create: ({ uid, after }) => after?.userId === uid,
+    update: ({ uid, before, after }) => before?.userId === uid && after?.userId === uid,
+    delete: ({ uid, before }) => before?.userId === uid,
+  },
+  orders: {
+    read: (uid, _id, data) => data === null || isOrderParty(uid, data),
+    query: filteredBy('buyerId', 'sellerId'),
+    create: ({ uid, after }) => after?.buyerId === uid,
+    update: ({ uid, before, after }) =>
+      isOrderParty(uid, before) && !!after && after.buyerId === before!.buyerId && after.sellerId === before!.sellerId,
+  },
+  messageThreads: {
+    read: (uid, id) => isThreadParty(uid, id),
+    query: filteredBy('user1Id', 'user2Id'),
+    create: threadNamesItsParties,
+    update: threadNamesItsParties,
+  },
+  notifications: {
+    read: ownedBy('userId'),
+    query: filteredBy('userId'),
+    create: ({ after }) => typeof after?.userId === 'string' && after.userId !== '',
+    update: (check) => check.before?.userId === check.uid && onlyFieldsChanged(check, { isUnread: (_was, now) => now === false }),
+  },
+  ratings: {
+    read: always,
+    query: always,
+    create: ({ uid, after, lookup }) => {
+      if (!after || after.ratedBy !== uid || typeof after.userId !== 'string' || typeof after.orderId !== 'string') return false;
+      const order = lookup('orders', after.orderId);
+      const rated = after.userId;
+      return !!order && rated !== uid && ((order.buyerId === uid && order.sellerId === rated) || (order.sellerId === uid && order.buyerId === rated));
+    },
+  },
+  reportedUsers: {
+    read: (uid, _id, data) => data === null || data.reportedByUserId === uid || data.reportedUserId === uid,
+    query: filteredBy('reportedByUserId', 'reportedUserId'),
+    create: ({ uid, after }) => after?.reportedByUserId === uid,
+    delete: ({ uid, before }) => before?.reportedByUserId === uid,
+  },
+  reportedSurfboards: {
+    create: ({ uid, after }) => after?.reportedByUserId === uid,
+  },
+  brands: referenceData,
+  countries: referenceData,
+  surfboardConfig: referenceData,
+  appConfig: referenceData,
+  adminNotifications: referenceData,
+};
+
+export function canRead(uid: string, collection: CollectionName, id: string, data: JsonObject | null): boolean {
+  return RULES[collection].read?.(uid, id, data) ?? false;
+}
+
+export function canQuery(uid: string, collection: CollectionName, filters: QueryFilter[]): boolean {
+  const equalities = new Map(filters.filter((filter) => filter.op === '==').map((filter) => [filter.field, filter.value]));
+  return RULES[collection].query?.(uid, equalities) ?? false;
+}
+
+export function canWrite(collection: CollectionName, check: WriteCheck): boolean {
+  const rules = RULES[collection];
+  const { before, after } = check;
+  if (after !== null && !isPlainObject(after)) return false;
+  if (before === null) return after === null || (rules.create?.(check) ?? false);
+  if (after === null) return rules.delete?.(check) ?? false;
+  return rules.update?.(check) ?? false;
+}
+
+/** Operations open without a session; everything else needs one. */
+/** The messaging token call also registers the device. Photo downloads are plain GETs of their address. */
+const PUBLIC_OPERATIONS = [/^auth\./, /^analytics\./, /^messaging\.getToken$/];
+
+export function isPublicOperation(op: string): boolean {
+  return PUBLIC_OPERATIONS.some((pattern) => pattern.test(op));
+}
+
+const PHOTO_FOLDERS = ['profile', 'surfboards'];
+
+/** Photos are written and deleted only in the caller's own folders: /profile/<uid>/<name>, /surfboards/<uid>/<name>. */
+export function canWritePhoto(uid: string | null, path: string): boolean {
+  if (!uid) return false;
+  const parts = path.replace(/^\//, '').split('/');
+  if (parts.length !== 3) return false;
+  const [folder, owner, name] = parts;
+  return PHOTO_FOLDERS.includes(folder) && owner === uid && name !== '' && name !== '.' && name !== '..';
+}

@@ -1,0 +1,18 @@
+import type { BackendSettings } from './registry';
+
+/** The backend's settings from the environment, with working local defaults. */
+export function settingsFromEnvironment(dataDir: string, port: number, env: NodeJS.ProcessEnv = process.env): BackendSettings {
+  const number = (name: string, fallback: number) => {
+    const value = Number(env[name]);
+    return env[name] !== undefined && Number.isFinite(value) ? value : fallback;
+  };
+  return {
+    dataDir,
+    publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
+    outboxEnabled: env.OUTBOX !== 'off',
+    smsLimitPerNumber: number('SMS_LIMIT_PER_NUMBER', 5),
+    smsLimitWindowMs: number('SMS_LIMIT_WINDOW_MS', 60 * 60 * 1000),
+    smsCodeTtlMs: number('SMS_CODE_TTL_MS', 5 * 60 * 1000),
+    verbose: env.NODE_ENV !== 'production' && env.NODE_ENV !== 'test',
+  };
+}

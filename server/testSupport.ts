@@ -1,0 +1,51 @@
+// Helpers for the backend's own tests: an engine over an in-memory database and callers acting as given users.
+import os from 'node:os';
+import path from 'node:path';
+import type { DocumentWrite, JsonObject, QuerySpec, ReadVersion, DocumentSnapshotWire, DeviceEventWire } from '../src/platform/protocol';
+import { createBackend, type Backend } from './engine';
+import type { BackendSettings } from './registry';
+
+export const TEST_BACKEND_SETTINGS: BackendSettings = {
+  dataDir: path.join(os.tmpdir(), 'quiverly-test-unused'),
+  publicUrl: 'http://127.0.0.1:8080',
+  outboxEnabled: true,
+  smsLimitPerNumber: 3,
+  smsLimitWindowMs: 60 * 60 * 1000,
+  smsCodeTtlMs: 5 * 60 * 1000,
+  verbose: false,
+};
+
+export function createTestBackend(settings: Partial<BackendSettings> = {}): Backend {
+  return createBackend({ ...TEST_BACKEND_SETTINGS, ...settings }, { inMemory: true, seed: false });
+}
+
+/** Document calls as one signed-in user (null: without a session), straight to the engine. */
+export function callerOf(backend: Backend, uid: string | null, deviceId = `device-${uid}`) {
+  const call = <T>(op: string, args: unknown) => backend.handle({ uid, deviceId }, op, JSON.parse(JSON.stringify(args))) as Promise<T>;
+  return {
+    call,
+    get: (collection: string, id: string) => call<DocumentSnapshotWire>('db.get', { collection, id }),
+    query: async (spec: QuerySpec) => (await call<{ docs: DocumentSnapshotWire[] }>('db.query', spec)).docs,
+    commit: (writes: DocumentWrite[], reads?: ReadVersion[]) => call('db.commit', { writes, reads }),
+    set: (collection: string, id: string, data: JsonObject) => call('db.commit', { writes: [{ kind: 'set', collection, id, data }] }),
+    merge: (collection: string, id: string, data: JsonObject) => call('db.commit', { writes: [{ kind: 'merge', collection, id, data }] }),
+    remove: (collection: string, id: string) => call('db.commit', { writes: [{ kind: 'delete', collection, id }] }),
+  };
+}
+
+/** Writes documents without the access rules (fixtures). */
+export function seedDocuments(backend: Backend, docs: Record<string, JsonObject>): void {
+  backend.documents.transaction(() => {
+    for (const [key, data] of Object.entries(docs)) {
+      const [collection, id] = key.split('/');
+      backend.documents.write(collection, id, backend.documents.get(collection, id)?.data ?? null, data);
+    }
+  });
+}
+
+/** Connects a device and records the events it receives. */
+export function connectRecorder(backend: Backend, deviceId: string) {
+  const events: DeviceEventWire[] = [];
+  const disconnect = backend.connectDevice(deviceId, (event) => events.push(JSON.parse(JSON.stringify(event))));
+  return { events, disconnect };
+}

@@ -1,0 +1,130 @@
+// The wire format between the platform clients and the backend, shared by both sides.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A point in time as it is stored and carried: whole seconds since 1970 and the nanoseconds within. */
+export interface Timestamp {
+  seconds: number;
+  nanoseconds: number;
+}
+
+/** The collections the app stores documents in; every other name is refused. */
+export const COLLECTIONS = [
+  'users',
+  'surfboards',
+  'draftSurfboards',
+  'orders',
+  'messageThreads',
+  'notifications',
+  'ratings',
+  'reportedUsers',
+  'reportedSurfboards',
+  'brands',
+  'countries',
+  'surfboardConfig',
+  'appConfig',
+  'adminNotifications',
+] as const;
+export type CollectionName = (typeof COLLECTIONS)[number];
+
+/** Limits that production holds the app to. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+export const MAX_IN_VALUES = 30;
+/** A request body may carry a photo (base64) besides documents. */
+export const MAX_REQUEST_BYTES = 16 * 1024 * 1024;
+
+/** Where the calls go and how the caller is named. */
+export const API_PATH = '/api/call';
+export const SOCKET_PATH = '/api/socket';
+export const DEVICE_ID_HEADER = 'x-device-id';
+
+/**
+ * A list instruction inside a write, applied by the backend to the stored list at that moment:
+ * union adds each element that the list lacks (creating the list), remove takes out every equal element.
+ */
+export interface ListTransform {
+  __listTransform: 'union' | 'remove';
+  elements: JsonValue[];
+}
+
+export function isListTransform(value: unknown): value is ListTransform {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    'elements' in value &&
+    ((value as ListTransform).__listTransform === 'union' || (value as ListTransform).__listTransform === 'remove')
+  );
+}
+
+/** One document write; `set` replaces, `merge` merges key by key, `create` fails when the document exists. */
+export type DocumentWrite =
+  | { kind: 'set' | 'merge' | 'create'; collection: string; id: string; data: JsonObject }
+  | { kind: 'delete'; collection: string; id: string };
+
+/** A document read inside a transaction, with the version it had; version 0 means it did not exist. */
+export interface ReadVersion {
+  collection: string;
+  id: string;
+  version: number;
+}
+
+export interface DocumentSnapshotWire {
+  id: string;
+  exists: boolean;
+  data: JsonObject | null;
+  version: number;
+}
+
+export type FilterOp = '==' | 'in';
+export interface QueryFilter {
+  field: string;
+  op: FilterOp;
+  value: JsonValue;
+}
+
+export interface QuerySpec {
+  collection: string;
+  filters?: QueryFilter[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+  /** Continue after this document: its id and, when ordered, its value of the order field. */
+  startAfter?: { id: string; orderValue?: JsonValue };
+}
+
+/** Arguments and results of the document operations. */
+export interface DbOps {
+  'db.get': { args: { collection: string; id: string }; result: DocumentSnapshotWire };
+  'db.query': { args: QuerySpec; result: { docs: DocumentSnapshotWire[] } };
+  'db.commit': { args: { writes: DocumentWrite[]; reads?: ReadVersion[] }; result: { committed: true } };
+  'db.listen': { args: { listenId: string; collection: string; id: string }; result: { listening: true } };
+  'db.unlisten': { args: { listenId: string }; result: { listening: false } };
+}
+
+export interface CallRequest {
+  op: string;
+  args: unknown;
+}
+
+export interface CallError {
+  code: string;
+  message: string;
+}
+
+export type CallResponse = { ok: true; result: unknown } | { ok: false; status: number; error: CallError };
+
+/** Events the backend pushes to one device. */
+export type DeviceEventWire =
+  | { kind: 'doc'; listenId: string; snapshot: DocumentSnapshotWire }
+  | { kind: 'listenError'; listenId: string; error: CallError }
+  | { kind: string; [key: string]: unknown };
+
+/**
+ * The backend engine as the in-process transport sees it (Jest): one call with the caller's session
+ * token and device id, and a channel of events per device.
+ */
+export interface InProcessBackend {
+  call(request: CallRequest, token: string | null, deviceId: string | null): Promise<CallResponse>;
+  connectDevice(deviceId: string, send: (event: DeviceEventWire) => void): () => void;
+}

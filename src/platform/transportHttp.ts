@@ -1,0 +1,91 @@
+import { API_PATH, DEVICE_ID_HEADER, SOCKET_PATH, type CallResponse, type DeviceEventWire } from './protocol';
+import { getDeviceId, getSessionToken } from './transportSession';
+import { BackendError, CHANNEL_REOPENED, type DeviceEventListener, type Transport } from './transportTypes';
+
+const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000];
+
+/** Calls the running backend over HTTP (one POST endpoint) and keeps one WebSocket per device for pushed events. */
+export function createHttpTransport(baseUrl: string): Transport {
+  const base = baseUrl.replace(/\/+$/, '');
+  const listeners = new Set<DeviceEventListener>();
+  let socket: WebSocket | null = null;
+  let opening: Promise<void> | null = null;
+  let openedBefore = false;
+  let attempts = 0;
+
+  const emit = (event: DeviceEventWire) => {
+    for (const listener of [...listeners]) listener(event);
+  };
+
+  function scheduleReconnect() {
+    const delay = RECONNECT_DELAYS_MS[Math.min(attempts, RECONNECT_DELAYS_MS.length - 1)];
+    attempts += 1;
+    setTimeout(() => {
+      if (!socket && listeners.size > 0) open().catch(() => undefined);
+    }, delay);
+  }
+
+  function open(): Promise<void> {
+    opening ??= getDeviceId().then(
+      (deviceId) =>
+        new Promise<void>((resolve, reject) => {
+          const ws = new WebSocket(`${base.replace(/^http/, 'ws')}${SOCKET_PATH}?deviceId=${encodeURIComponent(deviceId)}`);
+          let isOpen = false;
+          ws.onopen = () => {
+            isOpen = true;
+            socket = ws;
+            opening = null;
+            attempts = 0;
+            if (openedBefore) emit({ kind: CHANNEL_REOPENED });
+            openedBefore = true;
+            resolve();
+          };
+          ws.onmessage = (message) => {
+            try {
+              emit(JSON.parse(String(message.data)) as DeviceEventWire);
+            } catch {
+              // not an event of ours
+            }
+          };
+          ws.onclose = () => {
+            if (socket === ws) socket = null;
+            if (!isOpen) {
+              opening = null;
+              reject(new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0));
+            }
+            scheduleReconnect();
+          };
+        }),
+    );
+    return opening;
+  }
+
+  return {
+    async call<T>(op: string, args: unknown): Promise<T> {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', [DEVICE_ID_HEADER]: await getDeviceId() };
+      const token = getSessionToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+      let response: Response;
+      try {
+        response = await fetch(`${base}${API_PATH}`, { method: 'POST', headers, body: JSON.stringify({ op, args: args ?? {} }) });
+      } catch {
+        throw new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0);
+      }
+      let body: CallResponse;
+      try {
+        body = (await response.json()) as CallResponse;
+      } catch {
+        throw new BackendError({ code: 'internal', message: `The backend answered ${response.status} without a readable body.` }, response.status);
+      }
+      if (!body.ok) throw new BackendError(body.error, response.status);
+      return body.result as T;
+    },
+    onEvent(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    ensureChannel() {
+      return socket ? Promise.resolve() : open();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import type { DeviceEventWire, InProcessBackend } from './protocol';
+import { getDeviceId, getSessionToken } from './transportSession';
+import { BackendError, type DeviceEventListener, type Transport } from './transportTypes';
+
+const overTheWire = <T>(value: unknown): T => (value === undefined ? (undefined as T) : JSON.parse(JSON.stringify(value)));
+
+/**
+ * Calls a backend engine running in this process (tests): no sockets, but every argument, result and
+ * event goes through JSON as on the wire, and events arrive asynchronously.
+ */
+export function createInProcessTransport(backend: InProcessBackend): Transport {
+  const listeners = new Set<DeviceEventListener>();
+  let channel: Promise<void> | null = null;
+
+  const emit = (event: DeviceEventWire) => {
+    const copy = overTheWire<DeviceEventWire>(event);
+    void Promise.resolve().then(() => {
+      for (const listener of [...listeners]) listener(copy);
+    });
+  };
+
+  return {
+    async call<T>(op: string, args: unknown): Promise<T> {
+      const deviceId = await getDeviceId();
+      const response = overTheWire<Awaited<ReturnType<InProcessBackend['call']>>>(
+        await backend.call({ op, args: overTheWire(args ?? {}) }, getSessionToken(), deviceId),
+      );
+      if (!response.ok) throw new BackendError(response.error, response.status);
+      return response.result as T;
+    },
+    onEvent(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    ensureChannel() {
+      channel ??= getDeviceId().then((deviceId) => {
+        backend.connectDevice(deviceId, emit);
+      });
+      return channel;
+    },
+  };
+}
