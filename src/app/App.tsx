@@ -1,14 +1,32 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { DialogHost } from '../components';
+import { isUnderJest } from '../platform/alerts';
+import { store } from '../store';
+import { logAppOpen } from '../utils/analytics';
+import { AppNavigator } from './AppNavigator';
 
+/** The root: the store, the action sheet, the safe area, the navigation shell and the dialog host. */
 export default function App() {
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    setReady(true);
+    void logAppOpen();
   }, []);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      {ready ? <Text testID="placeholder-screen">Quiverly</Text> : <ActivityIndicator testID="startup-spinner" />}
-    </View>
+    <Provider store={store}>
+      {/* The native iOS sheet is absent under Jest. */}
+      <ActionSheetProvider useCustomActionSheet={isUnderJest()}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <View style={styles.root}>
+            <AppNavigator />
+            <DialogHost />
+          </View>
+        </SafeAreaProvider>
+      </ActionSheetProvider>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

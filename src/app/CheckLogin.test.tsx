@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { clearCollection, getStoredDocument, putDocument } from '../../jest/backend';
+import { CHOSEN_LANGUAGE } from '../constants';
+import { Strings } from '../localization/Strings';
+import { authClient } from '../platform/auth';
+import type { JsonObject } from '../platform/protocol';
+import { freshDevice, restartApp, signedInUser, storedUserRecord } from '../services/users.testing';
+import { store } from '../store';
+import { clearDialogs, pressDialogButton, readDialog } from '../utils/dialogs.testing';
+import { CheckLogin } from './CheckLogin';
+
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
+
+function renderStartUp() {
+  const navigation = { replace: jest.fn() };
+  render(<CheckLogin navigation={navigation as never} route={{ key: 'CHECK_LOGIN', name: 'CHECK_LOGIN' } as never} />);
+  return navigation;
+}
+
+/** A signed-in user on this device with the given record, after the app started again. */
+async function keptSignIn(record?: JsonObject) {
+  const user = await signedInUser(record);
+  restartApp();
+  return user;
+}
+
+beforeEach(async () => {
+  await freshDevice();
+  clearDialogs();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+
+it('on a first start stores and uses Japanese and goes to the login screen without loading the configuration', async () => {
+  const navigation = renderStartUp();
+
+  expect(screen.getByTestId('startup-spinner')).toBeOnTheScreen();
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LOGIN_SCREEN'));
+  expect(await AsyncStorage.getItem(CHOSEN_LANGUAGE)).toBe('ja');
+  expect(Strings.getLanguage()).toBe('ja');
+  expect(store.getState().brands).toEqual([]);
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+});
+
+it('applies a stored language', async () => {
+  await AsyncStorage.setItem(CHOSEN_LANGUAGE, 'en');
+  const navigation = renderStartUp();
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+  expect(Strings.getLanguage()).toBe('en');
+});
+
+it('hides the splash as soon as the question is asked, before the answer', async () => {
+  await keptSignIn(storedUserRecord());
+  const replaceCalls: number[] = [];
+  jest.mocked(SplashScreen.hideAsync).mockImplementation(async () => {
+    replaceCalls.push(navigation.replace.mock.calls.length);
+    return undefined;
+  });
+  const navigation = renderStartUp();
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+  expect(replaceCalls).toEqual([0]);
+});
+
+describe('a signed-in user', () => {
+  it.each([
+    ['an onboarded individual', 'TAB_NAVIGATOR', {}, true],
+    ['an onboarded user marked deleted and deactivated', 'TAB_NAVIGATOR', { isDeleted: true, isDeactivated: true }, true],
+    ['an individual still onboarding', 'SET_USER_ACCOUNT_INFO_SCREEN', { checkPoints: { isOnboardingComplete: false } }, false],
+    ['an individual without check points', 'SET_USER_ACCOUNT_INFO_SCREEN', { checkPoints: undefined }, false],
+    ['a shop still onboarding', 'BUSINESS_BASIC_INFO_SCREEN', { userType: 'business', checkPoints: { isOnboardingComplete: false } }, false],
+  ])('%s goes to %s', async (_case, route, fields, configLoaded) => {
+    const user = await keptSignIn(storedUserRecord(fields as JsonObject));
+    const navigation = renderStartUp();
+
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+    expect(navigation.replace).toHaveBeenCalledWith(route);
+    expect(store.getState().currentUser).toEqual(getStoredDocument('users', user.uid));
+    expect(store.getState().brands.length > 0).toBe(configLoaded);
+  });
+});
+
+describe('a failed start', () => {
+  beforeEach(() => AsyncStorage.setItem(CHOSEN_LANGUAGE, 'en'));
+
+  it('signs a user without a record out, shows "No such user" and goes to the login screen', async () => {
+    await keptSignIn();
+    const navigation = renderStartUp();
+
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LOGIN_SCREEN'));
+    expect(readDialog()).toMatchObject({ title: '', message: 'No such user', buttons: ['Okay'] });
+    expect(authClient.currentUser()).toBeNull();
+  });
+
+  it('keeps a user whose configuration failed signed in, and its alert\'s OK starts again', async () => {
+    await keptSignIn(storedUserRecord());
+    const config = getStoredDocument('appConfig', 'config')!;
+    clearCollection('appConfig');
+    const navigation = renderStartUp();
+
+    await waitFor(() => expect(readDialog()).toMatchObject({ title: '', message: 'Something went wrong' }));
+    expect(readDialog()).toMatchObject({ buttons: ['Okay'], cancelable: false });
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(authClient.currentUser()).not.toBeNull();
+
+    putDocument('appConfig', 'config', config);
+    pressDialogButton('Okay');
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('TAB_NAVIGATOR'));
+  });
+});

@@ -1,0 +1,74 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Image as CachedImage } from 'expo-image';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ScreenNames } from '../constants';
+import { Strings, type StringKey } from '../localization/Strings';
+import { useAppSelector } from '../store';
+import { Colors, Images } from '../theme';
+import type { TabParamList, TabRouteName } from './routeTypes';
+import { tabRoutes } from './tabRoutes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const ICON_SIZE = 25;
+
+function TintedIcon({ source, color, fit }: { source: ImageSourcePropType; color: string; fit?: boolean }) {
+  return <Image source={source} style={[styles.icon, { tintColor: color }]} resizeMode={fit ? 'contain' : 'cover'} />;
+}
+
+function ProfilePhotoIcon({ uri }: { uri?: string | null }) {
+  return (
+    <View testID="tab-profile-photo" style={styles.photoCircle}>
+      {uri ? <CachedImage source={{ uri }} style={styles.photo} contentFit="cover" priority="high" /> : null}
+    </View>
+  );
+}
+
+const tabLooks: Record<TabRouteName, { label: StringKey; icon?: ImageSourcePropType; fit?: boolean }> = {
+  HOME_SCREEN: { label: 'home_tab', icon: Images.home },
+  SEARCH_SCREEN: { label: 'search_tab', icon: Images.search },
+  POST_SCREEN: { label: 'post_tab', icon: Images.surfboard, fit: true },
+  MESSAGE_THREADS_SCREEN: { label: 'message_tab', icon: Images.message },
+  // The Menu tab shows the signed-in user's photo instead.
+  PROFILE_SCREEN: { label: 'profile_tab' },
+};
+
+/** The bottom bar of the five main screens; it follows the signed-in user for the unread badge and the photo. */
+export function TabNavigator() {
+  const currentUser = useAppSelector((state) => state.currentUser);
+  const unreadMessages = currentUser?.unreadMessagesCount ?? 0;
+  const optionsFor = (name: TabRouteName): BottomTabNavigationOptions => ({
+    tabBarLabel: Strings[tabLooks[name].label],
+    tabBarIcon: ({ color }) => {
+      const { icon, fit } = tabLooks[name];
+      return icon ? <TintedIcon source={icon} color={color} fit={fit} /> : <ProfilePhotoIcon uri={currentUser?.profileImage} />;
+    },
+    tabBarButtonTestID: `tab-${name}`,
+    ...(name === ScreenNames.MESSAGE_THREADS_SCREEN && unreadMessages > 0
+      ? { tabBarBadge: unreadMessages, tabBarBadgeStyle: styles.badge }
+      : {}),
+  });
+  return (
+    <Tab.Navigator
+      initialRouteName={ScreenNames.HOME_SCREEN}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.black }}
+    >
+      {tabRoutes.map(({ name, component }) => (
+        <Tab.Screen key={name} name={name} component={component} options={optionsFor(name)} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  photoCircle: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: ICON_SIZE / 2,
+    backgroundColor: Colors.gray1,
+    overflow: 'hidden',
+  },
+  photo: { width: ICON_SIZE, height: ICON_SIZE },
+  badge: { backgroundColor: Colors.blue },
+});

@@ -1,0 +1,32 @@
+// Test helpers for the navigation shell: the real route table with its screens replaced, so that shell
+// tests exercise registration and navigation without any screen reaching the backend.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RootStackParamList } from './routeTypes';
+
+/** Hands over to the login route on a later turn, as the start-up sequence does once its checks are done. */
+function StartUpStandIn({ navigation }: NativeStackScreenProps<RootStackParamList, 'CHECK_LOGIN'>) {
+  useEffect(() => {
+    const handOver = setTimeout(() => navigation.replace('LOGIN_SCREEN'), 0);
+    return () => clearTimeout(handOver);
+  }, [navigation]);
+  return null;
+}
+
+/** A factory for `jest.mock('./stackRoutes', ...)`: every route kept in order, the tab bar kept, other screens placeholders. */
+export function stackRoutesWithStandIns() {
+  const { stackRoutes } = jest.requireActual<typeof import('./stackRoutes')>('./stackRoutes');
+  return {
+    stackRoutes: stackRoutes.map(({ name, component }) => ({
+      name,
+      component: name === 'CHECK_LOGIN' ? StartUpStandIn : name === 'TAB_NAVIGATOR' ? component : PlaceholderScreen,
+    })),
+  };
+}
+
+/** A factory for `jest.mock('./tabRoutes', ...)`: the five tabs in order, each a placeholder. */
+export function tabRoutesWithStandIns() {
+  const { tabRoutes } = jest.requireActual<typeof import('./tabRoutes')>('./tabRoutes');
+  return { tabRoutes: tabRoutes.map(({ name }) => ({ name, component: PlaceholderScreen })) };
+}

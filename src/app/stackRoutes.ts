@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+import { ScreenNames } from '../constants';
+import { EnterOTPScreen } from '../screens/accounts/EnterOTPScreen';
+import { LoginScreen } from '../screens/accounts/LoginScreen';
+import { CheckLogin } from './CheckLogin';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { StackRouteName } from './routeTypes';
+import { TabNavigator } from './TabNavigator';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
+type StackScreen = ComponentType<any>;
+
+/** The routes of the one stack in their order of registration, each with its screen. */
+export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
+  { name: ScreenNames.CHECK_LOGIN, component: CheckLogin },
+  { name: ScreenNames.LOGIN_SCREEN, component: LoginScreen },
+  { name: ScreenNames.CHOOSE_TYPE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ENTER_EMAIL_PHONE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ENTER_OTP_SCREEN, component: EnterOTPScreen },
+  { name: ScreenNames.ENTER_EMAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.GREETINGS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
+  { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.TERMS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.MESSAGES_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ORDER_DETAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.NOTIFICATIONS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.WRITE_REVIEW_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.REPORTED_USERS_SCREEN, component: PlaceholderScreen },
+];

@@ -1,0 +1,73 @@
+// The start-up sequence of the first route: language, the signed-in user, and where the user belongs.
+import * as SplashScreen from 'expo-splash-screen';
+import { LanguageCodes, ScreenNames, UserTypes } from '../constants';
+import { Strings } from '../localization/Strings';
+import { authLogoutUser } from '../services/authService';
+import type { User } from '../services/models';
+import { isTextError } from '../services/serviceErrors';
+import { checkIfUserLoggedIn } from '../services/userService';
+import { getAppLanguage } from '../utils/deviceSettings';
+import { showAlertDialog, showAlertDialog2 } from '../utils/dialogs';
+import { loadConfig } from '../utils/loadConfig';
+
+/** The routes that replace the start-up route. */
+type StartUpDestination =
+  | typeof ScreenNames.LOGIN_SCREEN
+  | typeof ScreenNames.TAB_NAVIGATOR
+  | typeof ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN
+  | typeof ScreenNames.BUSINESS_BASIC_INFO_SCREEN;
+
+export interface StartUpNavigation {
+  replace(name: StartUpDestination): void;
+}
+
+async function applyStoredLanguage(): Promise<void> {
+  const language = await getAppLanguage();
+  try {
+    Strings.setLanguage(language);
+  } catch {
+    Strings.setLanguage(LanguageCodes.JA);
+  }
+}
+
+/** Where a signed-in user (or nobody) starts; the configuration is loaded only on the way to the tabs. */
+async function destinationOf(user: User | null): Promise<StartUpDestination> {
+  if (!user) return ScreenNames.LOGIN_SCREEN;
+  if (user.checkPoints?.isOnboardingComplete) {
+    await loadConfig();
+    return ScreenNames.TAB_NAVIGATOR;
+  }
+  return user.userType === UserTypes.USER ? ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN : ScreenNames.BUSINESS_BASIC_INFO_SCREEN;
+}
+
+const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * A signed-in account without a record would fail the same way at every start: sign it out and go to the
+ * login screen. Any other failure may pass (network, configuration), so its alert's OK starts again.
+ */
+async function handleStartUpFailure(navigation: StartUpNavigation, error: unknown): Promise<void> {
+  if (isTextError(error, 'no_such_user')) {
+    await authLogoutUser().catch((signOutError: unknown) => console.log('Sign-out at start-up failed:', signOutError));
+    showAlertDialog('', failureText(error));
+    navigation.replace(ScreenNames.LOGIN_SCREEN);
+    return;
+  }
+  showAlertDialog2('', failureText(error), Strings.ok, () => void startUp(navigation));
+}
+
+async function routeByAnswer(navigation: StartUpNavigation, error: unknown, user: User | null): Promise<void> {
+  try {
+    if (error) throw error;
+    navigation.replace(await destinationOf(user));
+  } catch (failure) {
+    await handleStartUpFailure(navigation, failure);
+  }
+}
+
+/** Applies the stored language, asks once for the signed-in user, hides the splash, then replaces the route. */
+export async function startUp(navigation: StartUpNavigation): Promise<void> {
+  await applyStoredLanguage();
+  checkIfUserLoggedIn((error, user) => void routeByAnswer(navigation, error, user));
+  SplashScreen.hideAsync().catch(() => undefined);
+}

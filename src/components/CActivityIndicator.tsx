@@ -1,0 +1,17 @@
+import { ActivityIndicator, View, type ActivityIndicatorProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '../theme';
+
+export interface CActivityIndicatorProps {
+  style?: StyleProp<ViewStyle>;
+  size?: ActivityIndicatorProps['size'];
+  color?: string;
+}
+
+/** The platform spinner in a view; large and dark blue unless told otherwise. */
+export function CActivityIndicator({ style, size = 'large', color = Colors.darkBlue }: CActivityIndicatorProps) {
+  return (
+    <View style={style}>
+      <ActivityIndicator testID="activity-indicator" size={size} color={color} />
+    </View>
+  );
+}

@@ -1,0 +1,94 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Colors, CommonStyles, Metrics } from '../theme';
+import { CText } from './CText';
+
+export interface CTextInputProps extends TextInputProps {
+  label?: string;
+  subLabel?: string;
+  leftIcon?: ImageSourcePropType;
+  rightIcon?: ImageSourcePropType;
+  error?: string;
+  isMultiline?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  labelContainerStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  subLabelStyle?: StyleProp<TextStyle>;
+  rowStyle?: StyleProp<ViewStyle>;
+  textInputStyle?: StyleProp<TextStyle>;
+  errorTextStyle?: StyleProp<TextStyle>;
+}
+
+/** A labelled field with optional icons and, when `error` is a non-empty text, an error line under it. */
+export function CTextInput({
+  label,
+  subLabel,
+  leftIcon,
+  rightIcon,
+  error,
+  isMultiline = false,
+  containerStyle,
+  labelContainerStyle,
+  labelStyle,
+  subLabelStyle,
+  rowStyle,
+  textInputStyle,
+  errorTextStyle,
+  ...inputProps
+}: CTextInputProps) {
+  const hasLabelRow = Boolean(label) || Boolean(subLabel);
+  return (
+    <View style={containerStyle}>
+      {hasLabelRow ? (
+        <View style={[CommonStyles.rowContainer, labelContainerStyle]}>
+          {label ? <CText style={[CommonStyles.bodyBold, styles.label, labelStyle]}>{label}</CText> : null}
+          {subLabel ? <CText style={[CommonStyles.smallTextAuto, styles.subLabel, subLabelStyle]}>{subLabel}</CText> : null}
+        </View>
+      ) : null}
+      <View style={[styles.row, isMultiline && styles.multilineRow, rowStyle]}>
+        {leftIcon ? <Image source={leftIcon} style={styles.icon} resizeMode="contain" /> : null}
+        <TextInput
+          multiline={isMultiline}
+          style={[
+            CommonStyles.bodyH1TextInput,
+            styles.input,
+            leftIcon ? styles.inputAfterIcon : null,
+            isMultiline && styles.multilineInput,
+            textInputStyle,
+          ]}
+          {...inputProps}
+        />
+        {rightIcon ? <Image source={rightIcon} style={styles.icon} resizeMode="contain" /> : null}
+      </View>
+      {error ? <Text style={[CommonStyles.errorText, errorTextStyle]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: Metrics.smallMargin },
+  subLabel: { marginLeft: Metrics.xSmallMargin },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.gray30,
+    borderRadius: Metrics.smallBorderRadius,
+    paddingHorizontal: Metrics.normalMargin,
+  },
+  multilineRow: { height: 150, alignItems: 'flex-start' },
+  icon: { width: Metrics.iconSize, height: Metrics.iconSize },
+  input: { flex: 1, paddingVertical: Metrics.largeMargin, textAlignVertical: 'top' },
+  inputAfterIcon: { marginLeft: Metrics.normalMargin },
+  multilineInput: { height: '100%', paddingTop: Metrics.normalMargin },
+});

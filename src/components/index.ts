@@ -1,0 +1,15 @@
+export { CText } from './CText';
+export type { CTextProps } from './CText';
+export { CTextInput } from './CTextInput';
+export type { CTextInputProps } from './CTextInput';
+export { CButton } from './CButton';
+export type { CButtonProps } from './CButton';
+export { CBackButton } from './CBackButton';
+export type { CBackButtonProps } from './CBackButton';
+export { CHeader } from './CHeader';
+export type { CHeaderProps, HeaderBackButton } from './CHeader';
+export { CActivityIndicator } from './CActivityIndicator';
+export type { CActivityIndicatorProps } from './CActivityIndicator';
+export { CLoaderModal } from './CLoaderModal';
+export type { CLoaderModalProps } from './CLoaderModal';
+export { DialogHost } from './DialogHost';

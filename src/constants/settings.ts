@@ -1,0 +1,28 @@
+import { getBackendUrl } from '../platform/appPlatform';
+
+// Build settings (EXPO_PUBLIC_* values are inlined at build time, so each is read by its full name).
+const backendUrl = getBackendUrl();
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+/** Addresses of the operator's pages, the store pages, the payment service and the support e-mail. */
+export const BuildSettings = Object.freeze({
+  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://quiverly.example/privacy'),
+  helpUrl: setting(process.env.EXPO_PUBLIC_HELP_URL, 'https://quiverly.example/faq'),
+  corporateUrl: setting(process.env.EXPO_PUBLIC_CORPORATE_URL, 'https://quiverly.example/company'),
+  termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://quiverly.example/terms'),
+  appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/jp/app/quiverly/id0000000000'),
+  playStoreUrl: setting(
+    process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+    'https://play.google.com/store/apps/details?id=jp.quiverly.app',
+  ),
+  stripeBaseUrl: setting(process.env.EXPO_PUBLIC_STRIPE_BASE_URL, `${backendUrl}/v1/`),
+  stripeUploadFileUrl: setting(process.env.EXPO_PUBLIC_STRIPE_UPLOAD_FILE_URL, `${backendUrl}/v1/files`),
+  stripeConnectedAccountTerms: setting(
+    process.env.EXPO_PUBLIC_STRIPE_CONNECTED_ACCOUNT_TERMS_URL,
+    'https://stripe.com/jp/connect-account/legal',
+  ),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quiverly.example'),
+});

@@ -1,0 +1,20 @@
+import { Metrics } from '../theme/Metrics';
+
+export interface ImagePickerCropOptions {
+  width: number;
+  height: number;
+  cropping: boolean;
+  freeStyleCropEnabled: boolean;
+  compressImageQuality: number;
+}
+
+/** The options with which the forms open the photo picker: crop to 1200 x 1500, free-form frame, quality 0.8. */
+export function getImagePickerCropObject(): ImagePickerCropOptions {
+  return {
+    width: Metrics.croppedImageWidth,
+    height: Metrics.croppedImageHeight,
+    cropping: true,
+    freeStyleCropEnabled: true,
+    compressImageQuality: Metrics.compressQuality,
+  };
+}
