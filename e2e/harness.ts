@@ -4,6 +4,9 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/httpServer';
+import type { OutboxEntry } from '../server/auth/outbox';
+import { markUserDeleted, type OperatorServices } from '../server/seed/operator';
+import type { JsonObject } from '../src/platform/protocol';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -110,4 +113,112 @@ export function useBrowserTestApp(): BrowserTestApp {
 /** Console errors of the page, without the known harmless lines. */
 export function consoleErrors(app: BrowserTestApp): string[] {
   return app.consoleLines.filter((line) => line.startsWith('[error]') || line.startsWith('[pageerror]'));
+}
+
+/** The dialog that the app's dialog host shows. */
+export interface ShownDialog {
+  title: string;
+  message: string;
+  /** Button labels in the order shown. */
+  buttons: string[];
+}
+
+const DIALOG_BUTTON_PREFIX = 'dialog-button-';
+
+/** Waits for the dialog host and reads its dialog (an absent title or message reads as ""). */
+export async function readDialog(page: Page, timeout = 10000): Promise<ShownDialog> {
+  const host = page.getByTestId('dialog-host');
+  await host.waitFor({ timeout });
+  const textOf = async (testId: string) => {
+    const element = host.getByTestId(testId);
+    return (await element.count()) > 0 ? (await element.innerText()).trim() : '';
+  };
+  const buttonIds = await host
+    .locator(`[data-testid^="${DIALOG_BUTTON_PREFIX}"]`)
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
+  return {
+    title: await textOf('dialog-title'),
+    message: await textOf('dialog-message'),
+    buttons: buttonIds.map((id) => id.slice(DIALOG_BUTTON_PREFIX.length)),
+  };
+}
+
+/** Presses the shown dialog's button with this label. */
+export async function pressDialogButton(page: Page, label: string): Promise<void> {
+  await page.getByTestId(`${DIALOG_BUTTON_PREFIX}${label}`).click();
+}
+
+/** Types into the text field of a shown text prompt. */
+export async function typeInDialog(page: Page, text: string): Promise<void> {
+  await page.getByTestId('dialog-input').fill(text);
+}
+
+/** SMS codes and password-reset e-mails that the test backend sent, newest first. */
+export function readOutbox(app: BrowserTestApp, recipient?: string): OutboxEntry[] {
+  return app.server.backend.modules.auth.outbox.list(recipient);
+}
+
+/** The SMS code last sent to a number typed on a form (the backend sends to "+81" and the number). */
+export function latestSmsCode(app: BrowserTestApp, typedPhoneNumber: string): string {
+  const code = readOutbox(app, `+81${typedPhoneNumber}`).find((entry) => entry.channel === 'sms')?.code;
+  if (!code) throw new Error(`No SMS code was sent to +81${typedPhoneNumber}.`);
+  return code;
+}
+
+export type OnboardedIdentity = { email: string; password: string } | { phoneNumber: string };
+
+/**
+ * An individual who finished onboarding: an e-mail or phone account (the phone number as typed on a form)
+ * and its `users` record as sign-up and onboarding leave it; `fields` are merged into the record.
+ */
+export async function createOnboardedUser(
+  app: BrowserTestApp,
+  identity: OnboardedIdentity,
+  fields: JsonObject = {},
+): Promise<string> {
+  const { auth } = app.server.backend.modules;
+  let uid: string;
+  let identityFields: JsonObject;
+  if ('email' in identity) {
+    const user = await auth.createEmailAccount(identity.email, identity.password);
+    uid = user.uid;
+    identityFields = { email: identity.email, emailVerified: user.emailVerified };
+  } else {
+    const phoneNumber = `+81${identity.phoneNumber}`;
+    uid = auth.phoneAccount(phoneNumber).uid;
+    identityFields = { phoneNumber };
+  }
+  const now = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
+  const record: JsonObject = {
+    ...identityFields,
+    id: uid,
+    createdAt: now,
+    lastLoginAt: now,
+    checkPoints: { isOnboardingComplete: now },
+    userType: 'user',
+    name: `Rider ${uid.slice(0, 4)}`,
+    username: `rider_${uid.slice(0, 6).toLowerCase()}`,
+    followers: [],
+    following: [],
+    draftSurfboards: [],
+    surfboards: [],
+    bookmarks: [],
+    likes: [],
+    fcmTokens: [],
+    badgeCount: 0,
+    ...fields,
+  };
+  const { documents } = app.server.backend;
+  documents.transaction(() => documents.write('users', uid, documents.get('users', uid)?.data ?? null, record));
+  return uid;
+}
+
+function operatorServices(app: BrowserTestApp): OperatorServices {
+  const { documents, modules } = app.server.backend;
+  return { documents, auth: modules.auth, storage: modules.storage, messaging: modules.messaging };
+}
+
+/** The operators' removal of a user (the backend's operator task). */
+export function markUserDeletedByOperator(app: BrowserTestApp, uid: string): void {
+  markUserDeleted(operatorServices(app), uid);
 }

@@ -2,10 +2,20 @@ import { consoleErrors, useBrowserTestApp } from './harness';
 
 const app = useBrowserTestApp();
 
+const JAPANESE = ['メールアドレス', '電話番号', 'パスワードを表示', 'ログイン', '新規登録'];
+const ENGLISH = ['Email Address', 'Phone number', 'Show Password', 'Login', 'Sign Up'];
+
 describe('the app in a browser', () => {
-  it.each(['ios', 'android'] as const)('loads and replaces the start-up spinner (%s)', async (os) => {
-    const page = await app.open({ os, storage: { CHOSEN_LANGUAGE: 'en' } });
-    await page.getByTestId('placeholder-screen').waitFor({ timeout: 20000 });
+  it.each<{ os: 'ios' | 'android'; storage: Record<string, string>; texts: string[] }>([
+    { os: 'ios', storage: {}, texts: JAPANESE },
+    { os: 'android', storage: {}, texts: JAPANESE },
+    { os: 'ios', storage: { CHOSEN_LANGUAGE: 'en' }, texts: ENGLISH },
+    { os: 'android', storage: { CHOSEN_LANGUAGE: 'en' }, texts: ENGLISH },
+  ])('starts on the login screen ($os, stored $storage)', async ({ os, storage, texts }) => {
+    const page = await app.open({ os, storage });
+    for (const text of texts) {
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
+    }
     expect(consoleErrors(app)).toEqual([]);
   });
 });

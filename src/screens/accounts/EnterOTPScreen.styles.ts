@@ -1,0 +1,8 @@
+import { StyleSheet } from 'react-native';
+import { Metrics } from '../../theme';
+
+export const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: Metrics.xLargeMargin },
+  codeInput: { marginTop: Metrics.xxxLargeMargin },
+  submitButton: { marginTop: Metrics.xxxLargeMargin },
+});

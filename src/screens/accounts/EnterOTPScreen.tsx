@@ -1,0 +1,44 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
+import type { RootStackParamList } from '../../app/routeTypes';
+import { CButton, CHeader } from '../../components';
+import { Constants, EventNames, ScreenNames } from '../../constants';
+import { Strings } from '../../localization/Strings';
+import { CommonStyles } from '../../theme';
+import { showAlertDialog } from '../../utils/dialogs';
+import { emitEvent } from '../../utils/eventBus';
+import { COtpInput } from './EnterOTPCodeInput';
+import { styles } from './EnterOTPScreen.styles';
+
+type Props = NativeStackScreenProps<RootStackParamList, typeof ScreenNames.ENTER_OTP_SCREEN>;
+
+/** Takes the SMS code and hands it back to the screen that asked for it, through the event bus. */
+export function EnterOTPScreen({ navigation }: Props) {
+  const [code, setCode] = useState('');
+
+  const onSubmit = () => {
+    if (code.length !== Constants.otpLength) {
+      showAlertDialog('', Strings.error_enter_otp);
+      return;
+    }
+    // Sent before going back, so the asking screen still sees this screen open.
+    emitEvent(EventNames.OTP_ENTERED, code);
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={CommonStyles.container}>
+      <CHeader heading={Strings.enter_otp} backButton={{ showBackButton: true, onBackPress: () => navigation.goBack() }} />
+      <View style={styles.content}>
+        <View style={styles.codeInput}>
+          <COtpInput otpLength={Constants.otpLength} onChangeText={setCode} />
+        </View>
+        <CButton containerStyle={styles.submitButton} onPress={onSubmit}>
+          {Strings.submit}
+        </CButton>
+      </View>
+    </SafeAreaView>
+  );
+}

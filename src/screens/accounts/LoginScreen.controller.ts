@@ -1,0 +1,153 @@
+import { AppError, AppErrorCodes, LoginMethods, ScreenNames, type LoginMethod } from '../../constants';
+import { Strings } from '../../localization/Strings';
+import type { AuthUser, PhoneConfirmation } from '../../services/authService';
+import type { User } from '../../services/models';
+import {
+  fetchAndSetLoggedInUser,
+  loginWithEmailAndPassword,
+  logoutUser,
+  markActivated,
+  signInWithPhoneNumber,
+} from '../../services/userService';
+import { logLogin } from '../../utils/analytics';
+import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
+import { loadConfig } from '../../utils/loadConfig';
+import { startLoading, stopLoading, type LoadingSetter } from '../../utils/loading';
+
+/** What the login sequences need of the screen. */
+export interface LoginScreenContext {
+  navigation: { replace(name: typeof ScreenNames.TAB_NAVIGATOR | typeof ScreenNames.CHECK_LOGIN): void };
+  setLoading: LoadingSetter;
+}
+
+const QUOTA_EXCEEDED = 'auth/quota-exceeded';
+const INVALID_VERIFICATION_CODE = 'auth/invalid-verification-code';
+
+/** The text an alert shows for a failure: services fail with the localized text itself or an error. */
+function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function errorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function showFailure(error: unknown): void {
+  showAlertDialog('', failureText(error));
+}
+
+/** Loads the configuration, then replaces the login screen with the tabs; not awaited by its callers. */
+export async function moveToHomeScreen(context: LoginScreenContext): Promise<void> {
+  try {
+    await loadConfig();
+    stopLoading(context.setLoading);
+    context.navigation.replace(ScreenNames.TAB_NAVIGATOR);
+  } catch (error) {
+    stopLoading(context.setLoading);
+    showFailure(error);
+  }
+}
+
+/** Logs the user out and starts again at the start-up route, which leads to a fresh login screen. */
+export async function doNotReactivateAccount(context: LoginScreenContext, user: User | undefined): Promise<void> {
+  startLoading(context.setLoading);
+  try {
+    await logoutUser(user ?? {});
+  } catch (error) {
+    stopLoading(context.setLoading);
+    showFailure(error);
+    return;
+  }
+  stopLoading(context.setLoading);
+  context.navigation.replace(ScreenNames.CHECK_LOGIN);
+}
+
+export async function reactivateAccount(context: LoginScreenContext, user: User | undefined, method: LoginMethod): Promise<void> {
+  startLoading(context.setLoading);
+  try {
+    await markActivated(user ?? {});
+    await logLogin(method);
+  } catch (error) {
+    stopLoading(context.setLoading);
+    showFailure(error);
+    return;
+  }
+  void moveToHomeScreen(context);
+}
+
+/** A failed login, after the loader is off: removed and deactivated accounts get their own questions. */
+export function handleLoginFailure(context: LoginScreenContext, error: unknown, method: LoginMethod): void {
+  if (error instanceof AppError && error.appCode === AppErrorCodes.ACCOUNT_DELETED) {
+    showAlertDialog2('', Strings.no_such_user, Strings.ok, () => void doNotReactivateAccount(context, error.user));
+    return;
+  }
+  if (error instanceof AppError && error.appCode === AppErrorCodes.ACCOUNT_DEACTIVATED) {
+    showAlertDialog2(
+      '',
+      Strings.account_deactivated_reactivate,
+      Strings.yes,
+      () => void reactivateAccount(context, error.user, method),
+      Strings.no,
+      () => void doNotReactivateAccount(context, error.user),
+    );
+    return;
+  }
+  showFailure(error);
+}
+
+export async function loginWithEmail(context: LoginScreenContext, email: string, password: string): Promise<void> {
+  startLoading(context.setLoading);
+  try {
+    await loginWithEmailAndPassword(email, password);
+    await logLogin(LoginMethods.EMAIL);
+  } catch (error) {
+    stopLoading(context.setLoading);
+    handleLoginFailure(context, error, LoginMethods.EMAIL);
+    return;
+  }
+  void moveToHomeScreen(context);
+}
+
+/**
+ * Starts the SMS request without the loader; the press does not wait for it. A confirmation reaches
+ * `onConfirmation`, every refusal an alert.
+ */
+export function sendConfirmationCode(phoneNumber: string, onConfirmation: (confirmation: PhoneConfirmation) => void): void {
+  signInWithPhoneNumber({ phoneNumber }, (error, confirmation) => {
+    if (error) {
+      showAlertDialog('', errorCode(error) === QUOTA_EXCEEDED ? Strings.max_sms_sent : failureText(error));
+      return;
+    }
+    if (confirmation) onConfirmation(confirmation);
+  }).catch(showFailure);
+}
+
+/** Confirms the code with this screen's pending confirmation and signs the user in with it. */
+export async function checkOtp(context: LoginScreenContext, confirmation: PhoneConfirmation | null, code: string): Promise<void> {
+  if (!confirmation) return;
+  let signedInUser: AuthUser | null;
+  try {
+    ({ user: signedInUser } = await confirmation.confirm(code));
+  } catch (error) {
+    showAlertDialog('', errorCode(error) === INVALID_VERIFICATION_CODE ? Strings.invalid_code_entered : failureText(error));
+    return;
+  }
+  startLoading(context.setLoading);
+  if (!signedInUser) {
+    stopLoading(context.setLoading);
+    showAlertDialog('', Strings.no_such_user);
+    return;
+  }
+  try {
+    await fetchAndSetLoggedInUser(signedInUser);
+    await logLogin(LoginMethods.PHONE_NUMBER);
+  } catch (error) {
+    stopLoading(context.setLoading);
+    handleLoginFailure(context, error, LoginMethods.PHONE_NUMBER);
+    return;
+  }
+  void moveToHomeScreen(context);
+}

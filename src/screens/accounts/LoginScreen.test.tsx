@@ -1,0 +1,398 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  clearCollection,
+  createTestUser,
+  getStoredDocument,
+  getTestBackend,
+  putDocument,
+  readAnalytics,
+  readOutbox,
+  startTestBackend,
+} from '../../../jest/backend';
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import type { RootStackParamList } from '../../app/routeTypes';
+import { CButton } from '../../components';
+import { EventNames, ScreenNames } from '../../constants';
+import { Strings } from '../../localization/Strings';
+import type { JsonObject } from '../../platform/protocol';
+import { freshDevice, storedUserRecord } from '../../services/users.testing';
+import { store } from '../../store';
+import { Images } from '../../theme';
+import { clearDialogs, pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
+import { addEventListener, emitEvent } from '../../utils/eventBus';
+import { EnterOTPScreen } from './EnterOTPScreen';
+import { LoginScreen } from './LoginScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Stands in for the individual sign-up, which opens the same code-entry screen while the login lies under it. */
+function SignUpStandIn() {
+  return (
+    <View>
+      <CButton onPress={() => navigationRef.navigate(ScreenNames.ENTER_OTP_SCREEN)}>request sign-up code</CButton>
+    </View>
+  );
+}
+
+function renderLogin() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={ScreenNames.LOGIN_SCREEN} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={ScreenNames.LOGIN_SCREEN} component={LoginScreen} />
+          <Stack.Screen name={ScreenNames.ENTER_OTP_SCREEN} component={EnterOTPScreen} />
+          <Stack.Screen name={ScreenNames.ENTER_EMAIL_PHONE_SCREEN} component={SignUpStandIn} />
+          {([ScreenNames.TAB_NAVIGATOR, ScreenNames.CHECK_LOGIN, ScreenNames.FORGOT_PASSWORD_SCREEN, ScreenNames.CHOOSE_TYPE_SCREEN] as const).map(
+            (name) => <Stack.Screen key={name} name={name} component={PlaceholderScreen} />,
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const pressLogin = () => fireEvent.press(screen.getByText('Login'));
+const greenTicks = () => screen.UNSAFE_getAllByType(Image).filter((image) => image.props.source === Images.greenTick).length;
+const loginEvents = () => readAnalytics().events('login').map((event) => event.params);
+
+async function emailUser(record: JsonObject = {}) {
+  return createTestUser({ record: storedUserRecord(record) });
+}
+
+/** A phone account with a stored record, as the phone sign-up leaves it. */
+function phoneUser(phoneNumber: string, record: JsonObject = {}): string {
+  const { uid } = getTestBackend().modules.auth.phoneAccount(`+81${phoneNumber}`);
+  const { email: _email, ...fields } = storedUserRecord({ phoneNumber: `+81${phoneNumber}`, ...record });
+  putDocument('users', uid, { id: uid, ...fields });
+  return uid;
+}
+
+async function loginByEmail(email: string, password: string) {
+  renderLogin();
+  type('login-email', email);
+  type('login-password', password);
+  pressLogin();
+}
+
+/** Requests a code on the phone tab and waits for the code-entry screen; gives the code that was sent. */
+async function requestPhoneCode(phoneNumber: string): Promise<string> {
+  fireEvent.press(screen.getByText('Phone number'));
+  type('login-phone', phoneNumber);
+  pressLogin();
+  await waitFor(() => expect(currentRoute()).toBe(ScreenNames.ENTER_OTP_SCREEN));
+  return readOutbox(`+81${phoneNumber}`)[0].code!;
+}
+
+function submitCode(code: string) {
+  type('otp-input', code);
+  fireEvent.press(screen.getByText('Submit'));
+}
+
+beforeEach(async () => {
+  Strings.setLanguage('en');
+  await freshDevice();
+  readAnalytics().clear();
+});
+afterEach(() => clearDialogs());
+
+describe('LoginScreen form', () => {
+  it.each([
+    ['empty e-mail', { email: '', password: '' }, { email: 'Please enter your email ID' }],
+    ['malformed e-mail: the password is not looked at', { email: 'rider@example', password: '' }, { email: 'Please enter a valid email ID' }],
+    ['empty password', { email: 'rider@example.com', password: '' }, { password: 'Please enter your password' }],
+  ])('Login with %s shows only the first failing field', (_case, typed, shown) => {
+    renderLogin();
+    type('login-email', typed.email);
+    type('login-password', typed.password);
+    pressLogin();
+    for (const text of ['Please enter your email ID', 'Please enter a valid email ID', 'Please enter your password']) {
+      expect(screen.queryByText(text) !== null).toBe(Object.values(shown).includes(text));
+    }
+    expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+  });
+
+  it('keeps the errors that other fields still show and clears a field error when that field is edited', () => {
+    renderLogin();
+    pressLogin();
+    type('login-email', 'rider@example.com');
+    expect(screen.queryByText('Please enter your email ID')).toBeNull();
+    type('login-email', '');
+    pressLogin();
+    type('login-email', 'rider@example.com');
+    pressLogin();
+    // The e-mail error went with the edit; the password error is the one failing now.
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    type('login-password', 'x');
+    expect(screen.queryByText('Please enter your password')).toBeNull();
+  });
+
+  it.each([
+    ['', 'Please enter your phone number'],
+    ['0901234567', 'Please enter a valid phone number'],
+  ])('phone number %p shows %p and sends no SMS', (typed, message) => {
+    renderLogin();
+    fireEvent.press(screen.getByText('Phone number'));
+    type('login-phone', typed);
+    pressLogin();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(readOutbox()).toEqual([]);
+  });
+
+  it('shows green ticks while a field passes its quick test', () => {
+    renderLogin();
+    expect(greenTicks()).toBe(0);
+    type('login-email', 'rider@example');
+    expect(greenTicks()).toBe(0);
+    type('login-email', 'rider@example.com');
+    expect(greenTicks()).toBe(1);
+    type('login-password', ' ');
+    expect(greenTicks()).toBe(2);
+    fireEvent.press(screen.getByText('Show Password'));
+    expect(greenTicks()).toBe(3);
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+
+    fireEvent.press(screen.getByText('Phone number'));
+    type('login-phone', '0901234567');
+    expect(greenTicks()).toBe(0);
+    type('login-phone', 'abcdefghijk');
+    expect(greenTicks()).toBe(1);
+  });
+
+  it('switching tabs and back leaves every field empty, the ticks gray and no errors', () => {
+    renderLogin();
+    type('login-email', 'rider@example');
+    type('login-password', 'secret');
+    pressLogin();
+    fireEvent.press(screen.getByText('Phone number'));
+    type('login-phone', '090');
+    pressLogin();
+    fireEvent.press(screen.getByText('Email Address'));
+
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    expect(screen.queryByText(/Please enter/)).toBeNull();
+    expect(greenTicks()).toBe(0);
+    fireEvent.press(screen.getByText('Phone number'));
+    expect(screen.getByTestId('login-phone').props.value).toBe('');
+  });
+
+  it.each([
+    ['Forgot Password?', ScreenNames.FORGOT_PASSWORD_SCREEN],
+    ['Sign Up', ScreenNames.CHOOSE_TYPE_SCREEN],
+  ])('%s opens %s', (text, route) => {
+    renderLogin();
+    fireEvent.press(screen.getByText(text));
+    expect(currentRoute()).toBe(route);
+  });
+});
+
+describe('LoginScreen e-mail login', () => {
+  it('logs in, records the login event, loads the configuration and replaces itself with the tabs', async () => {
+    const user = await emailUser();
+    await loginByEmail(user.email, user.password);
+    await waitFor(() => expect(currentRoute()).toBe(ScreenNames.TAB_NAVIGATOR));
+
+    expect(store.getState().currentUser.id).toBe(user.uid);
+    expect(store.getState().brands.length).toBeGreaterThan(0);
+    expect(loginEvents()).toEqual([{ method: 'email' }]);
+    expect(rootRoutes()).toEqual([ScreenNames.TAB_NAVIGATOR]);
+  });
+
+  it('while loading only the fields and the privacy link work', async () => {
+    const user = await emailUser();
+    await loginByEmail(user.email, user.password);
+
+    expect(screen.getByTestId('activity-indicator')).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+    fireEvent.press(screen.getByText('Phone number'));
+    fireEvent.press(screen.getByText('Show Password'));
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    fireEvent.press(screen.getByText('Sign Up'));
+    expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    type('login-password', 'still editable');
+    expect(screen.getByTestId('login-password').props.value).toBe('still editable');
+
+    await waitFor(() => expect(currentRoute()).toBe(ScreenNames.TAB_NAVIGATOR));
+  });
+
+  it.each([
+    ['a wrong password', '', 'Wrong-password1', 'Invalid Password'],
+    ['an unknown address', 'nobody@example.com', 'Whatever1!', 'There is no account with this email id'],
+  ])('%s shows its text and keeps the form', async (_case, otherEmail, password, message) => {
+    const user = await emailUser();
+    const email = otherEmail || user.email;
+    await loginByEmail(email, password);
+    await waitFor(() => expect(readDialog()).toMatchObject({ title: '', message, buttons: ['Okay'], cancelable: true }));
+
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.getByTestId('login-email').props.value).toBe(email);
+    expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+  });
+
+  it('an account without a record shows "No such user" and is left signed out', async () => {
+    const user = await createTestUser();
+    await loginByEmail(user.email, user.password);
+    await waitFor(() => expect(readDialog()?.message).toBe('No such user'));
+
+    expect(readDialog()?.cancelable).toBe(true);
+    expect(store.getState().currentUser.id).toBeUndefined();
+    expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+  });
+
+  it('a missing configuration document shows "Something went wrong", stops the spinner and keeps the screen usable', async () => {
+    const user = await emailUser();
+    const config = getTestBackend().documents.scanById('appConfig', 'asc', undefined, 1)[0];
+    clearCollection('appConfig');
+    try {
+      await loginByEmail(user.email, user.password);
+      await waitFor(() => expect(readDialog()?.message).toBe('Something went wrong'));
+      expect(screen.getByText('Login')).toBeTruthy();
+      expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+    } finally {
+      putDocument('appConfig', config.id, config.data);
+    }
+  });
+});
+
+describe('LoginScreen account states', () => {
+  it('a deleted account gets "No such user" that only its button closes; Okay logs out and restarts at CHECK_LOGIN', async () => {
+    const user = await emailUser({ isDeleted: true, isDeactivated: true });
+    await loginByEmail(user.email, user.password);
+    await waitFor(() => expect(readDialog()).toMatchObject({ title: '', message: 'No such user', buttons: ['Okay'], cancelable: false }));
+
+    tapOutsideDialog();
+    expect(readDialog()?.message).toBe('No such user');
+    pressDialogButton('Okay');
+    await waitFor(() => expect(currentRoute()).toBe(ScreenNames.CHECK_LOGIN));
+    expect(rootRoutes()).toEqual([ScreenNames.CHECK_LOGIN]);
+    expect(store.getState().currentUser.id).toBeUndefined();
+    expect(loginEvents()).toEqual([]);
+  });
+
+  it('a deactivated account is asked; "No" logs out and restarts at CHECK_LOGIN', async () => {
+    const user = await emailUser({ isDeactivated: true, deactivatedAt: { seconds: 1, nanoseconds: 0 } });
+    await loginByEmail(user.email, user.password);
+    await waitFor(() =>
+      expect(readDialog()).toMatchObject({
+        title: '',
+        message: 'This account is deactivated, do you wish to reactivate it?',
+        buttons: ['No', 'Yes'],
+        cancelable: false,
+      }),
+    );
+    pressDialogButton('No');
+    await waitFor(() => expect(currentRoute()).toBe(ScreenNames.CHECK_LOGIN));
+    expect(getStoredDocument('users', user.uid)?.isDeactivated).toBe(true);
+  });
+
+  it('"Yes" reactivates, records the login with the method used, loads the configuration and opens the tabs', async () => {
+    const user = await emailUser({ isDeactivated: true, deactivatedAt: { seconds: 1, nanoseconds: 0 } });
+    await loginByEmail(user.email, user.password);
+    await waitFor(() => expect(readDialog()?.buttons).toEqual(['No', 'Yes']));
+    pressDialogButton('Yes');
+    await waitFor(() => expect(currentRoute()).toBe(ScreenNames.TAB_NAVIGATOR));
+
+    expect(getStoredDocument('users', user.uid)).toMatchObject({ isDeactivated: false, deactivatedAt: null });
+    expect(store.getState().currentUser).toMatchObject({ id: user.uid, isDeactivated: false });
+    expect(loginEvents()).toEqual([{ method: 'email' }]);
+  });
+});
+
+describe('LoginScreen phone login', () => {
+  it('sends the SMS for "+81" and the number as typed, takes the code back and opens the tabs', async () => {
+    const uid = phoneUser('09012345678');
+    renderLogin();
+    const code = await requestPhoneCode('09012345678');
+    expect(readOutbox()[0].recipient).toBe('+8109012345678');
+    submitCode(code);
+    await waitFor(() => expect(currentRoute()).toBe(ScreenNames.TAB_NAVIGATOR));
+
+    expect(store.getState().currentUser.id).toBe(uid);
+    expect(loginEvents()).toEqual([{ method: 'phone_number' }]);
+  });
+
+  it('a wrong code shows "Invalid code, please try again" and stays on the login screen', async () => {
+    phoneUser('09012345678');
+    renderLogin();
+    const code = await requestPhoneCode('09012345678');
+    submitCode(code === '000000' ? '111111' : '000000');
+    await waitFor(() => expect(readDialog()?.message).toBe('Invalid code, please try again'));
+    expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+    expect(store.getState().currentUser.id).toBeUndefined();
+  });
+
+  it('a number that never signed up shows "No such user" and stays signed out', async () => {
+    renderLogin();
+    const code = await requestPhoneCode('08000000000');
+    submitCode(code);
+    await waitFor(() => expect(readDialog()?.message).toBe('No such user'));
+    expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+    expect(store.getState().currentUser.id).toBeUndefined();
+  });
+
+  it('a deactivated phone account answered "Yes" records the login as "phone_number"', async () => {
+    phoneUser('09012345678', { isDeactivated: true });
+    renderLogin();
+    submitCode(await requestPhoneCode('09012345678'));
+    await waitFor(() => expect(readDialog()?.buttons).toEqual(['No', 'Yes']));
+    pressDialogButton('Yes');
+    await waitFor(() => expect(currentRoute()).toBe(ScreenNames.TAB_NAVIGATOR));
+    expect(loginEvents()).toEqual([{ method: 'phone_number' }]);
+  });
+
+  it('a request refused for too many SMS shows the limit text and stays on the phone tab', async () => {
+    startTestBackend({ smsLimitPerNumber: 0 });
+    try {
+      renderLogin();
+      fireEvent.press(screen.getByText('Phone number'));
+      type('login-phone', '09012345678');
+      pressLogin();
+      await waitFor(() => expect(readDialog()?.message).toBe('The maximum number of OTPs are sent, please wait to try again'));
+      expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+      expect(screen.getByTestId('login-phone').props.value).toBe('09012345678');
+    } finally {
+      startTestBackend();
+    }
+  });
+});
+
+describe('LoginScreen and OTP_ENTERED', () => {
+  it('ignores a code while it has no code-entry screen of its own open', async () => {
+    phoneUser('09012345678');
+    renderLogin();
+    const code = await requestPhoneCode('09012345678');
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+
+    await act(async () => emitEvent(EventNames.OTP_ENTERED, code));
+    // The sign-up under which this screen lies asks for a code of its own.
+    act(() => navigationRef.navigate(ScreenNames.ENTER_EMAIL_PHONE_SCREEN));
+    fireEvent.press(screen.getByText('request sign-up code'));
+    submitCode(code);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(currentRoute()).toBe(ScreenNames.ENTER_EMAIL_PHONE_SCREEN);
+    expect(store.getState().currentUser.id).toBeUndefined();
+    expect(readDialog()).toBeNull();
+  });
+
+  it('removes only its own listener when it closes', async () => {
+    const other = jest.fn();
+    const removeOther = addEventListener(EventNames.OTP_ENTERED, other);
+    renderLogin();
+    screen.unmount();
+    emitEvent(EventNames.OTP_ENTERED, '123456');
+    expect(other).toHaveBeenCalledWith('123456');
+    removeOther();
+  });
+});

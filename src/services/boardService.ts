@@ -1,0 +1,128 @@
+// Board actions and lookups: likes and bookmarks, availability, reads by id with owners, drafts, board
+// reports and the property catalogue. Each change is written first and then mirrored in the store.
+import { FirestoreCollections } from '../constants';
+import { arrayRemove, arrayUnion, timestampNow, writeBatch } from '../platform/firestore';
+import { currentUserUpdated, store, surfboardConfigUpdated, surfboardsAdded } from '../store';
+import { logSurfboardBookmarked, logSurfboardLiked } from '../utils/analytics';
+import { deepCopy } from '../utils/deepCopy';
+import { attachBoardOwners } from './boardOwners';
+import {
+  addNewSurfboardReport,
+  firestoreGetDraftSurfboardsByUserId,
+  firestoreGetSurfboardById,
+  firestoreGetSurfboardConfig,
+  firestoreGetSurfboardsByIds,
+  firestoreUpdateSurfboard,
+} from './boardsDb';
+import type { CurrentUser, DraftSurfboard, Surfboard, SurfboardConfig, User } from './models';
+import { textError } from './serviceErrors';
+
+type SignedInUser = Partial<User>;
+
+/** A like or a bookmark: the board's list of user ids, the user's list of board ids and the event of an add. */
+interface Mark {
+  boardList: 'likedBy' | 'bookmarkedBy';
+  userList: 'likes' | 'bookmarks';
+  logAdded: () => Promise<void>;
+}
+
+const LIKE: Mark = { boardList: 'likedBy', userList: 'likes', logAdded: logSurfboardLiked };
+const BOOKMARK: Mark = { boardList: 'bookmarkedBy', userList: 'bookmarks', logAdded: logSurfboardBookmarked };
+
+function checkIds(user: SignedInUser, board: Partial<Surfboard>): { userId: string; boardId: string } {
+  if (!user.id) throw textError('no_such_user');
+  if (!board.id) throw textError('no_such_surfboard');
+  return { userId: user.id, boardId: board.id };
+}
+
+const withId = (list: string[] | undefined, id: string) => (list?.includes(id) ? [...list] : [...(list ?? []), id]);
+const withoutId = (list: string[] | undefined, id: string) => (list ?? []).filter((entry) => entry !== id);
+
+/**
+ * Adds or removes the user's mark: on the passed board at once (the caller's card shows it), then both
+ * stored lists in one atomic write, then the store. A failed write puts the passed board's list back.
+ */
+async function changeMark(mark: Mark, adding: boolean, user: SignedInUser, board: Surfboard): Promise<void> {
+  const { userId, boardId } = checkIds(user, board);
+  const hadList = Object.prototype.hasOwnProperty.call(board, mark.boardList);
+  const previous = board[mark.boardList];
+  if (adding) board[mark.boardList] = withId(previous, userId);
+  else if (previous) board[mark.boardList] = withoutId(previous, userId);
+
+  const change = adding ? arrayUnion : arrayRemove;
+  try {
+    await writeBatch()
+      .merge<Surfboard>(FirestoreCollections.surfboards, boardId, { [mark.boardList]: change(userId) })
+      .merge<User>(FirestoreCollections.users, userId, { [mark.userList]: change(boardId) })
+      .commit();
+  } catch (error) {
+    if (hadList) board[mark.boardList] = previous;
+    else delete (board as Partial<Surfboard>)[mark.boardList];
+    throw error;
+  }
+
+  if (adding) await mark.logAdded();
+  const userMarks = adding ? withId(user[mark.userList], boardId) : withoutId(user[mark.userList], boardId);
+  store.dispatch(currentUserUpdated({ [mark.userList]: userMarks } as CurrentUser));
+  store.dispatch(surfboardsAdded([deepCopy(board)]));
+}
+
+export const addLike = (user: SignedInUser, board: Surfboard) => changeMark(LIKE, true, user, board);
+export const removeLike = (user: SignedInUser, board: Surfboard) => changeMark(LIKE, false, user, board);
+export const addBookmark = (user: SignedInUser, board: Surfboard) => changeMark(BOOKMARK, true, user, board);
+export const removeBookmark = (user: SignedInUser, board: Surfboard) => changeMark(BOOKMARK, false, user, board);
+
+/** Marks the board sold (false) or back on sale (true). */
+export async function updateSurfboardAvailability(board: Surfboard, isAvailable: boolean): Promise<void> {
+  if (!board.id) throw textError('no_such_surfboard');
+  await firestoreUpdateSurfboard(board.id, { isAvailable });
+  store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable }]));
+}
+
+/** The stored board with its owner joined as `user` (blocking is not applied). */
+export async function getSurfboardDetailById(surfboardId: string): Promise<Surfboard> {
+  const board = await firestoreGetSurfboardById(surfboardId);
+  if (!board.userId) throw textError('no_such_user');
+  store.dispatch(surfboardsAdded([deepCopy(board)]));
+  const [withOwner] = await attachBoardOwners([board]);
+  return withOwner;
+}
+
+/**
+ * One page of a profile's board ids (at most 5) with owners: the cached boards first, in the order of the
+ * ids, then the others read in one query, newest first. Ids of boards that no longer exist give nothing.
+ */
+export async function getSurfboardsBySurfboardIds(surfboardIds: string[]): Promise<Surfboard[]> {
+  const cache = store.getState().surfboards;
+  const boards: Surfboard[] = [];
+  const missingIds: string[] = [];
+  for (const id of surfboardIds) {
+    const cached = cache.find((board) => board.id === id);
+    if (cached) boards.push(deepCopy(cached));
+    else missingIds.push(id);
+  }
+  if (missingIds.length > 0) {
+    const read = await firestoreGetSurfboardsByIds(missingIds);
+    store.dispatch(surfboardsAdded(deepCopy(read)));
+    boards.push(...read);
+  }
+  return attachBoardOwners(boards);
+}
+
+/** The user's drafts, newest first. */
+export function getDraftsSurfboardsByUserId(userId: string): Promise<DraftSurfboard[]> {
+  return firestoreGetDraftSurfboardsByUserId(userId);
+}
+
+/** Files a new report of the board (every call makes one); gives its id. */
+export function sReportSurfboard(reportedByUserId: string, surfboardId: string): Promise<string> {
+  return addNewSurfboardReport({ surfboardId, reportedByUserId, createdAt: timestampNow() });
+}
+
+/** The property catalogue, merged into the store; null (the store left as it is) when there is none. */
+export async function getSurfboardConfig(): Promise<SurfboardConfig | null> {
+  const [config] = await firestoreGetSurfboardConfig();
+  if (!config) return null;
+  store.dispatch(surfboardConfigUpdated(config));
+  return config;
+}

@@ -1,0 +1,46 @@
+// The reference data in the store: the configuration document, the brand list and the prefecture list.
+import { FirestoreDatabaseIds } from '../constants';
+import { brandsAdded, locationsAdded, store } from '../store';
+import { getStoredChosenLocations } from '../utils/deviceSettings';
+import { compareStates, sortBrands } from '../utils/sorting';
+import type { AppConfig, Brand, Country, LocationEntry } from './models';
+import { firestoreGetAppConfig, getAllBrands, getAllCountries } from './referenceDataDb';
+
+/** The first configuration document, or null when there is none. */
+export async function getAppConfig(): Promise<AppConfig | null> {
+  const configs = await firestoreGetAppConfig();
+  return configs[0] ?? null;
+}
+
+/** Fills `brands`: the "others" brand first, then the rest by English name. */
+export async function getBrands(): Promise<void> {
+  let othersBrand: Brand | null = null;
+  const named: Brand[] = [];
+  for (const brand of await getAllBrands()) {
+    if (brand.id === FirestoreDatabaseIds.othersBrandId) othersBrand = brand;
+    else named.push(brand);
+  }
+  named.sort(sortBrands);
+  store.dispatch(brandsAdded(othersBrand ? [othersBrand, ...named] : named));
+}
+
+function locationEntries(country: Country): LocationEntry[] {
+  return (country.states ?? []).map((state) => ({
+    countryId: country.id,
+    countryNameEN: country.nameEN,
+    countryNameJA: country.nameJA,
+    stateId: state.id,
+    stateNameEN: state.nameEN,
+    stateNameJA: state.nameJA,
+    isSelected: false,
+    stateIndex: state.stateIndex,
+  }));
+}
+
+/** Fills `locations` with the first country's prefectures in list order, applying the stored choice. */
+export async function getStates(): Promise<void> {
+  const [country] = await getAllCountries();
+  const locations = country ? locationEntries(country).sort(compareStates) : [];
+  const chosenLocations = await getStoredChosenLocations();
+  store.dispatch(locationsAdded({ locations, chosenLocations }));
+}

@@ -1,0 +1,15 @@
+// Reads of the reference data that the operators keep: the app configuration, brands and countries.
+import { FirestoreCollections, type FirestoreCollection } from '../constants';
+import { queryDocuments, type CollectionName } from '../platform/firestore';
+import type { AppConfig, Brand, Country } from './models';
+
+async function readAll<T extends object>(collection: FirestoreCollection & CollectionName): Promise<T[]> {
+  return (await queryDocuments<T>({ collection })).data;
+}
+
+/** Every `appConfig` document, in the order read. */
+export const firestoreGetAppConfig = (): Promise<AppConfig[]> => readAll<AppConfig>(FirestoreCollections.appConfig);
+
+export const getAllBrands = (): Promise<Brand[]> => readAll<Brand>(FirestoreCollections.brands);
+
+export const getAllCountries = (): Promise<Country[]> => readAll<Country>(FirestoreCollections.countries);
