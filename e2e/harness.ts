@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/httpServer';
 import type { OutboxEntry } from '../server/auth/outbox';
-import { markUserDeleted, type OperatorServices } from '../server/seed/operator';
+import { markUserDeleted, onboardedUserRecord, type OperatorServices } from '../server/seed/operator';
 import type { JsonObject } from '../src/platform/protocol';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -189,25 +189,8 @@ export async function createOnboardedUser(
     identityFields = { phoneNumber };
   }
   const now = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
-  const record: JsonObject = {
-    ...identityFields,
-    id: uid,
-    createdAt: now,
-    lastLoginAt: now,
-    checkPoints: { isOnboardingComplete: now },
-    userType: 'user',
-    name: `Rider ${uid.slice(0, 4)}`,
-    username: `rider_${uid.slice(0, 6).toLowerCase()}`,
-    followers: [],
-    following: [],
-    draftSurfboards: [],
-    surfboards: [],
-    bookmarks: [],
-    likes: [],
-    fcmTokens: [],
-    badgeCount: 0,
-    ...fields,
-  };
+  const profile = { userType: 'user' as const, name: `Rider ${uid.slice(0, 4)}`, username: `rider_${uid.slice(0, 6).toLowerCase()}` };
+  const record: JsonObject = { ...onboardedUserRecord(uid, profile, identityFields, now), ...fields };
   const { documents } = app.server.backend;
   documents.transaction(() => documents.write('users', uid, documents.get('users', uid)?.data ?? null, record));
   return uid;

@@ -21,3 +21,10 @@ jest.mock('expo-notifications', () => ({
 const testBackend = require('./backend') as typeof import('./backend');
 testBackend.startTestBackend();
 afterAll(() => testBackend.stopTestBackend());
+
+// Under Jest the real safe-area provider draws nothing until it has measured the window.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// A dialog left open by one test never shows up in the next.
+const { clearDialogs } = require('../src/utils/dialogs.testing') as typeof import('../src/utils/dialogs.testing');
+afterEach(() => clearDialogs());

@@ -2,7 +2,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { API_PATH, DEVICE_ID_HEADER, MAX_REQUEST_BYTES, SOCKET_PATH, type CallResponse } from '../src/platform/protocol';
+import { randomToken } from './auth/secrets';
 import { createBackend, type Backend } from './engine';
+import { publishOperatorEndpoint, withdrawOperatorEndpoint } from './operator/endpoint';
+import { handleOperatorHttp, OPERATOR_PATH } from './operator/http';
 import type { BackendSettings } from './registry';
 import { settingsFromEnvironment } from './settings';
 import { serveWebExport } from './static';
@@ -97,9 +100,15 @@ function attachSockets(server: http.Server, backend: Backend): WebSocketServer {
   return sockets;
 }
 
-/** The local backend: the calls, the device sockets, the modules' pages and the web export, on one port. */
+const isOperatorPath = (pathname: string) => pathname === OPERATOR_PATH || pathname.startsWith(`${OPERATOR_PATH}/`);
+
+/**
+ * The local backend: the calls, the device sockets, the modules' pages and the web export, on one port.
+ * Operator commands on the same data folder hand their tasks to it (key and port in the operator file).
+ */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   let backend: Backend | null = null;
+  const operatorKey = randomToken(32);
   const server = http.createServer((req, res) => {
     const ready = backend;
     if (!ready) {
@@ -109,6 +118,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const route = async () => {
       const pathname = new URL(req.url ?? '/', 'http://local').pathname;
       if (pathname === API_PATH) return handleCall(ready, req, res);
+      if (isOperatorPath(pathname)) {
+        const { documents, modules } = ready;
+        return handleOperatorHttp({ documents, auth: modules.auth, storage: modules.storage, messaging: modules.messaging }, operatorKey, req, res);
+      }
       if (await ready.handleHttp(req, res)) return;
       serveWebExport(options.webDir, req, res);
     };
@@ -126,12 +139,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings = { ...settingsFromEnvironment(options.dataDir, port), ...options.settings, dataDir: options.dataDir };
   backend = createBackend(settings);
   const sockets = attachSockets(server, backend);
+  publishOperatorEndpoint(options.dataDir, { port, key: operatorKey });
   const running = backend;
   return {
     url: `http://localhost:${port}`,
     port,
     backend: running,
     close: async () => {
+      withdrawOperatorEndpoint(options.dataDir, operatorKey);
       for (const client of sockets.clients) client.terminate();
       sockets.close();
       server.closeAllConnections();

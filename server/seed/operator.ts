@@ -57,14 +57,20 @@ export interface DemoAccount {
   signIn: string;
 }
 
-interface DemoPerson {
-  kind: string;
+/** The profile that onboarding fills in. */
+export interface OnboardedProfile {
   userType: 'user' | 'business';
   name: string;
   username: string;
+  aboutMe?: string;
+  address?: JsonObject;
+  shop?: JsonObject;
+}
+
+interface DemoPerson extends OnboardedProfile {
+  kind: string;
   aboutMe: string;
   address: JsonObject;
-  shop?: JsonObject;
   stateId: string;
 }
 
@@ -102,7 +108,7 @@ const PEOPLE: DemoPerson[] = [
 ];
 
 /** A `User` record as sign-up and onboarding write it (the onboarding step completed). */
-function userRecord(uid: string, person: DemoPerson, identity: JsonObject, now: ReturnType<typeof timestamp>): JsonObject {
+export function onboardedUserRecord(uid: string, person: OnboardedProfile, identity: JsonObject, now: ReturnType<typeof timestamp>): JsonObject {
   return {
     ...identity,
     id: uid,
@@ -112,8 +118,8 @@ function userRecord(uid: string, person: DemoPerson, identity: JsonObject, now: 
     userType: person.userType,
     name: person.name,
     username: person.username,
-    aboutMe: person.aboutMe,
-    address: person.address,
+    ...(person.aboutMe !== undefined ? { aboutMe: person.aboutMe } : {}),
+    ...(person.address ? { address: person.address } : {}),
     ...(person.shop ? { shop: person.shop } : {}),
     followers: [],
     following: [],
@@ -203,7 +209,7 @@ export async function loadDemoData(
       boardIds.push(id);
     }
     const profileImage = services.storage.put(parseStoragePath(`/profile/${uid}/demo-profile.png`), boardPhoto(personIndex * 120));
-    mergeDocument(services.documents, 'users', uid, { ...userRecord(uid, person, identity, now), profileImage, surfboards: boardIds });
+    mergeDocument(services.documents, 'users', uid, { ...onboardedUserRecord(uid, person, identity, now), profileImage, surfboards: boardIds });
   });
   return PEOPLE.map((person, index) => ({ kind: person.kind, uid: identities[index].uid, signIn: identities[index].signIn }));
 }

@@ -11,7 +11,6 @@ jest.mock('../utils/analytics', () => ({
 jest.mock('./stackRoutes', () => jest.requireActual('./shell.testing').stackRoutesWithStandIns());
 jest.mock('./tabRoutes', () => jest.requireActual('./shell.testing').tabRoutesWithStandIns());
 // Its native provider reports no insets under Jest, and then draws nothing.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
   Strings.setLanguage('en');

@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import { isIOS } from '../platform/appPlatform';
 import { messagingClient } from '../platform/messaging';
+import { generateFCMToken } from './deviceSettings';
 
 /** The Android API level from which posting notifications needs the user's permission. */
 const ANDROID_NOTIFICATION_PERMISSION_API_LEVEL = 33;
-
-/** This device's push registration token; a failure is raised. */
-export function generateFCMToken(): Promise<string> {
-  return messagingClient.getToken();
-}
 
 /** Asks for the permission to notify; true when the token may be fetched. */
 async function mayNotify(): Promise<boolean> {

@@ -23,6 +23,7 @@ import { freshDevice, storedUserRecord } from '../../services/users.testing';
 import { store } from '../../store';
 import { Images } from '../../theme';
 import { clearDialogs, pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
+import { getFCMToken } from '../../utils/deviceSettings';
 import { addEventListener, emitEvent } from '../../utils/eventBus';
 import { EnterOTPScreen } from './EnterOTPScreen';
 import { LoginScreen } from './LoginScreen';
@@ -40,7 +41,8 @@ function SignUpStandIn() {
   );
 }
 
-function renderLogin() {
+/** Renders the login stack and waits until the screen has stored this device's push token. */
+async function renderLogin() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navigationRef}>
@@ -55,6 +57,7 @@ function renderLogin() {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  await waitFor(async () => expect(await getFCMToken()).not.toBe(''));
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -77,7 +80,7 @@ function phoneUser(phoneNumber: string, record: JsonObject = {}): string {
 }
 
 async function loginByEmail(email: string, password: string) {
-  renderLogin();
+  await renderLogin();
   type('login-email', email);
   type('login-password', password);
   pressLogin();
@@ -109,8 +112,8 @@ describe('LoginScreen form', () => {
     ['empty e-mail', { email: '', password: '' }, { email: 'Please enter your email ID' }],
     ['malformed e-mail: the password is not looked at', { email: 'rider@example', password: '' }, { email: 'Please enter a valid email ID' }],
     ['empty password', { email: 'rider@example.com', password: '' }, { password: 'Please enter your password' }],
-  ])('Login with %s shows only the first failing field', (_case, typed, shown) => {
-    renderLogin();
+  ])('Login with %s shows only the first failing field', async (_case, typed, shown) => {
+    await renderLogin();
     type('login-email', typed.email);
     type('login-password', typed.password);
     pressLogin();
@@ -120,8 +123,8 @@ describe('LoginScreen form', () => {
     expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
   });
 
-  it('keeps the errors that other fields still show and clears a field error when that field is edited', () => {
-    renderLogin();
+  it('keeps the errors that other fields still show and clears a field error when that field is edited', async () => {
+    await renderLogin();
     pressLogin();
     type('login-email', 'rider@example.com');
     expect(screen.queryByText('Please enter your email ID')).toBeNull();
@@ -138,8 +141,8 @@ describe('LoginScreen form', () => {
   it.each([
     ['', 'Please enter your phone number'],
     ['0901234567', 'Please enter a valid phone number'],
-  ])('phone number %p shows %p and sends no SMS', (typed, message) => {
-    renderLogin();
+  ])('phone number %p shows %p and sends no SMS', async (typed, message) => {
+    await renderLogin();
     fireEvent.press(screen.getByText('Phone number'));
     type('login-phone', typed);
     pressLogin();
@@ -147,8 +150,8 @@ describe('LoginScreen form', () => {
     expect(readOutbox()).toEqual([]);
   });
 
-  it('shows green ticks while a field passes its quick test', () => {
-    renderLogin();
+  it('shows green ticks while a field passes its quick test', async () => {
+    await renderLogin();
     expect(greenTicks()).toBe(0);
     type('login-email', 'rider@example');
     expect(greenTicks()).toBe(0);
@@ -167,8 +170,8 @@ describe('LoginScreen form', () => {
     expect(greenTicks()).toBe(1);
   });
 
-  it('switching tabs and back leaves every field empty, the ticks gray and no errors', () => {
-    renderLogin();
+  it('switching tabs and back leaves every field empty, the ticks gray and no errors', async () => {
+    await renderLogin();
     type('login-email', 'rider@example');
     type('login-password', 'secret');
     pressLogin();
@@ -188,8 +191,8 @@ describe('LoginScreen form', () => {
   it.each([
     ['Forgot Password?', ScreenNames.FORGOT_PASSWORD_SCREEN],
     ['Sign Up', ScreenNames.CHOOSE_TYPE_SCREEN],
-  ])('%s opens %s', (text, route) => {
-    renderLogin();
+  ])('%s opens %s', async (text, route) => {
+    await renderLogin();
     fireEvent.press(screen.getByText(text));
     expect(currentRoute()).toBe(route);
   });
@@ -311,7 +314,7 @@ describe('LoginScreen account states', () => {
 describe('LoginScreen phone login', () => {
   it('sends the SMS for "+81" and the number as typed, takes the code back and opens the tabs', async () => {
     const uid = phoneUser('09012345678');
-    renderLogin();
+    await renderLogin();
     const code = await requestPhoneCode('09012345678');
     expect(readOutbox()[0].recipient).toBe('+8109012345678');
     submitCode(code);
@@ -323,7 +326,7 @@ describe('LoginScreen phone login', () => {
 
   it('a wrong code shows "Invalid code, please try again" and stays on the login screen', async () => {
     phoneUser('09012345678');
-    renderLogin();
+    await renderLogin();
     const code = await requestPhoneCode('09012345678');
     submitCode(code === '000000' ? '111111' : '000000');
     await waitFor(() => expect(readDialog()?.message).toBe('Invalid code, please try again'));
@@ -332,7 +335,7 @@ describe('LoginScreen phone login', () => {
   });
 
   it('a number that never signed up shows "No such user" and stays signed out', async () => {
-    renderLogin();
+    await renderLogin();
     const code = await requestPhoneCode('08000000000');
     submitCode(code);
     await waitFor(() => expect(readDialog()?.message).toBe('No such user'));
@@ -342,7 +345,7 @@ describe('LoginScreen phone login', () => {
 
   it('a deactivated phone account answered "Yes" records the login as "phone_number"', async () => {
     phoneUser('09012345678', { isDeactivated: true });
-    renderLogin();
+    await renderLogin();
     submitCode(await requestPhoneCode('09012345678'));
     await waitFor(() => expect(readDialog()?.buttons).toEqual(['No', 'Yes']));
     pressDialogButton('Yes');
@@ -353,7 +356,7 @@ describe('LoginScreen phone login', () => {
   it('a request refused for too many SMS shows the limit text and stays on the phone tab', async () => {
     startTestBackend({ smsLimitPerNumber: 0 });
     try {
-      renderLogin();
+      await renderLogin();
       fireEvent.press(screen.getByText('Phone number'));
       type('login-phone', '09012345678');
       pressLogin();
@@ -369,7 +372,7 @@ describe('LoginScreen phone login', () => {
 describe('LoginScreen and OTP_ENTERED', () => {
   it('ignores a code while it has no code-entry screen of its own open', async () => {
     phoneUser('09012345678');
-    renderLogin();
+    await renderLogin();
     const code = await requestPhoneCode('09012345678');
     fireEvent.press(screen.getByTestId('back-button'));
     expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
@@ -389,7 +392,7 @@ describe('LoginScreen and OTP_ENTERED', () => {
   it('removes only its own listener when it closes', async () => {
     const other = jest.fn();
     const removeOther = addEventListener(EventNames.OTP_ENTERED, other);
-    renderLogin();
+    await renderLogin();
     screen.unmount();
     emitEvent(EventNames.OTP_ENTERED, '123456');
     expect(other).toHaveBeenCalledWith('123456');

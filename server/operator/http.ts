@@ -1,0 +1,65 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFormBody, sendJson } from '../auth/html';
+import { sameText } from '../auth/secrets';
+import type { OperatorServices } from '../seed/operator';
+import { isOperatorTaskName, runOperatorTask, type OperatorTask, type OperatorTaskName } from './tasks';
+
+export const OPERATOR_PATH = '/__operator';
+export const OPERATOR_KEY_HEADER = 'x-operator-key';
+
+/** Whether the peer is this machine (IPv4 loopback, also IPv4-mapped, or IPv6 loopback). */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address ?? '');
+}
+
+/** The task a form carries; null when a field is missing. */
+function taskFromForm(name: OperatorTaskName, form: URLSearchParams): OperatorTask | null {
+  switch (name) {
+    case 'broadcast': {
+      const title = form.get('title');
+      const body = form.get('body');
+      return title !== null && body !== null ? { name, title, body } : null;
+    }
+    case 'delete-user': {
+      const userId = form.get('userId');
+      return userId !== null ? { name, userId } : null;
+    }
+    case 'demo': {
+      const password = form.get('password');
+      const phoneNumber = form.get('phoneNumber');
+      return password !== null && phoneNumber !== null ? { name, password, phoneNumber } : null;
+    }
+  }
+}
+
+/**
+ * POST /__operator/<task> with the form fields of the task: runs it in this backend, so that connected
+ * devices get pushes live. Only for peers on this machine that send the key; others learn nothing.
+ */
+export async function handleOperatorHttp(services: OperatorServices, key: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    res.writeHead(404).end();
+    return;
+  }
+  const given = req.headers[OPERATOR_KEY_HEADER];
+  if (typeof given !== 'string' || !sameText(given, key)) {
+    res.writeHead(403).end();
+    return;
+  }
+  const name = new URL(req.url ?? '/', 'http://local').pathname.slice(OPERATOR_PATH.length + 1);
+  if (req.method !== 'POST' || !isOperatorTaskName(name)) {
+    res.writeHead(404).end();
+    return;
+  }
+  const form = await readFormBody(req);
+  const task = form && taskFromForm(name, form);
+  if (!task) {
+    sendJson(res, 400, { error: `The fields of the task "${name}" are missing or too large.` });
+    return;
+  }
+  try {
+    sendJson(res, 200, { lines: await runOperatorTask(services, task) });
+  } catch (error) {
+    sendJson(res, 422, { error: error instanceof Error ? error.message : String(error) });
+  }
+}

@@ -1,0 +1,34 @@
+import { broadcastAdminNotification, loadDemoData, markUserDeleted, type OperatorServices } from '../seed/operator';
+
+/** One operator task with its inputs, as the command line gives it. */
+export type OperatorTask =
+  | { name: 'broadcast'; title: string; body: string }
+  | { name: 'delete-user'; userId: string }
+  | { name: 'demo'; password: string; phoneNumber: string };
+
+export type OperatorTaskName = OperatorTask['name'];
+
+const TASK_NAMES: Record<OperatorTaskName, true> = { broadcast: true, 'delete-user': true, demo: true };
+
+export function isOperatorTaskName(name: string): name is OperatorTaskName {
+  return Object.prototype.hasOwnProperty.call(TASK_NAMES, name);
+}
+
+const DEMO_EMAILS: [string, string] = ['aki@example.com', 'shop@example.com'];
+
+/** Runs the task on the given services and returns the lines that tell the operator what was done. */
+export async function runOperatorTask(services: OperatorServices, task: OperatorTask): Promise<string[]> {
+  switch (task.name) {
+    case 'broadcast': {
+      const { id, devices } = broadcastAdminNotification(services, task.title, task.body);
+      return [`Admin notification ${id} stored and sent to ${devices} subscribed device(s).`];
+    }
+    case 'delete-user':
+      markUserDeleted(services, task.userId);
+      return [`User ${task.userId} is marked deleted.`];
+    case 'demo': {
+      const accounts = await loadDemoData(services, { password: task.password, phoneNumber: task.phoneNumber, emails: DEMO_EMAILS });
+      return ['Demo data loaded. Sign in as:', ...accounts.map((account) => `  ${account.kind}: ${account.signIn}  (uid ${account.uid})`)];
+    }
+  }
+}
