@@ -5,6 +5,7 @@ import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBackend, type Backend } from '../server/engine';
 import type { BackendSettings } from '../server/registry';
+import { TEST_BACKEND_SETTINGS } from '../server/testSupport';
 import { SESSION_TOKEN_KEY } from '../src/platform/auth';
 import type { DeviceEventWire, InProcessBackend, JsonObject } from '../src/platform/protocol';
 import { setSessionToken, setTransport } from '../src/platform/transport';
@@ -23,14 +24,7 @@ let dataDir: string | null = null;
 let deviceEvents: { deviceId: string; event: DeviceEventWire }[] = [];
 let userCount = 0;
 
-const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = {
-  publicUrl: 'http://127.0.0.1:8080',
-  outboxEnabled: true,
-  smsLimitPerNumber: 5,
-  smsLimitWindowMs: 60 * 60 * 1000,
-  smsCodeTtlMs: 5 * 60 * 1000,
-  verbose: false,
-};
+const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = { ...TEST_BACKEND_SETTINGS, smsLimitPerNumber: 5 };
 
 /** Records what reaches the test device on its way to the app. */
 function recording(engine: Backend): InProcessBackend {
