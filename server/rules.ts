@@ -10,6 +10,8 @@ export interface WriteCheck {
   after: JsonObject | null;
   /** Any document as it stands after the whole batch. */
   lookup(collection: CollectionName, id: string): JsonObject | null;
+  /** The documents whose fields equal the given values, as they stand after the whole batch. */
+  where(collection: CollectionName, equalities: Record<string, JsonValue>): JsonObject[];
 }
 
 interface CollectionRules {
@@ -74,7 +76,74 @@ function threadNamesItsParties(check: WriteCheck): boolean {
   return named.includes(parties[0]) && named.includes(parties[1]);
 }
 
+const sentBy = (uid: string) => (message: JsonValue) => isPlainObject(message) && message.senderId === uid;
+
+/** The only change to a stored message: its recipient marks it read. */
+function markedReadBy(uid: string, was: JsonValue, now: JsonValue | undefined): boolean {
+  if (!isPlainObject(was) || !isPlainObject(now) || was.senderId === uid || was.isUnread !== true) return false;
+  return deepEqual({ ...was, isUnread: false }, now);
+}
+
+/** Stored messages stay (the caller may mark the other side's read); new ones are appended in the caller's name. */
+function messagesAppendedOrRead(uid: string, before: JsonValue | undefined, after: JsonValue | undefined): boolean {
+  const stored = Array.isArray(before) ? before : [];
+  if (!Array.isArray(after) || after.length < stored.length) return false;
+  const kept = stored.every((message, index) => deepEqual(message, after[index]) || markedReadBy(uid, message, after[index]));
+  return kept && after.slice(stored.length).every(sentBy(uid));
+}
+
+const threadRules: CollectionRules = {
+  read: (uid, id) => isThreadParty(uid, id),
+  query: filteredBy('user1Id', 'user2Id'),
+  create: (check) => threadNamesItsParties(check) && messagesAppendedOrRead(check.uid, [], check.after!.messages ?? []),
+  update: (check) =>
+    isThreadParty(check.uid, check.id) &&
+    onlyFieldsChanged(check, { messages: (was, now) => messagesAppendedOrRead(check.uid, was, now) }),
+};
+
 const isOrderParty = (uid: string, data: JsonObject | null) => !!data && (data.buyerId === uid || data.sellerId === uid);
+
+/** New order, order status changed and price drop; messages and admin alerts never become user notifications. */
+const STORED_NOTIFICATION_TYPES = [2, 3, 5];
+
+const PENDING = 1;
+const DELIVERED = 5;
+const CANCELLED = 6;
+const ACTIVE_STATUSES = [1, 2, 3, 4];
+
+/** The status changes of an order: who acts, and the time stamps written with the new status. */
+const ORDER_TRANSITIONS: { from: number; to: number; actors: ('buyerId' | 'sellerId')[]; stamps: string[] }[] = [
+  { from: 1, to: 2, actors: ['sellerId'], stamps: ['orderApprovedAt'] },
+  { from: 2, to: 3, actors: ['buyerId'], stamps: ['orderConfirmedAt', 'paymentDoneAt'] },
+  { from: 3, to: 4, actors: ['sellerId'], stamps: ['orderShippedAt'] },
+  { from: 4, to: 5, actors: ['buyerId'], stamps: ['orderDeliveredAt'] },
+  { from: 1, to: 6, actors: ['buyerId', 'sellerId'], stamps: ['orderCancelledAt'] },
+  { from: 2, to: 6, actors: ['buyerId'], stamps: ['orderCancelledAt'] },
+];
+
+/** A party moves the order one step along its status sequence; nothing else of the order changes. */
+function isOrderStatusChange({ uid, before, after }: WriteCheck): boolean {
+  if (!before || !after || !isOrderParty(uid, before)) return false;
+  if (deepEqual(before, after)) return true;
+  const transition = ORDER_TRANSITIONS.find((step) => step.from === before.orderStatus && step.to === after.orderStatus);
+  if (!transition || !transition.actors.some((party) => before[party] === uid)) return false;
+  const writable = ['orderStatus', 'updatedAt', ...transition.stamps];
+  return changedFields(before, after).every((field) => writable.includes(field));
+}
+
+/** The buyer places an order in status PENDING for a board of its seller. */
+function isNewOrder({ uid, after, lookup }: WriteCheck): boolean {
+  if (!after || after.buyerId !== uid || after.orderStatus !== PENDING || typeof after.surfboardId !== 'string') return false;
+  const board = lookup('surfboards', after.surfboardId);
+  return !!board && board.userId === after.sellerId && after.sellerId !== uid;
+}
+
+/** A buyer takes the board off sale with an active order of it, and puts it back on sale after cancelling that order. */
+function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefined): boolean {
+  const orders = check.where('orders', { surfboardId: check.id, buyerId: check.uid });
+  if (now === false) return orders.some((order) => ACTIVE_STATUSES.includes(order.orderStatus as number));
+  return now === true && orders.some((order) => order.orderStatus === CANCELLED);
+}
 
 const referenceData: CollectionRules = { read: always, query: always };
 
@@ -103,9 +172,9 @@ const RULES: Record<CollectionName, CollectionRules> = {
       return onlyFieldsChanged(check, {
         likedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
         bookmarkedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
+        isAvailable: (_was, now) => isBuyersAvailabilityChange(check, now),
       });
     },
-    delete: ({ uid, before }) => before?.userId === uid,
   },
   draftSurfboards: {
     read: ownedBy('userId'),
@@ -117,22 +186,18 @@ const RULES: Record<CollectionName, CollectionRules> = {
   orders: {
     read: (uid, _id, data) => data === null || isOrderParty(uid, data),
     query: filteredBy('buyerId', 'sellerId'),
-    create: ({ uid, after }) => after?.buyerId === uid,
-    update: ({ uid, before, after }) =>
-      isOrderParty(uid, before) && !!after && after.buyerId === before!.buyerId && after.sellerId === before!.sellerId,
+    create: isNewOrder,
+    update: isOrderStatusChange,
   },
-  messageThreads: {
-    read: (uid, id) => isThreadParty(uid, id),
-    query: filteredBy('user1Id', 'user2Id'),
-    create: threadNamesItsParties,
-    update: threadNamesItsParties,
-  },
+  messageThreads: threadRules,
   notifications: {
     read: ownedBy('userId'),
     query: filteredBy('userId'),
-    create: ({ after }) => typeof after?.userId === 'string' && after.userId !== '',
+    create: ({ after }) =>
+      typeof after?.userId === 'string' && after.userId !== '' && STORED_NOTIFICATION_TYPES.includes(after.notificationType as number),
     update: (check) => check.before?.userId === check.uid && onlyFieldsChanged(check, { isUnread: (_was, now) => now === false }),
   },
+  /** A party rates the other party of a delivered order. */
   ratings: {
     read: always,
     query: always,
@@ -140,7 +205,8 @@ const RULES: Record<CollectionName, CollectionRules> = {
       if (!after || after.ratedBy !== uid || typeof after.userId !== 'string' || typeof after.orderId !== 'string') return false;
       const order = lookup('orders', after.orderId);
       const rated = after.userId;
-      return !!order && rated !== uid && ((order.buyerId === uid && order.sellerId === rated) || (order.sellerId === uid && order.buyerId === rated));
+      if (!order || order.orderStatus !== DELIVERED || rated === uid) return false;
+      return (order.buyerId === uid && order.sellerId === rated) || (order.sellerId === uid && order.buyerId === rated);
     },
   },
   reportedUsers: {

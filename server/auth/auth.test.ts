@@ -48,6 +48,7 @@ describe('e-mail accounts', () => {
     ['sign-up with a short password', 'auth.createUserWithEmail', { email: 'new@example.com', password: '12345' }, 'auth/weak-password'],
     ['sign-up without a password', 'auth.createUserWithEmail', { email: 'new@example.com' }, 'auth/invalid-argument'],
     ['sign-in of an unknown address', 'auth.signInWithEmail', { email: 'nobody@example.com', password: 'secret123' }, 'auth/user-not-found'],
+    ['sign-in with a malformed address', 'auth.signInWithEmail', { email: 'aki.example.com', password: 'secret123' }, 'auth/invalid-email'],
     ['sign-in with a wrong password', 'auth.signInWithEmail', { email: 'aki@example.com', password: 'Secret123' }, 'auth/wrong-password'],
     ['reset e-mail to an unknown address', 'auth.sendPasswordResetEmail', { email: 'nobody@example.com' }, 'auth/user-not-found'],
     ['arguments that are not a record', 'auth.signInWithEmail', 'aki@example.com', 'auth/invalid-argument'],

@@ -56,6 +56,7 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
   }
 
   async function checkPassword(email: string, password: string) {
+    checkEmail(email);
     const account = accounts.byEmail(email);
     if (!account) throw authError('auth/user-not-found');
     if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) {

@@ -143,7 +143,7 @@ describe('queries', () => {
     const owner = callerOf(backend, 'owner');
     await owner.merge('surfboards', 'b23', { stateId: 'chiba' });
     await owner.merge('surfboards', 'b24', { isAvailable: false });
-    await owner.remove('surfboards', 'b22');
+    backend.documents.transaction(() => backend.documents.write('surfboards', 'b22', boards['surfboards/b22'], null));
     expect(ids(await owner.query(feed()))).toEqual(['b23', 'b21', 'b19', 'b18']);
   });
 
@@ -179,11 +179,13 @@ describe('the live listener', () => {
     const alice = callerOf(backend, 'alice', 'alice-phone');
     const bob = callerOf(backend, 'bob');
     await alice.call('db.listen', { listenId: 'chat', collection: 'messageThreads', id: 'alice_bob' });
-    await alice.merge('messageThreads', 'alice_bob', { messages: [{ text: '1' }] });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [{ text: '1' }, { text: '2' }] });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [{ text: '1' }, { text: '2' }] });
+    const one = { text: '1', senderId: 'alice' };
+    const two = { text: '2', senderId: 'bob' };
+    await alice.merge('messageThreads', 'alice_bob', { messages: [one] });
+    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two] });
+    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two] });
     await alice.call('db.unlisten', { listenId: 'chat' });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [] });
+    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two, { text: '3', senderId: 'bob' }] });
     const reported = device.events.map((event) => (((event as { snapshot: { data: JsonObject } }).snapshot).data.messages as JsonObject[]).map((m) => m.text));
     expect(reported).toEqual([[], ['1'], ['1', '2']]);
   });

@@ -4,7 +4,7 @@ import { canQuery, canRead, canWrite } from '../rules';
 import { ListenerHub, snapshotOf, type DocumentChange } from './listeners';
 import type { DocumentStore, StoredDocument } from './store';
 import { argsRecord, collectionArg, idArg, querySpecArg, readsArg, writesArg } from './validate';
-import { canonicalJson, deepEqual, mergeData, orderKey, resolveSetData } from './values';
+import { canonicalJson, deepEqual, getField, mergeData, orderKey, resolveSetData } from './values';
 
 function requireUid(ctx: CallContext): string {
   if (!ctx.uid) throw new ServiceError('unauthenticated', 'Sign in first: documents need a session.', 401);
@@ -65,8 +65,10 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
         const entry = pending.get(key(collection, id));
         return entry ? entry.after : (store.get(collection, id)?.data ?? null);
       };
+      const where = (collection: CollectionName, equalities: Record<string, JsonValue>) =>
+        matchingAfterBatch(store, pending, collection, equalities);
       for (const entry of pending.values()) {
-        if (!canWrite(entry.collection, { uid, id: entry.id, before: entry.before, after: entry.after, lookup })) {
+        if (!canWrite(entry.collection, { uid, id: entry.id, before: entry.before, after: entry.after, lookup, where })) {
           throw denied('write', entry.collection, entry.id);
         }
       }
@@ -142,6 +144,25 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
     },
   };
   return ops;
+}
+
+/** The documents whose fields equal the given values, as they stand once the pending writes are applied. */
+function matchingAfterBatch(
+  store: DocumentStore,
+  pending: Map<string, PendingWrite>,
+  collection: CollectionName,
+  equalities: Record<string, JsonValue>,
+): JsonObject[] {
+  const fields = Object.keys(equalities).sort();
+  const matches = (data: JsonObject | null): data is JsonObject =>
+    data !== null && fields.every((field) => deepEqual(getField(data, field), equalities[field]));
+  const changed = [...pending.values()].filter((entry) => entry.collection === collection);
+  const changedIds = new Set(changed.map((entry) => entry.id));
+  const stored = store
+    .scanIndex(collection, { eqFields: fields, orderField: '', direction: 'asc', eqValueSets: [fields.map((field) => equalities[field])], limit: Infinity })
+    .filter((id) => !changedIds.has(id))
+    .map((id) => store.get(collection, id)?.data ?? null);
+  return [...stored, ...changed.map((entry) => entry.after)].filter(matches);
 }
 
 /** One tuple of equality values per range to read: the `in` filter's values spread out. */

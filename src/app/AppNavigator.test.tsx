@@ -11,6 +11,50 @@ jest.mock('./stackRoutes', () => jest.requireActual('./shell.testing').stackRout
 jest.mock('./tabRoutes', () => jest.requireActual('./shell.testing').tabRoutesWithStandIns());
 jest.mock('../utils/analytics', () => ({ logScreenView: jest.fn(async () => undefined) }));
 
+const REGISTRATION_ORDER = [
+  'CHECK_LOGIN',
+  'LOGIN_SCREEN',
+  'CHOOSE_TYPE_SCREEN',
+  'ENTER_EMAIL_PHONE_SCREEN',
+  'ENTER_OTP_SCREEN',
+  'ENTER_EMAIL_SCREEN',
+  'SET_USER_ACCOUNT_INFO_SCREEN',
+  'GREETINGS_SCREEN',
+  'BUSINESS_BASIC_INFO_SCREEN',
+  'BUSINESS_BASIC_INFO_2_SCREEN',
+  'FORGOT_PASSWORD_SCREEN',
+  'CHOOSE_LOCATION_SCREEN',
+  'EDIT_SURFBOARD_SCREEN',
+  'TAB_NAVIGATOR',
+  'CHANGE_PASSWORD_SCREEN',
+  'MY_PROFILE_SCREEN',
+  'SHIPPING_ADDRESS_SCREEN',
+  'TERMS_SCREEN',
+  'CHOOSE_PROPERTY_SCREEN',
+  'ENTER_DATA_SCREEN',
+  'SURFBOARD_DETAIL_SCREEN',
+  'USER_PROFILE_SCREEN',
+  'DRAFTS_LISTING_SCREEN',
+  'CHANGE_LANGUAGE_SCREEN',
+  'SEARCH_RESULTS_SCREEN',
+  'LISTING_OF_USERS_SCREEN',
+  'BUSINESS_PROFILE_SCREEN',
+  'EDIT_USER_PROFILE_SCREEN',
+  'EDIT_BUSINESS_PROFILE_SCREEN',
+  'EDIT_SHIPPING_ADDRESS_SCREEN',
+  'MESSAGES_SCREEN',
+  'CHECKOUT_DONE_SCREEN',
+  'SURFBOARDS_LISTING_SCREEN',
+  'ORDER_DETAIL_SCREEN',
+  'NOTIFICATIONS_SCREEN',
+  'WRITE_REVIEW_SCREEN',
+  'CREATE_CONNECTED_ACCOUNT_SCREEN',
+  'ADD_BANK_ACCOUNT_SCREEN',
+  'ADD_PAYMENT_METHOD_SCREEN',
+  'SURFBOARD_IMAGES_SCREEN',
+  'REPORTED_USERS_SCREEN',
+];
+
 const logged = () => jest.mocked(logScreenView).mock.calls.map(([name]) => name);
 
 function step(action: () => void) {
@@ -38,7 +82,7 @@ describe('AppNavigator', () => {
     const routeNames = navigationRef.getRootState()?.routeNames;
     expect(routeNames).toHaveLength(41);
     expect(new Set(routeNames)).toEqual(new Set(Object.values(ScreenNames).filter((name) => !tabs.includes(name))));
-    expect(routeNames?.[0]).toBe('CHECK_LOGIN');
+    expect(routeNames).toEqual(REGISTRATION_ORDER);
     expect(screen.getByText('LOGIN_SCREEN')).toBeTruthy();
     expect(logged()).toEqual(['LOGIN_SCREEN']);
   });
@@ -49,6 +93,20 @@ describe('AppNavigator', () => {
     step(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'b1' }));
     step(() => navigationRef.goBack());
     expect(logged()).toEqual(['LOGIN_SCREEN', 'HOME_SCREEN', 'SEARCH_SCREEN', 'SURFBOARD_DETAIL_SCREEN', 'SEARCH_SCREEN']);
+  });
+
+  it('navigating to the tab bar closes the screens above it and keeps the open tab', () => {
+    step(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'TAB_NAVIGATOR' }] })));
+    step(() => navigationRef.navigate('TAB_NAVIGATOR', { screen: 'SEARCH_SCREEN' }));
+    const tabBarKey = navigationRef.getRootState()?.routes[0].key;
+    step(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'b1' }));
+    step(() => navigationRef.navigate('EDIT_SURFBOARD_SCREEN', { isEdit: true }));
+    step(() => navigationRef.navigate('TAB_NAVIGATOR'));
+
+    const root = navigationRef.getRootState();
+    expect(root?.routes.map((route) => [route.name, route.key])).toEqual([['TAB_NAVIGATOR', tabBarKey]]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SEARCH_SCREEN');
+    expect(logged().slice(-1)).toEqual(['SEARCH_SCREEN']);
   });
 
   it('logs nothing for a change that keeps the same route in focus', () => {

@@ -137,7 +137,9 @@ describe('the document client', () => {
     await flush();
     stop();
     await flush();
-    await mergeDocument<Thread>('messageThreads', id, { messages: [] });
+    await mergeDocument<Thread>('messageThreads', id, {
+      messages: [{ text: 'a', senderId: buyer.uid }, { text: 'b', senderId: seller.uid }, { text: 'c', senderId: seller.uid }],
+    });
     await flush();
     expect(seen).toEqual([[], ['a'], ['a', 'b']]);
   });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getStoredDocument, getTestBackend, putDocument, readAnalytics, readOutbox } from '../../jest/backend';
+import { clearCollection, getStoredDocument, getTestBackend, putDocument, readAnalytics, readOutbox } from '../../jest/backend';
 import { AppError, CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, FCM_TOKEN } from '../constants';
 import { Strings } from '../localization/Strings';
 import { authClient, type AuthUser, type PhoneConfirmation } from '../platform/auth';
@@ -299,6 +299,38 @@ describe('logoutUser', () => {
     expect(readAnalytics().entries().at(-1)).toMatchObject({ kind: 'userId', userId: null });
     expect(store.getState()).toMatchObject({ currentUser: {}, brands: [], locations: [], reportedUsers: [] });
     leaveTopic.mockRestore();
+  });
+
+  it('goes on when leaving the topic fails', async () => {
+    const user = await signedInUser(storedUserRecord());
+    await loginWithEmailAndPassword(user.email, user.password);
+    const leaveTopic = jest.spyOn(messagingClient, 'unsubscribeFromTopic').mockRejectedValue(new Error('offline'));
+
+    await expect(logoutUser(currentUser())).resolves.toBeUndefined();
+
+    expect(authClient.currentUser()).toBeNull();
+    expect(currentUser()).toEqual({});
+    leaveTopic.mockRestore();
+  });
+
+  it('stops at a failed token removal, leaving the user fully signed in', async () => {
+    const user = await signedInUser(storedUserRecord({ fcmTokens: ['this-device'] }));
+    await loginWithEmailAndPassword(user.email, user.password);
+    await AsyncStorage.multiSet([
+      [FCM_TOKEN, 'this-device'],
+      [CHOSEN_LANGUAGE, 'en'],
+    ]);
+    const signedInRecord = currentUser();
+    clearCollection('users');
+
+    await expect(logoutUser(signedInRecord)).rejects.toThrow('Something went wrong');
+
+    expect(authClient.currentUser()?.uid).toBe(user.uid);
+    expect(await AsyncStorage.multiGet([FCM_TOKEN, CHOSEN_LANGUAGE])).toEqual([
+      [FCM_TOKEN, 'this-device'],
+      [CHOSEN_LANGUAGE, 'en'],
+    ]);
+    expect(currentUser()).toEqual(signedInRecord);
   });
 
   it('refuses a record without id and stays signed in', async () => {

@@ -58,9 +58,10 @@ describe('locationsAdded', () => {
   it.each([
     ['no stored choice', null],
     ['an empty stored choice', []],
+    ['a stored value that is not a list', { stateId: '1' }],
   ])('with %s selects every entry and stores the whole list', async (_case, chosenLocations) => {
     const store = createAppStore();
-    store.dispatch(locationsAdded({ locations: loaded(), chosenLocations }));
+    store.dispatch(locationsAdded({ locations: loaded(), chosenLocations: chosenLocations as LocationEntry[] | null }));
     await flush();
     expect(selectedIds(store.getState().locations)).toEqual(['1', '2', '3']);
     const stored = JSON.parse((await AsyncStorage.getItem(CHOSEN_LOCATIONS)) as string);
@@ -104,9 +105,9 @@ describe('prefecture selection', () => {
     expect(selectedIds(store.getState().locations)).toEqual(['3']);
     store.dispatch(locationSelectionToggeled(7));
     expect(selectedIds(store.getState().locations)).toEqual(['3']);
-    store.dispatch(selectAllLocations(undefined));
+    store.dispatch(selectAllLocations());
     expect(selectedIds(store.getState().locations)).toEqual(['1', '2', '3']);
-    store.dispatch(unselectAllLocations(undefined));
+    store.dispatch(unselectAllLocations('ignored'));
     expect(selectedIds(store.getState().locations)).toEqual([]);
   });
 });

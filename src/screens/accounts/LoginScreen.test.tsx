@@ -19,6 +19,7 @@ import { CButton } from '../../components';
 import { EventNames, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
+import * as userService from '../../services/userService';
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
 import { store } from '../../store';
 import { Images } from '../../theme';
@@ -308,6 +309,27 @@ describe('LoginScreen account states', () => {
     expect(getStoredDocument('users', user.uid)).toMatchObject({ isDeactivated: false, deactivatedAt: null });
     expect(store.getState().currentUser).toMatchObject({ id: user.uid, isDeactivated: false });
     expect(loginEvents()).toEqual([{ method: 'email' }]);
+  });
+
+  it.each([
+    ['"Yes" whose reactivation fails', 'Yes', 'markActivated'],
+    ['"No" whose logout fails', 'No', 'logoutUser'],
+  ] as const)('%s stops the spinner, shows the failure and stays on the login screen', async (_case, button, step) => {
+    const failing = jest.spyOn(userService, step).mockRejectedValueOnce(new Error('The backend is unreachable'));
+    try {
+      const user = await emailUser({ isDeactivated: true, deactivatedAt: { seconds: 1, nanoseconds: 0 } });
+      await loginByEmail(user.email, user.password);
+      await waitFor(() => expect(readDialog()?.buttons).toEqual(['No', 'Yes']));
+      pressDialogButton(button);
+      await waitFor(() => expect(readDialog()).toMatchObject({ title: '', message: 'The backend is unreachable', buttons: ['Okay'] }));
+
+      expect(screen.getByText('Login')).toBeTruthy();
+      expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
+      expect(getStoredDocument('users', user.uid)?.isDeactivated).toBe(true);
+      expect(loginEvents()).toEqual([]);
+    } finally {
+      failing.mockRestore();
+    }
   });
 });
 

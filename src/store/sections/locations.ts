@@ -14,9 +14,9 @@ type IgnoredPayload = string | number | boolean | object | null | undefined;
 
 const initialState: LocationEntry[] = [];
 
-/** True when the payload has no stored choice to apply, so every entry gets selected. */
+/** True when the payload has no usable stored choice (none, not a list, or empty), so every entry gets selected. */
 export function choosesAllLocations(payload: LocationsAddedPayload): boolean {
-  return !payload.chosenLocations || payload.chosenLocations.length === 0;
+  return !Array.isArray(payload.chosenLocations) || payload.chosenLocations.length === 0;
 }
 
 const locationsSlice = createSlice({
