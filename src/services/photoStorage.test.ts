@@ -34,6 +34,8 @@ describe('photo names', () => {
     ['file:///data/cache/crop/ABC.jpg', 'ABC.jpg'],
     ['ABC.jpg', 'ABC.jpg'],
     ['blob:http://localhost:8080/5c1d', '5c1d'],
+    ['data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ/+Zm9v', 'photo.jpg'],
+    ['data:image/png;base64,iVBORw0KGgo/AAAANSU', 'photo.png'],
   ])('the file name of %s is %s', (address, name) => {
     expect(fileNameOf(address)).toBe(name);
   });

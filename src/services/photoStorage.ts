@@ -5,8 +5,16 @@ import { firestoreAutoId } from '../utils/ids';
 
 type PhotoFolder = (typeof StorageCollections)[keyof typeof StorageCollections];
 
-/** The part of a local file's address after its last "/" (the whole address when it has none). */
+const DATA_URI = /^data:image\/([a-z0-9.+-]+)[;,]/i;
+
+/**
+ * The part of a local file's address after its last "/" (the whole address when it has none). A picker on
+ * the web may hand back the image itself as a data: address, whose text after "/" is image data, not a
+ * name: such a photo is named by its type.
+ */
 export function fileNameOf(localUri: string): string {
+  const inline = DATA_URI.exec(localUri);
+  if (inline) return `photo.${inline[1].toLowerCase() === 'jpeg' ? 'jpg' : inline[1].toLowerCase()}`;
   return localUri.slice(localUri.lastIndexOf('/') + 1);
 }
 

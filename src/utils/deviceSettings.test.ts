@@ -66,6 +66,7 @@ describe('getStoredChosenLocations', () => {
     ['a stored list', JSON.stringify([{ stateId: '13', isSelected: true }]), [{ stateId: '13', isSelected: true }]],
     ['an empty list', '[]', []],
     ['text that is no JSON', '[{"stateId":', null],
+    ['JSON that is not a list', '{"stateId":"13"}', null],
   ])('gives the right value for %s', async (_case, stored, expected) => {
     if (stored !== undefined) await AsyncStorage.setItem(CHOSEN_LOCATIONS, stored);
     expect(await getStoredChosenLocations()).toEqual(expected);

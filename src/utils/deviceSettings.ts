@@ -47,12 +47,13 @@ export async function getFCMToken(): Promise<string> {
   return (await getString(FCM_TOKEN)) ?? '';
 }
 
-/** The stored prefecture choice; null when nothing is stored or the text cannot be parsed. */
+/** The stored prefecture choice; null when nothing is stored or the text is not a list. */
 export async function getStoredChosenLocations(): Promise<LocationEntry[] | null> {
   const stored = await getString(CHOSEN_LOCATIONS);
   if (stored === null) return null;
   try {
-    return JSON.parse(stored) as LocationEntry[];
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed) ? (parsed as LocationEntry[]) : null;
   } catch (error) {
     console.log('getStoredChosenLocations: the stored choice cannot be parsed:', error);
     return null;
