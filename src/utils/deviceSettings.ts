@@ -1,17 +1,22 @@
-import { CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, FCM_TOKEN, LanguageCodes, type LanguageCode } from '../constants';
+import { CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, FCM_TOKEN, LanguageCodes, type DeviceKey, type LanguageCode } from '../constants';
 import { messagingClient } from '../platform/messaging';
 import type { LocationEntry } from '../services/models';
 import { getString, storeString } from '../store/deviceStorage';
 
-/** Stores the language code; false (with a console line) when storing failed. */
-export async function setAppLanguage(code: LanguageCode): Promise<boolean> {
+/** Stores the text; false (with a console line naming the caller) when storing failed. */
+async function storeOrReport(key: DeviceKey, value: string, caller: string): Promise<boolean> {
   try {
-    await storeString(CHOSEN_LANGUAGE, code);
+    await storeString(key, value);
     return true;
   } catch (error) {
-    console.log('setAppLanguage failed:', error);
+    console.log(`${caller} failed:`, error);
     return false;
   }
+}
+
+/** Stores the language code; false (with a console line) when storing failed. */
+export function setAppLanguage(code: LanguageCode): Promise<boolean> {
+  return storeOrReport(CHOSEN_LANGUAGE, code, 'setAppLanguage');
 }
 
 /** The stored language; with none stored it stores and returns "ja", and on any failure it returns "ja". */
@@ -32,14 +37,8 @@ export function generateFCMToken(): Promise<string> {
 }
 
 /** Stores the push token; false when storing failed. */
-export async function setFCMToken(token: string): Promise<boolean> {
-  try {
-    await storeString(FCM_TOKEN, token);
-    return true;
-  } catch (error) {
-    console.log('setFCMToken failed:', error);
-    return false;
-  }
+export function setFCMToken(token: string): Promise<boolean> {
+  return storeOrReport(FCM_TOKEN, token, 'setFCMToken');
 }
 
 /** The stored push token, or "" when none is stored or reading failed. */
