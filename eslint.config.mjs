@@ -1,14 +1,25 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import prettierConfig from 'eslint-config-prettier';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 // Platform differences go through src/platform, never Platform.OS or Platform.select directly.
 const platformBan = [
-  { selector: "MemberExpression[object.name='Platform'][property.name='OS']", message: 'Ask the helper in src/platform (getAppOS, isIOS, isAndroid) instead of Platform.OS.' },
-  { selector: "MemberExpression[object.name='Platform'][property.name='select']", message: 'Ask the helper in src/platform instead of Platform.select.' },
-  { selector: "VariableDeclarator[init.name='Platform'] > ObjectPattern", message: 'Do not destructure Platform; ask the helper in src/platform.' },
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+    message: 'Ask the helper in src/platform (getAppOS, isIOS, isAndroid) instead of Platform.OS.',
+  },
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name='select']",
+    message: 'Ask the helper in src/platform instead of Platform.select.',
+  },
+  {
+    selector: "VariableDeclarator[init.name='Platform'] > ObjectPattern",
+    message: 'Do not destructure Platform; ask the helper in src/platform.',
+  },
 ];
 
 export default tseslint.config(
@@ -18,8 +29,11 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
     },
   },
   {
@@ -37,16 +51,27 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-syntax': ['error', ...platformBan],
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['**/server', '**/server/*', 'server/*'], message: 'The app reaches the backend only through src/platform transports.' },
-          { group: ['better-sqlite3', 'ws', 'node:*'], message: 'Backend and Node modules stay out of the app bundle.' },
-        ],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/server', '**/server/*', 'server/*'],
+              message: 'The app reaches the backend only through src/platform transports.',
+            },
+            {
+              group: ['better-sqlite3', 'ws', 'node:*'],
+              message: 'Backend and Node modules stay out of the app bundle.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  // Formatting is Prettier's (checked by `npm run lint`); no stylistic rule may disagree with it.
+  prettierConfig,
 );

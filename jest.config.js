@@ -1,8 +1,23 @@
 // One runner for everything: the app under jest-expo, the backend under Node, and the browser tests.
 const ESM_PACKAGES = [
-  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', 'react-navigation',
-  '@react-navigation', 'react-redux', 'immer', 'autolinker', '@reduxjs/toolkit', 'redux', 'reselect',
-  'react-native-autolink', 'react-native-confirmation-code-field', 'react-native-svg', 'react-native-webview',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'react-redux',
+  'immer',
+  'autolinker',
+  '@reduxjs/toolkit',
+  'redux',
+  'reselect',
+  'react-native-autolink',
+  'react-native-confirmation-code-field',
+  'react-native-svg',
+  'react-native-webview',
 ];
 
 module.exports = {

@@ -1,10 +1,12 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/httpServer';
+
+import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+
 import type { OutboxEntry } from '../server/auth/outbox';
+import { type RunningServer, startServer } from '../server/httpServer';
 import { markUserDeleted, onboardedUserRecord, type OperatorServices } from '../server/seed/operator';
 import type { JsonObject } from '../src/platform/protocol';
 
@@ -30,7 +32,9 @@ export function findChromium(): string {
   } catch {
     // not on PATH
   }
-  throw new Error('No Chromium found for the browser tests: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found for the browser tests: install it with `apt-get install chromium` or set CHROMIUM_PATH.',
+  );
 }
 
 export interface OpenOptions {
@@ -62,11 +66,23 @@ export function useBrowserTestApp(): BrowserTestApp {
 
   beforeAll(async () => {
     app.dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-e2e-'));
-    app.server = await startServer({ port: 0, host: '127.0.0.1', dataDir: app.dataDir, webDir: path.join(ROOT, 'dist') });
+    app.server = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: app.dataDir,
+      webDir: path.join(ROOT, 'dist'),
+    });
     app.browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     });
   });
 
@@ -189,7 +205,11 @@ export async function createOnboardedUser(
     identityFields = { phoneNumber };
   }
   const now = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
-  const profile = { userType: 'user' as const, name: `Rider ${uid.slice(0, 4)}`, username: `rider_${uid.slice(0, 6).toLowerCase()}` };
+  const profile = {
+    userType: 'user' as const,
+    name: `Rider ${uid.slice(0, 4)}`,
+    username: `rider_${uid.slice(0, 6).toLowerCase()}`,
+  };
   const record: JsonObject = { ...onboardedUserRecord(uid, profile, identityFields, now), ...fields };
   const { documents } = app.server.backend;
   documents.transaction(() => documents.write('users', uid, documents.get('users', uid)?.data ?? null, record));

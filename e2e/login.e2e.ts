@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import {
   consoleErrors,
   createOnboardedUser,
@@ -31,14 +32,18 @@ const waitForTabBar = (page: Page) => page.getByTestId('tab-HOME_SCREEN').waitFo
 describe('signing in in the browser', () => {
   beforeAll(() => createOnboardedUser(app, { email: KNOWN_EMAIL, password: PASSWORD }));
 
-  it.each(['ios', 'android'] as const)('logs in by e-mail and password and reaches the tab bar (%s)', async (os) => {
-    const email = `rider-${os}@example.com`;
-    await createOnboardedUser(app, { email, password: PASSWORD });
-    const page = await openLogin(os);
-    await loginByEmail(page, email, PASSWORD);
-    await waitForTabBar(page);
-    expect(consoleErrors(app)).toEqual([]);
-  }, 40000);
+  it.each(['ios', 'android'] as const)(
+    'logs in by e-mail and password and reaches the tab bar (%s)',
+    async (os) => {
+      const email = `rider-${os}@example.com`;
+      await createOnboardedUser(app, { email, password: PASSWORD });
+      const page = await openLogin(os);
+      await loginByEmail(page, email, PASSWORD);
+      await waitForTabBar(page);
+      expect(consoleErrors(app)).toEqual([]);
+    },
+    40000,
+  );
 
   it('logs in by phone with the SMS code from the local outbox', async () => {
     const phoneNumber = '09012345678';
@@ -58,13 +63,17 @@ describe('signing in in the browser', () => {
   it.each([
     ['a wrong password', KNOWN_EMAIL, 'Wrong@12345', 'Invalid Password'],
     ['an address without an account', 'nobody@example.com', PASSWORD, 'There is no account with this email id'],
-  ])('shows the alert for %s and stays on the login screen', async (_case, email, password, message) => {
-    const page = await openLogin();
-    await loginByEmail(page, email, password);
-    expect(await readDialog(page)).toEqual({ title: '', message, buttons: ['Okay'] });
-    await pressDialogButton(page, 'Okay');
-    expect(await page.getByTestId('login-email').inputValue()).toBe(email);
-  }, 40000);
+  ])(
+    'shows the alert for %s and stays on the login screen',
+    async (_case, email, password, message) => {
+      const page = await openLogin();
+      await loginByEmail(page, email, password);
+      expect(await readDialog(page)).toEqual({ title: '', message, buttons: ['Okay'] });
+      await pressDialogButton(page, 'Okay');
+      expect(await page.getByTestId('login-email').inputValue()).toBe(email);
+    },
+    40000,
+  );
 
   it('a deleted account gets "No such user"; Okay logs out and returns to an empty login screen', async () => {
     const email = 'deleted@example.com';

@@ -2,8 +2,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBackend, type Backend } from '../server/engine';
+
+import { type Backend, createBackend } from '../server/engine';
 import type { BackendSettings } from '../server/registry';
 import { TEST_BACKEND_SETTINGS } from '../server/testSupport';
 import { SESSION_TOKEN_KEY } from '../src/platform/auth';
@@ -62,13 +64,18 @@ export function getTestBackend(): Backend {
 }
 
 /** An e-mail account with a session, and, when `record` is given, its `users` document (written past the rules). */
-export async function createTestUser(options: { email?: string; password?: string; record?: object } = {}): Promise<TestUser> {
+export async function createTestUser(
+  options: { email?: string; password?: string; record?: object } = {},
+): Promise<TestUser> {
   const engine = getTestBackend();
   userCount += 1;
   const email = options.email ?? `user${userCount}@example.com`;
   const password = options.password ?? 'Surfing2024!';
   await engine.modules.auth.createEmailAccount(email, password);
-  const signedIn = (await engine.handle({ uid: null, deviceId: null }, 'auth.signInWithEmail', { email, password })) as {
+  const signedIn = (await engine.handle({ uid: null, deviceId: null }, 'auth.signInWithEmail', {
+    email,
+    password,
+  })) as {
     user: { uid: string };
     sessionToken: string;
   };
@@ -108,7 +115,9 @@ export const readAnalytics = () => getTestBackend().modules.analytics.recorder;
 
 /** Push messages that reached this test device (live), in order. */
 export function readDeliveredPushes(): DeviceEventWire[] {
-  return deviceEvents.filter(({ event }) => event.kind === 'push' || event.kind === 'notificationOpened').map(({ event }) => event);
+  return deviceEvents
+    .filter(({ event }) => event.kind === 'push' || event.kind === 'notificationOpened')
+    .map(({ event }) => event);
 }
 
 /** Push messages waiting in the tray of devices that were not connected. */

@@ -1,6 +1,6 @@
 // Builds the web export into dist/ when the sources or the build settings changed since the last build.
-import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist');
 const stampFile = path.join(outDir, '.build-stamp.json');
-const INPUTS = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'plugins'];
+const INPUTS = [
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'src',
+  'plugins',
+];
 const SKIP = /(^|\/)__tests__(\/|$)|\.test\.[jt]sx?$/;
 
 function listFiles(entry) {
@@ -20,8 +28,14 @@ function listFiles(entry) {
 
 function sourcesHash() {
   const hash = createHash('sha256');
-  for (const file of INPUTS.flatMap(listFiles).filter((f) => !SKIP.test(f)).sort()) {
-    hash.update(file).update('\0').update(fs.readFileSync(path.join(root, file))).update('\0');
+  for (const file of INPUTS.flatMap(listFiles)
+    .filter((f) => !SKIP.test(f))
+    .sort()) {
+    hash
+      .update(file)
+      .update('\0')
+      .update(fs.readFileSync(path.join(root, file)))
+      .update('\0');
   }
   return hash.digest('hex');
 }
@@ -42,15 +56,23 @@ export function exportWebIfStale({ quiet = false } = {}) {
   } catch {
     previous = null;
   }
-  if (previous && previous.sources === wanted.sources && previous.settings === wanted.settings &&
-      fs.existsSync(path.join(outDir, 'index.html'))) {
+  if (
+    previous &&
+    previous.sources === wanted.sources &&
+    previous.settings === wanted.settings &&
+    fs.existsSync(path.join(outDir, 'index.html'))
+  ) {
     if (!quiet) console.log('Web export is up to date.');
     return;
   }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
   if (!previous || previous.settings !== wanted.settings) args.push('--clear');
   console.log(`Building the web export (npx ${args.join(' ')}) ...`);
-  const result = spawnSync('npx', args, { cwd: root, stdio: quiet ? 'pipe' : 'inherit', env: { ...process.env, CI: '1' } });
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(String(result.stdout ?? '') + String(result.stderr ?? ''));
     throw new Error('The web export failed.');

@@ -15,6 +15,7 @@ function step(name, command, args) {
 
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format check', 'npx', ['prettier', '--check', '.']);
 
 const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-jest-')), 'report.json');
 step('tests', 'npx', ['jest', '--json', `--outputFile=${report}`, ...extra]);

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { API_PATH, DEVICE_ID_HEADER } from '../src/platform/protocol';
-import { startServer, type RunningServer } from './httpServer';
+import { type RunningServer, startServer } from './httpServer';
 
 let server: RunningServer;
 let dataDir: string;
@@ -14,7 +15,10 @@ async function post(body: string, headers: Record<string, string> = {}) {
     headers: { 'Content-Type': 'application/json', [DEVICE_ID_HEADER]: 'device-1', ...headers },
     body,
   });
-  return { status: response.status, body: (await response.json()) as { ok: boolean; result?: unknown; error?: { code: string; message: string } } };
+  return {
+    status: response.status,
+    body: (await response.json()) as { ok: boolean; result?: unknown; error?: { code: string; message: string } },
+  };
 }
 
 const call = (op: string, args: unknown, auth: string | null = token) =>
@@ -24,7 +28,13 @@ const write = (data: unknown) => ({ writes: [{ kind: 'merge', collection: 'users
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-bad-input-'));
-  server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webDir: path.join(dataDir, 'web'), settings: { verbose: false } });
+  server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    webDir: path.join(dataDir, 'web'),
+    settings: { verbose: false },
+  });
   const signedUp = await call('auth.createUserWithEmail', { email: 'ken@example.com', password: 'Surfing2024!' }, null);
   const result = signedUp.body.result as { user: { uid: string }; sessionToken: string };
   token = result.sessionToken;
@@ -48,15 +58,50 @@ describe('bad requests get a status and a message, and change nothing', () => {
     ['an unknown collection', () => call('db.get', { collection: 'secrets', id: 'x' }), 400, 'invalid-argument'],
     ['a document id of the wrong type', () => call('db.get', { collection: 'users', id: 42 }), 400, 'invalid-argument'],
     ['writes that are not a list', () => call('db.commit', { writes: { kind: 'set' } }), 400, 'invalid-argument'],
-    ['an unknown write kind', () => call('db.commit', withUid({ writes: [{ kind: 'upsert', collection: 'users', id: 'UID', data: {} }] })), 400, 'invalid-argument'],
+    [
+      'an unknown write kind',
+      () => call('db.commit', withUid({ writes: [{ kind: 'upsert', collection: 'users', id: 'UID', data: {} }] })),
+      400,
+      'invalid-argument',
+    ],
     ['document data that is a list', () => call('db.commit', withUid(write([1, 2]))), 400, 'invalid-argument'],
-    ['a malformed list instruction', () => call('db.commit', withUid(write({ likes: { __listTransform: 'union', elements: 'x' } }))), 400, 'invalid-argument'],
-    ['an unknown filter operator', () => call('db.query', { collection: 'users', filters: [{ field: 'name', op: '>', value: 'a' }] }), 400, 'invalid-argument'],
-    ['a document over 1 MiB', () => call('db.commit', withUid(write({ name: 'x'.repeat(1024 * 1024 + 10) }))), 413, 'invalid-argument'],
+    [
+      'a malformed list instruction',
+      () => call('db.commit', withUid(write({ likes: { __listTransform: 'union', elements: 'x' } }))),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'an unknown filter operator',
+      () => call('db.query', { collection: 'users', filters: [{ field: 'name', op: '>', value: 'a' }] }),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a document over 1 MiB',
+      () => call('db.commit', withUid(write({ name: 'x'.repeat(1024 * 1024 + 10) }))),
+      413,
+      'invalid-argument',
+    ],
     ['a body over 16 MiB', () => post('a'.repeat(17 * 1024 * 1024)), 413, 'invalid-argument'],
-    ['a call without a session', () => call('db.commit', withUid(write({ name: 'Intruder' })), null), 401, 'unauthenticated'],
-    ['a photo upload without a session', () => call('storage.upload', withUid({ path: '/profile/UID/me.png', data: 'iVBORw0KGgo=' }), null), 401, 'unauthenticated'],
-    ['a call with an unknown session token', () => call('db.get', withUid({ collection: 'users', id: 'UID' }), 'forged-token'), 401, 'unauthenticated'],
+    [
+      'a call without a session',
+      () => call('db.commit', withUid(write({ name: 'Intruder' })), null),
+      401,
+      'unauthenticated',
+    ],
+    [
+      'a photo upload without a session',
+      () => call('storage.upload', withUid({ path: '/profile/UID/me.png', data: 'iVBORw0KGgo=' }), null),
+      401,
+      'unauthenticated',
+    ],
+    [
+      'a call with an unknown session token',
+      () => call('db.get', withUid({ collection: 'users', id: 'UID' }), 'forged-token'),
+      401,
+      'unauthenticated',
+    ],
   ])('%s', async (_name, send, status, code) => {
     const answer = await send();
     expect(answer.status).toBe(status);

@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { DocumentSnapshotWire, QuerySpec } from '../src/platform/protocol';
-import { createBackend, type Backend } from './engine';
+import { type Backend, createBackend } from './engine';
 import { settingsFromEnvironment } from './settings';
 
 const PREFECTURES = Array.from({ length: 47 }, (_, i) => `JP-${String(i + 1).padStart(2, '0')}`);
@@ -35,7 +36,8 @@ function fillBoards(backend: Backend, count: number): void {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timePage(backend: Backend, spec: QuerySpec, page: number): Promise<number> {
-  const run = (query: QuerySpec) => backend.handle({ uid: 'reader', deviceId: null }, 'db.query', query) as Promise<{ docs: DocumentSnapshotWire[] }>;
+  const run = (query: QuerySpec) =>
+    backend.handle({ uid: 'reader', deviceId: null }, 'db.query', query) as Promise<{ docs: DocumentSnapshotWire[] }>;
   let cursor: QuerySpec['startAfter'];
   for (let i = 1; i < page; i += 1) {
     const { docs } = await run({ ...spec, startAfter: cursor });
@@ -53,18 +55,27 @@ async function timePage(backend: Backend, spec: QuerySpec, page: number): Promis
 }
 
 const FEEDS: [string, QuerySpec][] = [
-  ['30 prefectures', {
-    collection: 'surfboards',
-    filters: [{ field: 'stateId', op: 'in', value: CHOSEN }, { field: 'isAvailable', op: '==', value: true }],
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: 10,
-  }],
-  ['all prefectures', {
-    collection: 'surfboards',
-    filters: [{ field: 'isAvailable', op: '==', value: true }],
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: 10,
-  }],
+  [
+    '30 prefectures',
+    {
+      collection: 'surfboards',
+      filters: [
+        { field: 'stateId', op: 'in', value: CHOSEN },
+        { field: 'isAvailable', op: '==', value: true },
+      ],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+      limit: 10,
+    },
+  ],
+  [
+    'all prefectures',
+    {
+      collection: 'surfboards',
+      filters: [{ field: 'isAvailable', op: '==', value: true }],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+      limit: 10,
+    },
+  ],
 ];
 
 async function main() {
@@ -75,7 +86,9 @@ async function main() {
     const started = Date.now();
     fillBoards(backend, size);
     for (const [, spec] of FEEDS) await backend.handle({ uid: 'reader', deviceId: null }, 'db.query', spec);
-    console.log(`${size.toLocaleString('en')} boards stored and indexed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `${size.toLocaleString('en')} boards stored and indexed in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
     for (const [name, spec] of FEEDS) {
       results[name] ??= {};
       results[name][size] = [await timePage(backend, spec, 1), await timePage(backend, spec, 10)];
@@ -89,12 +102,16 @@ async function main() {
   for (const [name, bySize] of Object.entries(results)) {
     for (const size of SIZES) {
       const [first, tenth] = bySize[size];
-      console.log(`${name.padEnd(30)} | ${String(size).padStart(7)} | ${first.toFixed(3).padStart(10)} | ${tenth.toFixed(3).padStart(10)}`);
+      console.log(
+        `${name.padEnd(30)} | ${String(size).padStart(7)} | ${first.toFixed(3).padStart(10)} | ${tenth.toFixed(3).padStart(10)}`,
+      );
     }
     const [small, large] = SIZES.map((size) => bySize[size]);
     worst = Math.max(worst, large[0] / small[0], large[1] / small[1]);
   }
-  console.log(`\nLargest ratio of the ${SIZES[1].toLocaleString('en')}-board figures to the ${SIZES[0].toLocaleString('en')}-board ones: ${worst.toFixed(2)}x (limit 3x)`);
+  console.log(
+    `\nLargest ratio of the ${SIZES[1].toLocaleString('en')}-board figures to the ${SIZES[0].toLocaleString('en')}-board ones: ${worst.toFixed(2)}x (limit 3x)`,
+  );
   if (worst > 3) process.exitCode = 1;
 }
 

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { CallRequest, CallResponse, DeviceEventWire, InProcessBackend } from '../src/platform/protocol';
 import { openDatabase } from './database';
 import { ListenerHub } from './documents/listeners';
@@ -6,7 +7,7 @@ import { createDocumentService } from './documents/service';
 import { DocumentStore } from './documents/store';
 import { isPlainObject } from './documents/values';
 import { createServiceModules, type ServiceModules } from './modules';
-import { ServiceError, type BackendSettings, type CallContext, type DeliverToDevice, type OpTable } from './registry';
+import { type BackendSettings, type CallContext, type DeliverToDevice, type OpTable, ServiceError } from './registry';
 import { isPublicOperation } from './rules';
 import { seedReferenceData } from './seed';
 
@@ -24,7 +25,10 @@ export interface Backend extends InProcessBackend {
 }
 
 /** The whole backend behind one call interface: documents, rules and the service modules, on one database. */
-export function createBackend(settings: BackendSettings, options: { inMemory?: boolean; seed?: boolean } = {}): Backend {
+export function createBackend(
+  settings: BackendSettings,
+  options: { inMemory?: boolean; seed?: boolean } = {},
+): Backend {
   const db = openDatabase(options.inMemory ? null : settings.dataDir);
   const devices = new Map<string, (event: DeviceEventWire) => void>();
   const deliver: DeliverToDevice = (deviceId, event) => {
@@ -44,7 +48,8 @@ export function createBackend(settings: BackendSettings, options: { inMemory?: b
   async function handle(ctx: CallContext, op: string, args: unknown): Promise<unknown> {
     const handler = Object.prototype.hasOwnProperty.call(ops, op) ? ops[op] : undefined;
     if (!handler) throw new ServiceError('not-found', `Unknown operation "${op.slice(0, 80)}".`, 404);
-    if (!ctx.uid && !isPublicOperation(op)) throw new ServiceError('unauthenticated', 'Sign in first: this call needs a session.', 401);
+    if (!ctx.uid && !isPublicOperation(op))
+      throw new ServiceError('unauthenticated', 'Sign in first: this call needs a session.', 401);
     return handler(ctx, args);
   }
 
@@ -57,9 +62,14 @@ export function createBackend(settings: BackendSettings, options: { inMemory?: b
       const result = await handle(ctx, request.op, request.args ?? {});
       return { ok: true, result: result ?? null };
     } catch (error) {
-      if (error instanceof ServiceError) return { ok: false, status: error.status, error: { code: error.code, message: error.message } };
+      if (error instanceof ServiceError)
+        return { ok: false, status: error.status, error: { code: error.code, message: error.message } };
       console.error(`Backend call ${isPlainObject(request) ? String(request.op).slice(0, 80) : '?'} failed:`, error);
-      return { ok: false, status: 500, error: { code: 'internal', message: 'The backend failed to answer this call.' } };
+      return {
+        ok: false,
+        status: 500,
+        error: { code: 'internal', message: 'The backend failed to answer this call.' },
+      };
     }
   }
 
@@ -89,6 +99,8 @@ export function createBackend(settings: BackendSettings, options: { inMemory?: b
 function seedOnFirstStart(documents: DocumentStore): void {
   documents.transaction(() => {
     if (!documents.claimFirstStart()) return;
-    seedReferenceData((collection, id, data) => documents.write(collection, id, documents.get(collection, id)?.data ?? null, data));
+    seedReferenceData((collection, id, data) =>
+      documents.write(collection, id, documents.get(collection, id)?.data ?? null, data),
+    );
   });
 }

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import WebSocket from 'ws';
-import { API_PATH, DEVICE_ID_HEADER, SOCKET_PATH, type DeviceEventWire } from '../src/platform/protocol';
-import { startServer, type RunningServer } from './httpServer';
+
+import { API_PATH, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from '../src/platform/protocol';
+import { type RunningServer, startServer } from './httpServer';
 
 let dataDir: string;
 beforeEach(() => {
@@ -11,12 +13,17 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
-const start = () => startServer({ port: 0, host: '127.0.0.1', dataDir, webDir: path.join(dataDir, 'web'), settings: { verbose: false } });
+const start = () =>
+  startServer({ port: 0, host: '127.0.0.1', dataDir, webDir: path.join(dataDir, 'web'), settings: { verbose: false } });
 
 async function call(server: RunningServer, op: string, args: unknown, token?: string, deviceId = 'phone-1') {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', [DEVICE_ID_HEADER]: deviceId };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${server.url}${API_PATH}`, { method: 'POST', headers, body: JSON.stringify({ op, args }) });
+  const response = await fetch(`${server.url}${API_PATH}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ op, args }),
+  });
   const body = (await response.json()) as { ok: boolean; result: never; error?: { code: string } };
   if (!body.ok) throw Object.assign(new Error(body.error!.code), body.error);
   return body.result as { [key: string]: unknown };
@@ -24,18 +31,34 @@ async function call(server: RunningServer, op: string, args: unknown, token?: st
 
 it('seeds on first start and keeps documents and sessions across a restart', async () => {
   let server = await start();
-  const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', { email: 'mika@example.com', password: 'Surfing2024!' });
+  const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', {
+    email: 'mika@example.com',
+    password: 'Surfing2024!',
+  });
   const uid = (user as { uid: string }).uid;
   const token = sessionToken as string;
   const config = (await call(server, 'db.query', { collection: 'appConfig' }, token)).docs as { id: string }[];
   expect(config).toHaveLength(1);
-  await call(server, 'db.commit', { writes: [{ kind: 'set', collection: 'users', id: uid, data: { id: uid, name: 'Mika' } }] }, token);
-  server.backend.documents.transaction(() => server.backend.documents.write('appConfig', config[0].id, null, { id: config[0].id, iosMinAppVersion: 7 }));
+  await call(
+    server,
+    'db.commit',
+    { writes: [{ kind: 'set', collection: 'users', id: uid, data: { id: uid, name: 'Mika' } }] },
+    token,
+  );
+  server.backend.documents.transaction(() =>
+    server.backend.documents.write('appConfig', config[0].id, null, { id: config[0].id, iosMinAppVersion: 7 }),
+  );
   await server.close();
 
   server = await start();
-  expect((await call(server, 'db.get', { collection: 'users', id: uid }, token)).data).toEqual({ id: uid, name: 'Mika' });
-  expect((await call(server, 'db.get', { collection: 'appConfig', id: config[0].id }, token)).data).toEqual({ id: config[0].id, iosMinAppVersion: 7 });
+  expect((await call(server, 'db.get', { collection: 'users', id: uid }, token)).data).toEqual({
+    id: uid,
+    name: 'Mika',
+  });
+  expect((await call(server, 'db.get', { collection: 'appConfig', id: config[0].id }, token)).data).toEqual({
+    id: config[0].id,
+    iosMinAppVersion: 7,
+  });
   await server.close();
 });
 
@@ -44,7 +67,10 @@ it('reports a live document over the device socket, and serves the web export fo
   fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<html>app</html>');
   const server = await start();
   try {
-    const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', { email: 'ren@example.com', password: 'Surfing2024!' });
+    const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', {
+      email: 'ren@example.com',
+      password: 'Surfing2024!',
+    });
     const uid = (user as { uid: string }).uid;
     const token = sessionToken as string;
     const events: DeviceEventWire[] = [];
@@ -57,9 +83,17 @@ it('reports a live document over the device socket, and serves the web export fo
       }),
     );
     await call(server, 'db.listen', { listenId: 'me', collection: 'users', id: uid }, token);
-    await call(server, 'db.commit', { writes: [{ kind: 'merge', collection: 'users', id: uid, data: { id: uid, name: 'Ren' } }] }, token);
+    await call(
+      server,
+      'db.commit',
+      { writes: [{ kind: 'merge', collection: 'users', id: uid, data: { id: uid, name: 'Ren' } }] },
+      token,
+    );
     await twoEvents;
-    expect(events.map((event) => (event as { snapshot: { data: unknown } }).snapshot.data)).toEqual([null, { id: uid, name: 'Ren' }]);
+    expect(events.map((event) => (event as { snapshot: { data: unknown } }).snapshot.data)).toEqual([
+      null,
+      { id: uid, name: 'Ren' },
+    ]);
     socket.close();
     expect(await (await fetch(`${server.url}/some/screen`)).text()).toBe('<html>app</html>');
   } finally {

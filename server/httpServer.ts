@@ -1,9 +1,17 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { WebSocketServer, type WebSocket } from 'ws';
-import { API_PATH, DEVICE_ID_HEADER, MAX_REQUEST_BYTES, SOCKET_PATH, type CallResponse } from '../src/platform/protocol';
+
+import { type WebSocket, WebSocketServer } from 'ws';
+
+import {
+  API_PATH,
+  type CallResponse,
+  DEVICE_ID_HEADER,
+  MAX_REQUEST_BYTES,
+  SOCKET_PATH,
+} from '../src/platform/protocol';
 import { randomToken } from './auth/secrets';
-import { createBackend, type Backend } from './engine';
+import { type Backend, createBackend } from './engine';
 import { publishOperatorEndpoint, withdrawOperatorEndpoint } from './operator/endpoint';
 import { handleOperatorHttp, OPERATOR_PATH } from './operator/http';
 import type { BackendSettings } from './registry';
@@ -49,7 +57,11 @@ function sendCallResponse(res: http.ServerResponse, response: CallResponse): voi
   res.end(JSON.stringify(response));
 }
 
-const refusal = (status: number, code: string, message: string): CallResponse => ({ ok: false, status, error: { code, message } });
+const refusal = (status: number, code: string, message: string): CallResponse => ({
+  ok: false,
+  status,
+  error: { code, message },
+});
 
 async function handleCall(backend: Backend, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   if (req.method !== 'POST') {
@@ -62,7 +74,10 @@ async function handleCall(backend: Backend, req: http.IncomingMessage, res: http
   } catch (error) {
     if (error instanceof BodyTooLarge) {
       res.setHeader('Connection', 'close');
-      sendCallResponse(res, refusal(413, 'invalid-argument', `A request may carry at most ${MAX_REQUEST_BYTES} bytes.`));
+      sendCallResponse(
+        res,
+        refusal(413, 'invalid-argument', `A request may carry at most ${MAX_REQUEST_BYTES} bytes.`),
+      );
       return;
     }
     throw error;
@@ -120,7 +135,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (pathname === API_PATH) return handleCall(ready, req, res);
       if (isOperatorPath(pathname)) {
         const { documents, modules } = ready;
-        return handleOperatorHttp({ documents, auth: modules.auth, storage: modules.storage, messaging: modules.messaging }, operatorKey, req, res);
+        return handleOperatorHttp(
+          { documents, auth: modules.auth, storage: modules.storage, messaging: modules.messaging },
+          operatorKey,
+          req,
+          res,
+        );
       }
       if (await ready.handleHttp(req, res)) return;
       serveWebExport(options.webDir, req, res);

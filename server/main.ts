@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { OUTBOX_PATH } from './auth/http';
 import { startServer } from './httpServer';
 import { TRAY_PATH } from './messaging/http';

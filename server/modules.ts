@@ -1,7 +1,8 @@
 // Wiring of the service modules (authentication, photo storage, push, analytics) into the engine.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createAnalyticsModule, type AnalyticsModule } from './analytics';
-import { createAuthModule, type AuthModule } from './auth';
+
+import { type AnalyticsModule, createAnalyticsModule } from './analytics';
+import { type AuthModule, createAuthModule } from './auth';
 import { handleAuthHttp } from './auth/http';
 import type { DocumentStore } from './documents/store';
 import { createMessagingModule, type MessagingModule } from './messaging';

@@ -10,14 +10,59 @@ const at = { seconds: 1700000000, nanoseconds: 0 };
 const hello = { messageId: 'm1', senderId: 'alice', text: 'hi', messageType: 1, isUnread: true, createdAt: at };
 
 const FIXTURES: Record<string, JsonObject> = {
-  'users/alice': { id: 'alice', userType: 'user', email: 'a@example.com', createdAt: at, followers: ['carol'], badgeCount: 4 },
+  'users/alice': {
+    id: 'alice',
+    userType: 'user',
+    email: 'a@example.com',
+    createdAt: at,
+    followers: ['carol'],
+    badgeCount: 4,
+  },
   'users/bob': { id: 'bob', userType: 'business', phoneNumber: '+8109011112222', followers: [], badgeCount: 0 },
-  'surfboards/board1': { id: 'board1', userId: 'bob', stateId: 'chiba', isAvailable: true, likedBy: ['carol'], bookmarkedBy: [], createdAt: at },
+  'surfboards/board1': {
+    id: 'board1',
+    userId: 'bob',
+    stateId: 'chiba',
+    isAvailable: true,
+    likedBy: ['carol'],
+    bookmarkedBy: [],
+    createdAt: at,
+  },
   'draftSurfboards/draft1': { id: 'draft1', userId: 'bob', createdAt: at },
-  'surfboards/board3': { id: 'board3', userId: 'bob', stateId: 'chiba', isAvailable: false, likedBy: [], bookmarkedBy: [], createdAt: at },
-  'orders/order1': { id: 'order1', buyerId: 'alice', sellerId: 'bob', surfboardId: 'board1', orderStatus: 1, sellingPrice: 30000, createdAt: at },
-  'orders/order3': { id: 'order3', buyerId: 'alice', sellerId: 'bob', surfboardId: 'board3', orderStatus: 6, createdAt: at },
-  'orders/order4': { id: 'order4', buyerId: 'alice', sellerId: 'bob', surfboardId: 'board3', orderStatus: 5, createdAt: at },
+  'surfboards/board3': {
+    id: 'board3',
+    userId: 'bob',
+    stateId: 'chiba',
+    isAvailable: false,
+    likedBy: [],
+    bookmarkedBy: [],
+    createdAt: at,
+  },
+  'orders/order1': {
+    id: 'order1',
+    buyerId: 'alice',
+    sellerId: 'bob',
+    surfboardId: 'board1',
+    orderStatus: 1,
+    sellingPrice: 30000,
+    createdAt: at,
+  },
+  'orders/order3': {
+    id: 'order3',
+    buyerId: 'alice',
+    sellerId: 'bob',
+    surfboardId: 'board3',
+    orderStatus: 6,
+    createdAt: at,
+  },
+  'orders/order4': {
+    id: 'order4',
+    buyerId: 'alice',
+    sellerId: 'bob',
+    surfboardId: 'board3',
+    orderStatus: 5,
+    createdAt: at,
+  },
   'messageThreads/alice_bob': { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [hello] },
   'notifications/n1': { id: 'n1', userId: 'bob', notificationType: 2, isUnread: true, createdAt: at },
   'ratings/r1': { id: 'r1', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 5, createdAt: at },
@@ -34,177 +79,579 @@ interface Case {
 type Rule = [rule: string, allowed: Case, refused: Case];
 
 const RULES: Rule[] = [
-  ['users: any signed-in user reads and queries',
-    { uid: 'carol', run: (c) => c.query({ collection: 'users', filters: [{ field: 'username', op: '==', value: 'ken' }] }) },
-    { uid: 'carol', run: (c) => c.query({ collection: 'notifications', filters: [] }) }],
-  ['users: the owner creates their own record',
+  [
+    'users: any signed-in user reads and queries',
+    {
+      uid: 'carol',
+      run: (c) => c.query({ collection: 'users', filters: [{ field: 'username', op: '==', value: 'ken' }] }),
+    },
+    { uid: 'carol', run: (c) => c.query({ collection: 'notifications', filters: [] }) },
+  ],
+  [
+    'users: the owner creates their own record',
     { uid: 'dave', run: (c) => c.set('users', 'dave', { id: 'dave', userType: 'user', followers: [] }) },
-    { uid: 'dave', run: (c) => c.set('users', 'erin', { id: 'erin', userType: 'user' }) }],
-  ['users: the owner edits their record but not the fixed fields',
-    { uid: 'alice', run: (c) => c.merge('users', 'alice', { name: 'Alice', stripe: { customerAccount: { id: 'cus' } }, badgeCount: 0 }) },
-    { uid: 'alice', run: (c) => c.merge('users', 'alice', { userType: 'business' }) }],
-  ['users: a set of a fixed field once set is refused, also email and createdAt',
+    { uid: 'dave', run: (c) => c.set('users', 'erin', { id: 'erin', userType: 'user' }) },
+  ],
+  [
+    'users: the owner edits their record but not the fixed fields',
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.merge('users', 'alice', { name: 'Alice', stripe: { customerAccount: { id: 'cus' } }, badgeCount: 0 }),
+    },
+    { uid: 'alice', run: (c) => c.merge('users', 'alice', { userType: 'business' }) },
+  ],
+  [
+    'users: a set of a fixed field once set is refused, also email and createdAt',
     { uid: 'bob', run: (c) => c.merge('users', 'bob', { email: 'shop@example.com' }) },
-    { uid: 'alice', run: (c) => c.set('users', 'alice', { id: 'alice', userType: 'user', email: 'a@example.com', followers: ['carol'] }) }],
-  ['users: another user adds or removes only their own id in followers',
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('users', 'alice', { id: 'alice', userType: 'user', email: 'a@example.com', followers: ['carol'] }),
+    },
+  ],
+  [
+    'users: another user adds or removes only their own id in followers',
     { uid: 'dave', run: (c) => c.merge('users', 'alice', { followers: union('dave') }) },
-    { uid: 'dave', run: (c) => c.merge('users', 'alice', { followers: remove('carol') }) }],
-  ['users: another user raises badgeCount by exactly one',
+    { uid: 'dave', run: (c) => c.merge('users', 'alice', { followers: remove('carol') }) },
+  ],
+  [
+    'users: another user raises badgeCount by exactly one',
     { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 5 }) },
-    { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 9 }) }],
-  ['users: a missing badgeCount counts as 0',
+    { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 9 }) },
+  ],
+  [
+    'users: a missing badgeCount counts as 0',
     { uid: 'alice', run: (c) => c.merge('users', 'bob', { badgeCount: 1 }) },
-    { uid: 'alice', run: (c) => c.merge('users', 'bob', { badgeCount: 1, name: 'Hacked' }) }],
-  ['surfboards: any signed-in user reads and queries',
-    { uid: 'carol', run: (c) => c.query({ collection: 'surfboards', filters: [{ field: 'stateId', op: 'in', value: ['chiba'] }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 10 }) },
-    { uid: 'carol', run: (c) => c.query({ collection: 'reportedSurfboards', filters: [] }) }],
-  ['surfboards: the owner creates and writes them',
+    { uid: 'alice', run: (c) => c.merge('users', 'bob', { badgeCount: 1, name: 'Hacked' }) },
+  ],
+  [
+    'surfboards: any signed-in user reads and queries',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.query({
+          collection: 'surfboards',
+          filters: [{ field: 'stateId', op: 'in', value: ['chiba'] }],
+          orderBy: { field: 'createdAt', direction: 'desc' },
+          limit: 10,
+        }),
+    },
+    { uid: 'carol', run: (c) => c.query({ collection: 'reportedSurfboards', filters: [] }) },
+  ],
+  [
+    'surfboards: the owner creates and writes them',
     { uid: 'bob', run: (c) => c.set('surfboards', 'board2', { id: 'board2', userId: 'bob', isAvailable: true }) },
-    { uid: 'carol', run: (c) => c.set('surfboards', 'board2', { id: 'board2', userId: 'bob', isAvailable: true }) }],
-  ['surfboards: the owner cannot hand a board to someone else',
+    { uid: 'carol', run: (c) => c.set('surfboards', 'board2', { id: 'board2', userId: 'bob', isAvailable: true }) },
+  ],
+  [
+    'surfboards: the owner cannot hand a board to someone else',
     { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { sellingPrice: 20000, isAvailable: false }) },
-    { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { userId: 'alice' }) }],
-  ['surfboards: never deleted, not even by the owner',
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { userId: 'alice' }) },
+  ],
+  [
+    'surfboards: never deleted, not even by the owner',
     { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { isAvailable: false }) },
-    { uid: 'bob', run: (c) => c.remove('surfboards', 'board1') }],
-  ['surfboards: others only add or remove their own id in likedBy',
+    { uid: 'bob', run: (c) => c.remove('surfboards', 'board1') },
+  ],
+  [
+    'surfboards: others only add or remove their own id in likedBy',
     { uid: 'alice', run: (c) => c.merge('surfboards', 'board1', { likedBy: union('alice') }) },
-    { uid: 'alice', run: (c) => c.merge('surfboards', 'board1', { likedBy: union('alice'), sellingPrice: 1 }) }],
-  ['surfboards: others only add or remove their own id in bookmarkedBy',
+    { uid: 'alice', run: (c) => c.merge('surfboards', 'board1', { likedBy: union('alice'), sellingPrice: 1 }) },
+  ],
+  [
+    'surfboards: others only add or remove their own id in bookmarkedBy',
     { uid: 'carol', run: (c) => c.merge('surfboards', 'board1', { bookmarkedBy: remove('carol') }) },
-    { uid: 'carol', run: (c) => c.merge('surfboards', 'board1', { bookmarkedBy: union('alice') }) }],
-  ['surfboards: the buyer of an active order takes the board off sale',
+    { uid: 'carol', run: (c) => c.merge('surfboards', 'board1', { bookmarkedBy: union('alice') }) },
+  ],
+  [
+    'surfboards: the buyer of an active order takes the board off sale',
     { uid: 'alice', run: (c) => c.merge('surfboards', 'board1', { isAvailable: false }) },
-    { uid: 'carol', run: (c) => c.merge('surfboards', 'board1', { isAvailable: false }) }],
-  ['surfboards: the order that takes a board off sale may come in the same batch',
-    { uid: 'carol', run: (c) => c.commit([
-      { kind: 'create', collection: 'orders', id: 'order2', data: { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board1', orderStatus: 1 } },
-      { kind: 'merge', collection: 'surfboards', id: 'board1', data: { isAvailable: false } },
-    ]) },
-    { uid: 'carol', run: (c) => c.commit([
-      { kind: 'create', collection: 'orders', id: 'order2', data: { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board3', orderStatus: 1 } },
-      { kind: 'merge', collection: 'surfboards', id: 'board1', data: { isAvailable: false } },
-    ]) }],
-  ['surfboards: the buyer who cancelled puts the board back on sale',
+    { uid: 'carol', run: (c) => c.merge('surfboards', 'board1', { isAvailable: false }) },
+  ],
+  [
+    'surfboards: the order that takes a board off sale may come in the same batch',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'orders',
+            id: 'order2',
+            data: { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board1', orderStatus: 1 },
+          },
+          { kind: 'merge', collection: 'surfboards', id: 'board1', data: { isAvailable: false } },
+        ]),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'orders',
+            id: 'order2',
+            data: { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board3', orderStatus: 1 },
+          },
+          { kind: 'merge', collection: 'surfboards', id: 'board1', data: { isAvailable: false } },
+        ]),
+    },
+  ],
+  [
+    'surfboards: the buyer who cancelled puts the board back on sale',
     { uid: 'alice', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
-    { uid: 'carol', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) }],
-  ['draftSurfboards: the owner only',
-    { uid: 'bob', run: (c) => c.query({ collection: 'draftSurfboards', filters: [{ field: 'userId', op: '==', value: 'bob' }], orderBy: { field: 'createdAt', direction: 'desc' } }) },
-    { uid: 'alice', run: (c) => c.get('draftSurfboards', 'draft1') }],
-  ['draftSurfboards: the owner deletes their draft',
+    { uid: 'carol', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
+  ],
+  [
+    'draftSurfboards: the owner only',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.query({
+          collection: 'draftSurfboards',
+          filters: [{ field: 'userId', op: '==', value: 'bob' }],
+          orderBy: { field: 'createdAt', direction: 'desc' },
+        }),
+    },
+    { uid: 'alice', run: (c) => c.get('draftSurfboards', 'draft1') },
+  ],
+  [
+    'draftSurfboards: the owner deletes their draft',
     { uid: 'bob', run: (c) => c.remove('draftSurfboards', 'draft1') },
-    { uid: 'alice', run: (c) => c.remove('draftSurfboards', 'draft1') }],
-  ['draftSurfboards: a query must name the owner',
-    { uid: 'alice', run: (c) => c.query({ collection: 'draftSurfboards', filters: [{ field: 'userId', op: '==', value: 'alice' }] }) },
-    { uid: 'bob', run: (c) => c.query({ collection: 'draftSurfboards', filters: [] }) }],
-  ['orders: read only by their parties',
+    { uid: 'alice', run: (c) => c.remove('draftSurfboards', 'draft1') },
+  ],
+  [
+    'draftSurfboards: a query must name the owner',
+    {
+      uid: 'alice',
+      run: (c) => c.query({ collection: 'draftSurfboards', filters: [{ field: 'userId', op: '==', value: 'alice' }] }),
+    },
+    { uid: 'bob', run: (c) => c.query({ collection: 'draftSurfboards', filters: [] }) },
+  ],
+  [
+    'orders: read only by their parties',
     { uid: 'bob', run: (c) => c.get('orders', 'order1') },
-    { uid: 'carol', run: (c) => c.get('orders', 'order1') }],
-  ['orders: a query must name the caller as buyer or seller',
-    { uid: 'alice', run: (c) => c.query({ collection: 'orders', filters: [{ field: 'buyerId', op: '==', value: 'alice' }, { field: 'sellerId', op: '==', value: 'bob' }] }) },
-    { uid: 'alice', run: (c) => c.query({ collection: 'orders', filters: [{ field: 'surfboardId', op: '==', value: 'board1' }] }) }],
-  ['orders: the buyer places an order',
-    { uid: 'alice', run: (c) => c.set('orders', 'order2', { id: 'order2', buyerId: 'alice', sellerId: 'bob', surfboardId: 'board1', orderStatus: 1 }) },
-    { uid: 'carol', run: (c) => c.set('orders', 'order2', { id: 'order2', buyerId: 'alice', sellerId: 'bob', surfboardId: 'board1', orderStatus: 1 }) }],
-  ['orders: the seller of a new order is the board\'s owner',
-    { uid: 'carol', run: (c) => c.set('orders', 'order2', { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board1', orderStatus: 1 }) },
-    { uid: 'carol', run: (c) => c.set('orders', 'order2', { id: 'order2', buyerId: 'carol', sellerId: 'alice', surfboardId: 'board1', orderStatus: 1 }) }],
-  ['orders: a new order is PENDING',
-    { uid: 'carol', run: (c) => c.set('orders', 'order2', { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board1', orderStatus: 1 }) },
-    { uid: 'carol', run: (c) => c.set('orders', 'order2', { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board1', orderStatus: 5 }) }],
-  ['orders: the seller approves a pending order, the buyer does not',
+    { uid: 'carol', run: (c) => c.get('orders', 'order1') },
+  ],
+  [
+    'orders: a query must name the caller as buyer or seller',
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.query({
+          collection: 'orders',
+          filters: [
+            { field: 'buyerId', op: '==', value: 'alice' },
+            { field: 'sellerId', op: '==', value: 'bob' },
+          ],
+        }),
+    },
+    {
+      uid: 'alice',
+      run: (c) => c.query({ collection: 'orders', filters: [{ field: 'surfboardId', op: '==', value: 'board1' }] }),
+    },
+  ],
+  [
+    'orders: the buyer places an order',
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('orders', 'order2', {
+          id: 'order2',
+          buyerId: 'alice',
+          sellerId: 'bob',
+          surfboardId: 'board1',
+          orderStatus: 1,
+        }),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set('orders', 'order2', {
+          id: 'order2',
+          buyerId: 'alice',
+          sellerId: 'bob',
+          surfboardId: 'board1',
+          orderStatus: 1,
+        }),
+    },
+  ],
+  [
+    "orders: the seller of a new order is the board's owner",
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set('orders', 'order2', {
+          id: 'order2',
+          buyerId: 'carol',
+          sellerId: 'bob',
+          surfboardId: 'board1',
+          orderStatus: 1,
+        }),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set('orders', 'order2', {
+          id: 'order2',
+          buyerId: 'carol',
+          sellerId: 'alice',
+          surfboardId: 'board1',
+          orderStatus: 1,
+        }),
+    },
+  ],
+  [
+    'orders: a new order is PENDING',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set('orders', 'order2', {
+          id: 'order2',
+          buyerId: 'carol',
+          sellerId: 'bob',
+          surfboardId: 'board1',
+          orderStatus: 1,
+        }),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set('orders', 'order2', {
+          id: 'order2',
+          buyerId: 'carol',
+          sellerId: 'bob',
+          surfboardId: 'board1',
+          orderStatus: 5,
+        }),
+    },
+  ],
+  [
+    'orders: the seller approves a pending order, the buyer does not',
     { uid: 'bob', run: (c) => c.merge('orders', 'order1', { orderStatus: 2, updatedAt: at, orderApprovedAt: at }) },
-    { uid: 'alice', run: (c) => c.merge('orders', 'order1', { orderStatus: 2, updatedAt: at, orderApprovedAt: at }) }],
-  ['orders: the status moves only along its sequence',
+    { uid: 'alice', run: (c) => c.merge('orders', 'order1', { orderStatus: 2, updatedAt: at, orderApprovedAt: at }) },
+  ],
+  [
+    'orders: the status moves only along its sequence',
     { uid: 'alice', run: (c) => c.merge('orders', 'order1', { orderStatus: 6, updatedAt: at, orderCancelledAt: at }) },
-    { uid: 'alice', run: (c) => c.merge('orders', 'order1', { orderStatus: 5, updatedAt: at, orderDeliveredAt: at }) }],
-  ['orders: a status change writes only the status and its time stamps',
+    { uid: 'alice', run: (c) => c.merge('orders', 'order1', { orderStatus: 5, updatedAt: at, orderDeliveredAt: at }) },
+  ],
+  [
+    'orders: a status change writes only the status and its time stamps',
     { uid: 'bob', run: (c) => c.merge('orders', 'order1', { orderStatus: 6, updatedAt: at, orderCancelledAt: at }) },
-    { uid: 'alice', run: (c) => c.merge('orders', 'order1', { orderStatus: 6, updatedAt: at, orderCancelledAt: at, sellingPrice: 1 }) }],
-  ['orders: a cancelled order stays cancelled',
+    {
+      uid: 'alice',
+      run: (c) => c.merge('orders', 'order1', { orderStatus: 6, updatedAt: at, orderCancelledAt: at, sellingPrice: 1 }),
+    },
+  ],
+  [
+    'orders: a cancelled order stays cancelled',
     { uid: 'alice', run: (c) => c.merge('orders', 'order3', { orderStatus: 6 }) },
-    { uid: 'bob', run: (c) => c.merge('orders', 'order3', { orderStatus: 2, updatedAt: at, orderApprovedAt: at }) }],
-  ['orders: the parties update an order but never its parties',
+    { uid: 'bob', run: (c) => c.merge('orders', 'order3', { orderStatus: 2, updatedAt: at, orderApprovedAt: at }) },
+  ],
+  [
+    'orders: the parties update an order but never its parties',
     { uid: 'bob', run: (c) => c.merge('orders', 'order1', { orderStatus: 2, updatedAt: at }) },
-    { uid: 'bob', run: (c) => c.merge('orders', 'order1', { buyerId: 'carol' }) }],
-  ['messageThreads: a thread that does not exist yet is readable to its two parties',
+    { uid: 'bob', run: (c) => c.merge('orders', 'order1', { buyerId: 'carol' }) },
+  ],
+  [
+    'messageThreads: a thread that does not exist yet is readable to its two parties',
     { uid: 'alice', run: (c) => c.get('messageThreads', 'alice_carol') },
-    { uid: 'bob', run: (c) => c.get('messageThreads', 'alice_carol') }],
-  ['messageThreads: read and queried only by their parties',
-    { uid: 'bob', run: (c) => c.query({ collection: 'messageThreads', filters: [{ field: 'user2Id', op: '==', value: 'bob' }] }) },
-    { uid: 'carol', run: (c) => c.query({ collection: 'messageThreads', filters: [{ field: 'user1Id', op: '==', value: 'alice' }] }) }],
-  ['messageThreads: a party creates the thread naming the two parties',
-    { uid: 'carol', run: (c) => c.commit([{ kind: 'create', collection: 'messageThreads', id: 'alice_carol', data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'alice', messages: [] } }]) },
-    { uid: 'carol', run: (c) => c.commit([{ kind: 'create', collection: 'messageThreads', id: 'alice_carol', data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'dave', messages: [] } }]) }],
-  ['messageThreads: a party creates the thread with no messages but their own',
-    { uid: 'carol', run: (c) => c.commit([{ kind: 'create', collection: 'messageThreads', id: 'alice_carol', data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'alice', messages: [{ text: 'hey', senderId: 'carol' }] } }]) },
-    { uid: 'carol', run: (c) => c.commit([{ kind: 'create', collection: 'messageThreads', id: 'alice_carol', data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'alice', messages: [{ text: 'hey', senderId: 'alice' }] } }]) }],
-  ['messageThreads: a party appends messages',
-    { uid: 'bob', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello, { text: 'yo', senderId: 'bob' }] }) },
-    { uid: 'carol', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello, { text: 'yo', senderId: 'carol' }] }) }],
-  ['messageThreads: a message is appended only in the sender\'s own name',
-    { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello, { text: 'again', senderId: 'alice' }] }) },
-    { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello, { text: 'forged', senderId: 'bob' }] }) }],
-  ['messageThreads: stored messages are never removed',
+    { uid: 'bob', run: (c) => c.get('messageThreads', 'alice_carol') },
+  ],
+  [
+    'messageThreads: read and queried only by their parties',
+    {
+      uid: 'bob',
+      run: (c) => c.query({ collection: 'messageThreads', filters: [{ field: 'user2Id', op: '==', value: 'bob' }] }),
+    },
+    {
+      uid: 'carol',
+      run: (c) => c.query({ collection: 'messageThreads', filters: [{ field: 'user1Id', op: '==', value: 'alice' }] }),
+    },
+  ],
+  [
+    'messageThreads: a party creates the thread naming the two parties',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'messageThreads',
+            id: 'alice_carol',
+            data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'alice', messages: [] },
+          },
+        ]),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'messageThreads',
+            id: 'alice_carol',
+            data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'dave', messages: [] },
+          },
+        ]),
+    },
+  ],
+  [
+    'messageThreads: a party creates the thread with no messages but their own',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'messageThreads',
+            id: 'alice_carol',
+            data: {
+              id: 'alice_carol',
+              user1Id: 'carol',
+              user2Id: 'alice',
+              messages: [{ text: 'hey', senderId: 'carol' }],
+            },
+          },
+        ]),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'messageThreads',
+            id: 'alice_carol',
+            data: {
+              id: 'alice_carol',
+              user1Id: 'carol',
+              user2Id: 'alice',
+              messages: [{ text: 'hey', senderId: 'alice' }],
+            },
+          },
+        ]),
+    },
+  ],
+  [
+    'messageThreads: a party appends messages',
+    {
+      uid: 'bob',
+      run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello, { text: 'yo', senderId: 'bob' }] }),
+    },
+    {
+      uid: 'carol',
+      run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello, { text: 'yo', senderId: 'carol' }] }),
+    },
+  ],
+  [
+    "messageThreads: a message is appended only in the sender's own name",
+    {
+      uid: 'alice',
+      run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello, { text: 'again', senderId: 'alice' }] }),
+    },
+    {
+      uid: 'alice',
+      run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello, { text: 'forged', senderId: 'bob' }] }),
+    },
+  ],
+  [
+    'messageThreads: stored messages are never removed',
     { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello] }) },
-    { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [] }) }],
-  ['messageThreads: the recipient marks the other side\'s messages read',
+    { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [] }) },
+  ],
+  [
+    "messageThreads: the recipient marks the other side's messages read",
     { uid: 'bob', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [{ ...hello, isUnread: false }] }) },
-    { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [{ ...hello, isUnread: false }] }) }],
-  ['messageThreads: marking read changes nothing else of a message',
-    { uid: 'bob', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [{ ...hello, isUnread: false }, { text: 'ok', senderId: 'bob' }] }) },
-    { uid: 'bob', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [{ ...hello, isUnread: false, text: 'edited' }] }) }],
-  ['messageThreads: a thread keeps its parties',
+    { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [{ ...hello, isUnread: false }] }) },
+  ],
+  [
+    'messageThreads: marking read changes nothing else of a message',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.merge('messageThreads', 'alice_bob', {
+          messages: [
+            { ...hello, isUnread: false },
+            { text: 'ok', senderId: 'bob' },
+          ],
+        }),
+    },
+    {
+      uid: 'bob',
+      run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [{ ...hello, isUnread: false, text: 'edited' }] }),
+    },
+  ],
+  [
+    'messageThreads: a thread keeps its parties',
     { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { user1Id: 'alice' }) },
-    { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { user2Id: 'carol' }) }],
-  ['notifications: created for another user',
-    { uid: 'alice', run: (c) => c.set('notifications', 'n2', { id: 'n2', userId: 'bob', notificationType: 3, isUnread: true }) },
-    { uid: 'alice', run: (c) => c.set('notifications', 'n2', { id: 'n2', notificationType: 3, isUnread: true }) }],
-  ['notifications: only of the types the app stores',
-    { uid: 'alice', run: (c) => c.set('notifications', 'n2', { id: 'n2', userId: 'bob', notificationType: 5, surfboardId: 'board1', isUnread: true, text: 'The price dropped' }) },
-    { uid: 'alice', run: (c) => c.set('notifications', 'n2', { id: 'n2', userId: 'bob', notificationType: 4, title: 'Official', isUnread: true }) }],
-  ['notifications: read and queried only by the recipient',
-    { uid: 'bob', run: (c) => c.query({ collection: 'notifications', filters: [{ field: 'userId', op: '==', value: 'bob' }], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 10 }) },
-    { uid: 'alice', run: (c) => c.query({ collection: 'notifications', filters: [{ field: 'userId', op: '==', value: 'bob' }] }) }],
-  ['notifications: only the recipient marks them read',
+    { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { user2Id: 'carol' }) },
+  ],
+  [
+    'notifications: created for another user',
+    {
+      uid: 'alice',
+      run: (c) => c.set('notifications', 'n2', { id: 'n2', userId: 'bob', notificationType: 3, isUnread: true }),
+    },
+    { uid: 'alice', run: (c) => c.set('notifications', 'n2', { id: 'n2', notificationType: 3, isUnread: true }) },
+  ],
+  [
+    'notifications: only of the types the app stores',
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'bob',
+          notificationType: 5,
+          surfboardId: 'board1',
+          isUnread: true,
+          text: 'The price dropped',
+        }),
+    },
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'bob',
+          notificationType: 4,
+          title: 'Official',
+          isUnread: true,
+        }),
+    },
+  ],
+  [
+    'notifications: read and queried only by the recipient',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.query({
+          collection: 'notifications',
+          filters: [{ field: 'userId', op: '==', value: 'bob' }],
+          orderBy: { field: 'createdAt', direction: 'desc' },
+          limit: 10,
+        }),
+    },
+    {
+      uid: 'alice',
+      run: (c) => c.query({ collection: 'notifications', filters: [{ field: 'userId', op: '==', value: 'bob' }] }),
+    },
+  ],
+  [
+    'notifications: only the recipient marks them read',
     { uid: 'bob', run: (c) => c.merge('notifications', 'n1', { isUnread: false }) },
-    { uid: 'alice', run: (c) => c.merge('notifications', 'n1', { isUnread: false }) }],
-  ['notifications: marking read changes nothing else',
+    { uid: 'alice', run: (c) => c.merge('notifications', 'n1', { isUnread: false }) },
+  ],
+  [
+    'notifications: marking read changes nothing else',
     { uid: 'bob', run: (c) => c.merge('notifications', 'n1', { isUnread: false }) },
-    { uid: 'bob', run: (c) => c.merge('notifications', 'n1', { isUnread: false, userId: 'alice' }) }],
-  ['ratings: read by all',
-    { uid: 'carol', run: (c) => c.query({ collection: 'ratings', filters: [{ field: 'userId', op: '==', value: 'bob' }, { field: 'orderId', op: '==', value: 'order4' }] }) },
-    { uid: 'carol', run: (c) => c.remove('ratings', 'r1') }],
-  ['ratings: created by the rater about the counterpart of an order',
-    { uid: 'bob', run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'alice', ratedBy: 'bob', orderId: 'order4', rating: 4 }) },
-    { uid: 'carol', run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'carol', orderId: 'order4', rating: 1 }) }],
-  ['ratings: only for a delivered order',
-    { uid: 'alice', run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 2 }) },
-    { uid: 'alice', run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order1', rating: 2 }) }],
-  ['ratings: never about oneself',
-    { uid: 'alice', run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 3 }) },
-    { uid: 'alice', run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'alice', ratedBy: 'alice', orderId: 'order4', rating: 5 }) }],
-  ['ratings: never changed',
+    { uid: 'bob', run: (c) => c.merge('notifications', 'n1', { isUnread: false, userId: 'alice' }) },
+  ],
+  [
+    'ratings: read by all',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.query({
+          collection: 'ratings',
+          filters: [
+            { field: 'userId', op: '==', value: 'bob' },
+            { field: 'orderId', op: '==', value: 'order4' },
+          ],
+        }),
+    },
+    { uid: 'carol', run: (c) => c.remove('ratings', 'r1') },
+  ],
+  [
+    'ratings: created by the rater about the counterpart of an order',
+    {
+      uid: 'bob',
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'alice', ratedBy: 'bob', orderId: 'order4', rating: 4 }),
+    },
+    {
+      uid: 'carol',
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'carol', orderId: 'order4', rating: 1 }),
+    },
+  ],
+  [
+    'ratings: only for a delivered order',
+    {
+      uid: 'alice',
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 2 }),
+    },
+    {
+      uid: 'alice',
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order1', rating: 2 }),
+    },
+  ],
+  [
+    'ratings: never about oneself',
+    {
+      uid: 'alice',
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 3 }),
+    },
+    {
+      uid: 'alice',
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'alice', ratedBy: 'alice', orderId: 'order4', rating: 5 }),
+    },
+  ],
+  [
+    'ratings: never changed',
     { uid: 'alice', run: (c) => c.get('ratings', 'r1') },
-    { uid: 'alice', run: (c) => c.merge('ratings', 'r1', { rating: 1 }) }],
-  ['reportedUsers: created by the reporter',
-    { uid: 'alice', run: (c) => c.set('reportedUsers', 'rep2', { id: 'rep2', reportedByUserId: 'alice', reportedUserId: 'bob', reason: '' }) },
-    { uid: 'alice', run: (c) => c.set('reportedUsers', 'rep2', { id: 'rep2', reportedByUserId: 'bob', reportedUserId: 'carol', reason: '' }) }],
-  ['reportedUsers: read by the reporter and the reported user',
-    { uid: 'carol', run: (c) => c.query({ collection: 'reportedUsers', filters: [{ field: 'reportedUserId', op: '==', value: 'carol' }], orderBy: { field: 'createdAt', direction: 'desc' } }) },
-    { uid: 'bob', run: (c) => c.get('reportedUsers', 'rep1') }],
-  ['reportedUsers: deleted by the reporter only',
+    { uid: 'alice', run: (c) => c.merge('ratings', 'r1', { rating: 1 }) },
+  ],
+  [
+    'reportedUsers: created by the reporter',
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('reportedUsers', 'rep2', { id: 'rep2', reportedByUserId: 'alice', reportedUserId: 'bob', reason: '' }),
+    },
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('reportedUsers', 'rep2', { id: 'rep2', reportedByUserId: 'bob', reportedUserId: 'carol', reason: '' }),
+    },
+  ],
+  [
+    'reportedUsers: read by the reporter and the reported user',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.query({
+          collection: 'reportedUsers',
+          filters: [{ field: 'reportedUserId', op: '==', value: 'carol' }],
+          orderBy: { field: 'createdAt', direction: 'desc' },
+        }),
+    },
+    { uid: 'bob', run: (c) => c.get('reportedUsers', 'rep1') },
+  ],
+  [
+    'reportedUsers: deleted by the reporter only',
     { uid: 'alice', run: (c) => c.remove('reportedUsers', 'rep1') },
-    { uid: 'carol', run: (c) => c.remove('reportedUsers', 'rep1') }],
-  ['reportedSurfboards: create only',
-    { uid: 'carol', run: (c) => c.set('reportedSurfboards', 'rs2', { id: 'rs2', surfboardId: 'board1', reportedByUserId: 'carol' }) },
-    { uid: 'alice', run: (c) => c.get('reportedSurfboards', 'rs1') }],
-  ['reference data: read by any signed-in user, written only by the operators',
+    { uid: 'carol', run: (c) => c.remove('reportedUsers', 'rep1') },
+  ],
+  [
+    'reportedSurfboards: create only',
+    {
+      uid: 'carol',
+      run: (c) => c.set('reportedSurfboards', 'rs2', { id: 'rs2', surfboardId: 'board1', reportedByUserId: 'carol' }),
+    },
+    { uid: 'alice', run: (c) => c.get('reportedSurfboards', 'rs1') },
+  ],
+  [
+    'reference data: read by any signed-in user, written only by the operators',
     { uid: 'carol', run: (c) => c.query({ collection: 'brands' }) },
-    { uid: 'carol', run: (c) => c.merge('appConfig', 'config', { iosMinAppVersion: 99 }) }],
-  ['without a session: no document access',
+    { uid: 'carol', run: (c) => c.merge('appConfig', 'config', { iosMinAppVersion: 99 }) },
+  ],
+  [
+    'without a session: no document access',
     { uid: 'carol', run: (c) => c.get('appConfig', 'config') },
-    { uid: '', run: (c) => c.get('appConfig', 'config') }],
+    { uid: '', run: (c) => c.get('appConfig', 'config') },
+  ],
 ];
 
 let backend: Backend;
@@ -214,7 +661,8 @@ beforeEach(() => {
 });
 afterEach(() => backend.close());
 
-const snapshotAll = () => Object.keys(FIXTURES).map((key) => backend.documents.get(key.split('/')[0], key.split('/')[1])?.data);
+const snapshotAll = () =>
+  Object.keys(FIXTURES).map((key) => backend.documents.get(key.split('/')[0], key.split('/')[1])?.data);
 
 describe.each(RULES)('%s', (_rule, allowed, refused) => {
   it('allows', async () => {

@@ -24,7 +24,15 @@ interface CollectionRules {
   delete?(check: WriteCheck): boolean;
 }
 
-const USER_FIELDS_FIXED_ONCE_SET = ['id', 'userType', 'email', 'phoneNumber', 'emailVerified', 'createdAt', 'isDeleted'];
+const USER_FIELDS_FIXED_ONCE_SET = [
+  'id',
+  'userType',
+  'email',
+  'phoneNumber',
+  'emailVerified',
+  'createdAt',
+  'isDeleted',
+];
 
 const always = () => true;
 
@@ -46,16 +54,22 @@ function onlyOwnIdChanged(before: JsonValue | undefined, after: JsonValue | unde
 }
 
 /** Changes to another party's document limited to `allowed` fields, each judged by `fieldOk`. */
-function onlyFieldsChanged(check: WriteCheck, allowed: Record<string, (before: JsonValue | undefined, after: JsonValue | undefined) => boolean>): boolean {
+function onlyFieldsChanged(
+  check: WriteCheck,
+  allowed: Record<string, (before: JsonValue | undefined, after: JsonValue | undefined) => boolean>,
+): boolean {
   const { before, after } = check;
   if (!before || !after) return false;
   const changed = changedFields(before, after);
   return changed.every((field) => field in allowed && allowed[field](before[field], after[field]));
 }
 
-const ownedBy = (field: string) => (uid: string, _id: string, data: JsonObject | null) => data === null || data[field] === uid;
-const filteredBy = (...fields: string[]) => (uid: string, equalities: Map<string, JsonValue>) =>
-  fields.some((field) => equalities.get(field) === uid);
+const ownedBy = (field: string) => (uid: string, _id: string, data: JsonObject | null) =>
+  data === null || data[field] === uid;
+const filteredBy =
+  (...fields: string[]) =>
+  (uid: string, equalities: Map<string, JsonValue>) =>
+    fields.some((field) => equalities.get(field) === uid);
 
 function threadParties(id: string): [string, string] | null {
   const parts = id.split('_');
@@ -88,7 +102,9 @@ function markedReadBy(uid: string, was: JsonValue, now: JsonValue | undefined): 
 function messagesAppendedOrRead(uid: string, before: JsonValue | undefined, after: JsonValue | undefined): boolean {
   const stored = Array.isArray(before) ? before : [];
   if (!Array.isArray(after) || after.length < stored.length) return false;
-  const kept = stored.every((message, index) => deepEqual(message, after[index]) || markedReadBy(uid, message, after[index]));
+  const kept = stored.every(
+    (message, index) => deepEqual(message, after[index]) || markedReadBy(uid, message, after[index]),
+  );
   return kept && after.slice(stored.length).every(sentBy(uid));
 }
 
@@ -101,7 +117,8 @@ const threadRules: CollectionRules = {
     onlyFieldsChanged(check, { messages: (was, now) => messagesAppendedOrRead(check.uid, was, now) }),
 };
 
-const isOrderParty = (uid: string, data: JsonObject | null) => !!data && (data.buyerId === uid || data.sellerId === uid);
+const isOrderParty = (uid: string, data: JsonObject | null) =>
+  !!data && (data.buyerId === uid || data.sellerId === uid);
 
 /** New order, order status changed and price drop; messages and admin alerts never become user notifications. */
 const STORED_NOTIFICATION_TYPES = [2, 3, 5];
@@ -125,7 +142,9 @@ const ORDER_TRANSITIONS: { from: number; to: number; actors: ('buyerId' | 'selle
 function isOrderStatusChange({ uid, before, after }: WriteCheck): boolean {
   if (!before || !after || !isOrderParty(uid, before)) return false;
   if (deepEqual(before, after)) return true;
-  const transition = ORDER_TRANSITIONS.find((step) => step.from === before.orderStatus && step.to === after.orderStatus);
+  const transition = ORDER_TRANSITIONS.find(
+    (step) => step.from === before.orderStatus && step.to === after.orderStatus,
+  );
   if (!transition || !transition.actors.some((party) => before[party] === uid)) return false;
   const writable = ['orderStatus', 'updatedAt', ...transition.stamps];
   return changedFields(before, after).every((field) => writable.includes(field));
@@ -133,7 +152,8 @@ function isOrderStatusChange({ uid, before, after }: WriteCheck): boolean {
 
 /** The buyer places an order in status PENDING for a board of its seller. */
 function isNewOrder({ uid, after, lookup }: WriteCheck): boolean {
-  if (!after || after.buyerId !== uid || after.orderStatus !== PENDING || typeof after.surfboardId !== 'string') return false;
+  if (!after || after.buyerId !== uid || after.orderStatus !== PENDING || typeof after.surfboardId !== 'string')
+    return false;
   const board = lookup('surfboards', after.surfboardId);
   return !!board && board.userId === after.sellerId && after.sellerId !== uid;
 }
@@ -155,7 +175,10 @@ const RULES: Record<CollectionName, CollectionRules> = {
     update: (check) => {
       const { uid, id, before, after } = check;
       if (!before || !after) return false;
-      if (id === uid) return USER_FIELDS_FIXED_ONCE_SET.every((field) => before[field] === undefined || deepEqual(before[field], after[field]));
+      if (id === uid)
+        return USER_FIELDS_FIXED_ONCE_SET.every(
+          (field) => before[field] === undefined || deepEqual(before[field], after[field]),
+        );
       return onlyFieldsChanged(check, {
         followers: (was, now) => onlyOwnIdChanged(was, now, uid),
         badgeCount: (was, now) => now === (typeof was === 'number' ? was : 0) + 1,
@@ -194,15 +217,19 @@ const RULES: Record<CollectionName, CollectionRules> = {
     read: ownedBy('userId'),
     query: filteredBy('userId'),
     create: ({ after }) =>
-      typeof after?.userId === 'string' && after.userId !== '' && STORED_NOTIFICATION_TYPES.includes(after.notificationType as number),
-    update: (check) => check.before?.userId === check.uid && onlyFieldsChanged(check, { isUnread: (_was, now) => now === false }),
+      typeof after?.userId === 'string' &&
+      after.userId !== '' &&
+      STORED_NOTIFICATION_TYPES.includes(after.notificationType as number),
+    update: (check) =>
+      check.before?.userId === check.uid && onlyFieldsChanged(check, { isUnread: (_was, now) => now === false }),
   },
   /** A party rates the other party of a delivered order. */
   ratings: {
     read: always,
     query: always,
     create: ({ uid, after, lookup }) => {
-      if (!after || after.ratedBy !== uid || typeof after.userId !== 'string' || typeof after.orderId !== 'string') return false;
+      if (!after || after.ratedBy !== uid || typeof after.userId !== 'string' || typeof after.orderId !== 'string')
+        return false;
       const order = lookup('orders', after.orderId);
       const rated = after.userId;
       if (!order || order.orderStatus !== DELIVERED || rated === uid) return false;
@@ -230,7 +257,9 @@ export function canRead(uid: string, collection: CollectionName, id: string, dat
 }
 
 export function canQuery(uid: string, collection: CollectionName, filters: QueryFilter[]): boolean {
-  const equalities = new Map(filters.filter((filter) => filter.op === '==').map((filter) => [filter.field, filter.value]));
+  const equalities = new Map(
+    filters.filter((filter) => filter.op === '==').map((filter) => [filter.field, filter.value]),
+  );
   return RULES[collection].query?.(uid, equalities) ?? false;
 }
 

@@ -1,7 +1,11 @@
 import type { BackendSettings } from './registry';
 
 /** The backend's settings from the environment, with working local defaults. */
-export function settingsFromEnvironment(dataDir: string, port: number, env: NodeJS.ProcessEnv = process.env): BackendSettings {
+export function settingsFromEnvironment(
+  dataDir: string,
+  port: number,
+  env: NodeJS.ProcessEnv = process.env,
+): BackendSettings {
   const number = (name: string, fallback: number) => {
     const value = Number(env[name]);
     return env[name] !== undefined && Number.isFinite(value) ? value : fallback;

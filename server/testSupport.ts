@@ -1,8 +1,16 @@
 // Helpers for the backend's own tests: an engine over an in-memory database and callers acting as given users.
 import os from 'node:os';
 import path from 'node:path';
-import type { DocumentWrite, JsonObject, QuerySpec, ReadVersion, DocumentSnapshotWire, DeviceEventWire } from '../src/platform/protocol';
-import { createBackend, type Backend } from './engine';
+
+import type {
+  DeviceEventWire,
+  DocumentSnapshotWire,
+  DocumentWrite,
+  JsonObject,
+  QuerySpec,
+  ReadVersion,
+} from '../src/platform/protocol';
+import { type Backend, createBackend } from './engine';
 import type { BackendSettings } from './registry';
 
 export const TEST_BACKEND_SETTINGS: BackendSettings = {
@@ -21,14 +29,17 @@ export function createTestBackend(settings: Partial<BackendSettings> = {}): Back
 
 /** Document calls as one signed-in user (null: without a session), straight to the engine. */
 export function callerOf(backend: Backend, uid: string | null, deviceId = `device-${uid}`) {
-  const call = <T>(op: string, args: unknown) => backend.handle({ uid, deviceId }, op, JSON.parse(JSON.stringify(args))) as Promise<T>;
+  const call = <T>(op: string, args: unknown) =>
+    backend.handle({ uid, deviceId }, op, JSON.parse(JSON.stringify(args))) as Promise<T>;
   return {
     call,
     get: (collection: string, id: string) => call<DocumentSnapshotWire>('db.get', { collection, id }),
     query: async (spec: QuerySpec) => (await call<{ docs: DocumentSnapshotWire[] }>('db.query', spec)).docs,
     commit: (writes: DocumentWrite[], reads?: ReadVersion[]) => call('db.commit', { writes, reads }),
-    set: (collection: string, id: string, data: JsonObject) => call('db.commit', { writes: [{ kind: 'set', collection, id, data }] }),
-    merge: (collection: string, id: string, data: JsonObject) => call('db.commit', { writes: [{ kind: 'merge', collection, id, data }] }),
+    set: (collection: string, id: string, data: JsonObject) =>
+      call('db.commit', { writes: [{ kind: 'set', collection, id, data }] }),
+    merge: (collection: string, id: string, data: JsonObject) =>
+      call('db.commit', { writes: [{ kind: 'merge', collection, id, data }] }),
     remove: (collection: string, id: string) => call('db.commit', { writes: [{ kind: 'delete', collection, id }] }),
   };
 }

@@ -1,5 +1,5 @@
-import { ServiceError } from '../registry';
 import { testDeps } from '../auth/testSupport';
+import { ServiceError } from '../registry';
 import { createAnalyticsModule } from './index';
 
 const phone = { uid: null, deviceId: 'phone' };
@@ -10,7 +10,10 @@ it('records events with the user id set on their device, and logs one line each 
   ops['analytics.logEvent'](phone, { name: 'app_open' });
   ops['analytics.setUserId'](phone, { userId: 'u1' });
   ops['analytics.logEvent'](phone, { name: 'login', params: { method: 'email' } });
-  ops['analytics.logEvent']({ uid: null, deviceId: 'tablet' }, { name: 'screen_view', params: { screen_name: 'HOME_SCREEN', screen_class: 'HOME_SCREEN' } });
+  ops['analytics.logEvent'](
+    { uid: null, deviceId: 'tablet' },
+    { name: 'screen_view', params: { screen_name: 'HOME_SCREEN', screen_class: 'HOME_SCREEN' } },
+  );
   ops['analytics.setUserId'](phone, { userId: null });
   ops['analytics.logEvent'](phone, { name: 'surfboard_liked' });
 

@@ -1,7 +1,7 @@
-import type { BackendModuleDeps, OpTable } from '../registry';
-import { ServiceError } from '../registry';
 import { argRecord } from '../auth/args';
 import { isPlainObject } from '../documents/values';
+import type { BackendModuleDeps, OpTable } from '../registry';
+import { ServiceError } from '../registry';
 
 /** One recorded call: an event with its parameters, or a change of the analytics user id. */
 export type AnalyticsEntry =
@@ -47,7 +47,8 @@ export function createAnalyticsModule(deps: BackendModuleDeps) {
     'analytics.logEvent': (ctx, args) => {
       const input = argRecord(args, 'analytics/invalid-argument');
       const { name, params = {} } = input;
-      if (typeof name !== 'string' || !EVENT_NAME.test(name)) throw invalid('An event name is 1 to 40 letters, digits and "_", starting with a letter.');
+      if (typeof name !== 'string' || !EVENT_NAME.test(name))
+        throw invalid('An event name is 1 to 40 letters, digits and "_", starting with a letter.');
       if (!isPlainObject(params)) throw invalid('Event parameters must be a record.');
       const paramsText = JSON.stringify(params);
       if (Buffer.byteLength(paramsText) > MAX_PARAMS_BYTES) throw invalid('The event parameters are too large.');
@@ -70,11 +71,22 @@ export function createAnalyticsModule(deps: BackendModuleDeps) {
     entries: (): AnalyticsEntry[] =>
       (all.all() as EntryRow[]).map((row) =>
         row.kind === 'event'
-          ? { kind: 'event', name: row.name!, params: JSON.parse(row.params!) as Record<string, unknown>, userId: row.user_id, deviceId: row.device_id }
+          ? {
+              kind: 'event',
+              name: row.name!,
+              params: JSON.parse(row.params!) as Record<string, unknown>,
+              userId: row.user_id,
+              deviceId: row.device_id,
+            }
           : { kind: 'userId', userId: row.user_id, deviceId: row.device_id },
       ),
     events: (name?: string) =>
-      recorder.entries().filter((entry): entry is Extract<AnalyticsEntry, { kind: 'event' }> => entry.kind === 'event' && (name === undefined || entry.name === name)),
+      recorder
+        .entries()
+        .filter(
+          (entry): entry is Extract<AnalyticsEntry, { kind: 'event' }> =>
+            entry.kind === 'event' && (name === undefined || entry.name === name),
+        ),
     clear: () => void clear.run(),
   };
 

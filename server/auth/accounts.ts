@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+
 import { hashToken, randomId, randomToken } from './secrets';
 
 /** The user as the clients see it. */
@@ -24,7 +25,12 @@ interface AccountRow {
 const UID_LENGTH = 28;
 
 export function toAuthUser(account: AccountRecord): AuthUser {
-  return { uid: account.uid, email: account.email, emailVerified: account.emailVerified, phoneNumber: account.phoneNumber };
+  return {
+    uid: account.uid,
+    email: account.email,
+    emailVerified: account.emailVerified,
+    phoneNumber: account.phoneNumber,
+  };
 }
 
 /** Accounts and their sessions. Session tokens are kept only as hashes. */

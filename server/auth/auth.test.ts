@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
-import { ServiceError, type CallContext } from '../registry';
+
+import { type CallContext, ServiceError } from '../registry';
 import { createAuthModule, type SignedIn } from './index';
 import { MAX_CODE_ATTEMPTS } from './smsCodes';
 import { testClock, testDeps } from './testSupport';
@@ -31,8 +33,16 @@ async function codeOf(error: Promise<unknown>): Promise<string> {
 describe('e-mail accounts', () => {
   it('signs up, signs in and reports the signed-in user', async () => {
     const { auth, call } = setup();
-    const created = (await call('auth.createUserWithEmail', { email: 'Aki@Example.com', password: 'secret123' })) as SignedIn;
-    expect(created.user).toEqual({ uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/), email: 'Aki@Example.com', emailVerified: false, phoneNumber: null });
+    const created = (await call('auth.createUserWithEmail', {
+      email: 'Aki@Example.com',
+      password: 'secret123',
+    })) as SignedIn;
+    expect(created.user).toEqual({
+      uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/),
+      email: 'Aki@Example.com',
+      emailVerified: false,
+      phoneNumber: null,
+    });
     expect(auth.resolveSession(created.sessionToken)).toBe(created.user.uid);
 
     const again = (await call('auth.signInWithEmail', { email: 'aki@example.com', password: 'secret123' })) as SignedIn;
@@ -43,17 +53,62 @@ describe('e-mail accounts', () => {
   });
 
   it.each([
-    ['sign-up with a taken address', 'auth.createUserWithEmail', { email: 'AKI@example.com', password: 'another1' }, 'auth/email-already-in-use'],
-    ['sign-up with a malformed address', 'auth.createUserWithEmail', { email: 'aki@example', password: 'secret123' }, 'auth/invalid-email'],
-    ['sign-up with a short password', 'auth.createUserWithEmail', { email: 'new@example.com', password: '12345' }, 'auth/weak-password'],
+    [
+      'sign-up with a taken address',
+      'auth.createUserWithEmail',
+      { email: 'AKI@example.com', password: 'another1' },
+      'auth/email-already-in-use',
+    ],
+    [
+      'sign-up with a malformed address',
+      'auth.createUserWithEmail',
+      { email: 'aki@example', password: 'secret123' },
+      'auth/invalid-email',
+    ],
+    [
+      'sign-up with a short password',
+      'auth.createUserWithEmail',
+      { email: 'new@example.com', password: '12345' },
+      'auth/weak-password',
+    ],
     ['sign-up without a password', 'auth.createUserWithEmail', { email: 'new@example.com' }, 'auth/invalid-argument'],
-    ['sign-in of an unknown address', 'auth.signInWithEmail', { email: 'nobody@example.com', password: 'secret123' }, 'auth/user-not-found'],
-    ['sign-in with a malformed address', 'auth.signInWithEmail', { email: 'aki.example.com', password: 'secret123' }, 'auth/invalid-email'],
-    ['sign-in with a wrong password', 'auth.signInWithEmail', { email: 'aki@example.com', password: 'Secret123' }, 'auth/wrong-password'],
-    ['reset e-mail to an unknown address', 'auth.sendPasswordResetEmail', { email: 'nobody@example.com' }, 'auth/user-not-found'],
+    [
+      'sign-in of an unknown address',
+      'auth.signInWithEmail',
+      { email: 'nobody@example.com', password: 'secret123' },
+      'auth/user-not-found',
+    ],
+    [
+      'sign-in with a malformed address',
+      'auth.signInWithEmail',
+      { email: 'aki.example.com', password: 'secret123' },
+      'auth/invalid-email',
+    ],
+    [
+      'sign-in with a wrong password',
+      'auth.signInWithEmail',
+      { email: 'aki@example.com', password: 'Secret123' },
+      'auth/wrong-password',
+    ],
+    [
+      'reset e-mail to an unknown address',
+      'auth.sendPasswordResetEmail',
+      { email: 'nobody@example.com' },
+      'auth/user-not-found',
+    ],
     ['arguments that are not a record', 'auth.signInWithEmail', 'aki@example.com', 'auth/invalid-argument'],
-    ['a phone number without country code', 'auth.sendSmsCode', { phoneNumber: '09012345678' }, 'auth/invalid-phone-number'],
-    ['a code for an unknown request', 'auth.confirmSmsCode', { verificationId: 'made-up', code: '123456' }, 'auth/invalid-verification-id'],
+    [
+      'a phone number without country code',
+      'auth.sendSmsCode',
+      { phoneNumber: '09012345678' },
+      'auth/invalid-phone-number',
+    ],
+    [
+      'a code for an unknown request',
+      'auth.confirmSmsCode',
+      { verificationId: 'made-up', code: '123456' },
+      'auth/invalid-verification-id',
+    ],
   ])('refuses %s', async (_case, op, args, code) => {
     const { call } = setup();
     await call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' });
@@ -62,26 +117,52 @@ describe('e-mail accounts', () => {
 
   it('re-authenticates and changes the password of the signed-in user only', async () => {
     const { call } = setup();
-    const { user } = (await call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' })) as SignedIn;
-    const other = (await call('auth.createUserWithEmail', { email: 'ben@example.com', password: 'secret456' })) as SignedIn;
+    const { user } = (await call('auth.createUserWithEmail', {
+      email: 'aki@example.com',
+      password: 'secret123',
+    })) as SignedIn;
+    const other = (await call('auth.createUserWithEmail', {
+      email: 'ben@example.com',
+      password: 'secret456',
+    })) as SignedIn;
     const me = as(user.uid);
 
-    await expect(call('auth.reauthenticate', { email: 'aki@example.com', password: 'secret123' }, me)).resolves.toEqual({});
-    expect(await codeOf(call('auth.reauthenticate', { email: 'aki@example.com', password: 'wrong-one' }, me))).toBe('auth/wrong-password');
-    expect(await codeOf(call('auth.reauthenticate', { email: 'ben@example.com', password: 'secret456' }, me))).toBe('auth/user-mismatch');
-    expect(await codeOf(call('auth.reauthenticate', { email: 'aki@example.com', password: 'secret123' }, anonymous))).toBe('auth/no-current-user');
+    await expect(call('auth.reauthenticate', { email: 'aki@example.com', password: 'secret123' }, me)).resolves.toEqual(
+      {},
+    );
+    expect(await codeOf(call('auth.reauthenticate', { email: 'aki@example.com', password: 'wrong-one' }, me))).toBe(
+      'auth/wrong-password',
+    );
+    expect(await codeOf(call('auth.reauthenticate', { email: 'ben@example.com', password: 'secret456' }, me))).toBe(
+      'auth/user-mismatch',
+    );
+    expect(
+      await codeOf(call('auth.reauthenticate', { email: 'aki@example.com', password: 'secret123' }, anonymous)),
+    ).toBe('auth/no-current-user');
     expect(await codeOf(call('auth.updatePassword', { password: 'short' }, me))).toBe('auth/weak-password');
 
     await call('auth.updatePassword', { password: 'brand-new-1' }, me);
-    expect(await codeOf(call('auth.signInWithEmail', { email: 'aki@example.com', password: 'secret123' }))).toBe('auth/wrong-password');
-    await expect(call('auth.signInWithEmail', { email: 'aki@example.com', password: 'brand-new-1' })).resolves.toBeTruthy();
-    await expect(call('auth.signInWithEmail', { email: 'ben@example.com', password: 'secret456' })).resolves.toMatchObject({ user: other.user });
+    expect(await codeOf(call('auth.signInWithEmail', { email: 'aki@example.com', password: 'secret123' }))).toBe(
+      'auth/wrong-password',
+    );
+    await expect(
+      call('auth.signInWithEmail', { email: 'aki@example.com', password: 'brand-new-1' }),
+    ).resolves.toBeTruthy();
+    await expect(
+      call('auth.signInWithEmail', { email: 'ben@example.com', password: 'secret456' }),
+    ).resolves.toMatchObject({ user: other.user });
   });
 
   it('signs out one session and deletes the signed-in account with all its sessions', async () => {
     const { auth, call } = setup();
-    const first = (await call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' })) as SignedIn;
-    const second = (await call('auth.signInWithEmail', { email: 'aki@example.com', password: 'secret123' })) as SignedIn;
+    const first = (await call('auth.createUserWithEmail', {
+      email: 'aki@example.com',
+      password: 'secret123',
+    })) as SignedIn;
+    const second = (await call('auth.signInWithEmail', {
+      email: 'aki@example.com',
+      password: 'secret123',
+    })) as SignedIn;
 
     await call('auth.signOut', { sessionToken: first.sessionToken }, as(first.user.uid));
     expect(auth.resolveSession(first.sessionToken)).toBeNull();
@@ -89,8 +170,12 @@ describe('e-mail accounts', () => {
 
     await call('auth.deleteCurrentUser', {}, as(first.user.uid));
     expect(auth.resolveSession(second.sessionToken)).toBeNull();
-    expect(await codeOf(call('auth.signInWithEmail', { email: 'aki@example.com', password: 'secret123' }))).toBe('auth/user-not-found');
-    await expect(call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' })).resolves.toBeTruthy();
+    expect(await codeOf(call('auth.signInWithEmail', { email: 'aki@example.com', password: 'secret123' }))).toBe(
+      'auth/user-not-found',
+    );
+    await expect(
+      call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' }),
+    ).resolves.toBeTruthy();
   });
 });
 
@@ -103,36 +188,55 @@ describe('phone accounts', () => {
     const { verificationId } = (await call('auth.sendSmsCode', { phoneNumber })) as { verificationId: string };
     expect(lastCode(auth)).toMatch(/^\d{6}$/);
     const first = (await call('auth.confirmSmsCode', { verificationId, code: lastCode(auth) })) as SignedIn;
-    expect(first.user).toEqual({ uid: expect.any(String), email: null, emailVerified: false, phoneNumber: '+8109012345678' });
+    expect(first.user).toEqual({
+      uid: expect.any(String),
+      email: null,
+      emailVerified: false,
+      phoneNumber: '+8109012345678',
+    });
     expect(auth.resolveSession(first.sessionToken)).toBe(first.user.uid);
 
     const next = (await call('auth.sendSmsCode', { phoneNumber })) as { verificationId: string };
-    const second = (await call('auth.confirmSmsCode', { verificationId: next.verificationId, code: lastCode(auth) })) as SignedIn;
+    const second = (await call('auth.confirmSmsCode', {
+      verificationId: next.verificationId,
+      code: lastCode(auth),
+    })) as SignedIn;
     expect(second.user.uid).toBe(first.user.uid);
   });
 
   it('refuses wrong, reused and expired codes, and voids a code after too many wrong tries', async () => {
     const { auth, call, clock } = setup({ smsCodeTtlMs: 60_000 });
-    const request = async () => ((await call('auth.sendSmsCode', { phoneNumber })) as { verificationId: string }).verificationId;
+    const request = async () =>
+      ((await call('auth.sendSmsCode', { phoneNumber })) as { verificationId: string }).verificationId;
     const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
 
     const used = await request();
     const usedCode = lastCode(auth);
-    expect(await codeOf(call('auth.confirmSmsCode', { verificationId: used, code: wrong(usedCode) }))).toBe('auth/invalid-verification-code');
+    expect(await codeOf(call('auth.confirmSmsCode', { verificationId: used, code: wrong(usedCode) }))).toBe(
+      'auth/invalid-verification-code',
+    );
     await call('auth.confirmSmsCode', { verificationId: used, code: usedCode });
-    expect(await codeOf(call('auth.confirmSmsCode', { verificationId: used, code: usedCode }))).toBe('auth/code-expired');
+    expect(await codeOf(call('auth.confirmSmsCode', { verificationId: used, code: usedCode }))).toBe(
+      'auth/code-expired',
+    );
 
     const expiring = await request();
     const expiringCode = lastCode(auth);
     clock.advance(60_000);
-    expect(await codeOf(call('auth.confirmSmsCode', { verificationId: expiring, code: expiringCode }))).toBe('auth/code-expired');
+    expect(await codeOf(call('auth.confirmSmsCode', { verificationId: expiring, code: expiringCode }))).toBe(
+      'auth/code-expired',
+    );
 
     const guessed = await request();
     const guessedCode = lastCode(auth);
     for (let attempt = 0; attempt < MAX_CODE_ATTEMPTS; attempt += 1) {
-      expect(await codeOf(call('auth.confirmSmsCode', { verificationId: guessed, code: wrong(guessedCode) }))).toBe('auth/invalid-verification-code');
+      expect(await codeOf(call('auth.confirmSmsCode', { verificationId: guessed, code: wrong(guessedCode) }))).toBe(
+        'auth/invalid-verification-code',
+      );
     }
-    expect(await codeOf(call('auth.confirmSmsCode', { verificationId: guessed, code: guessedCode }))).toBe('auth/code-expired');
+    expect(await codeOf(call('auth.confirmSmsCode', { verificationId: guessed, code: guessedCode }))).toBe(
+      'auth/code-expired',
+    );
   });
 
   it('limits the codes per number and window', async () => {
@@ -155,7 +259,10 @@ describe('phone accounts', () => {
 describe('password reset', () => {
   it('mails a link on the public address whose page sets the new password once and ends the sessions', async () => {
     const { auth, call } = setup();
-    const signedUp = (await call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' })) as SignedIn;
+    const signedUp = (await call('auth.createUserWithEmail', {
+      email: 'aki@example.com',
+      password: 'secret123',
+    })) as SignedIn;
     await call('auth.sendPasswordResetEmail', { email: 'aki@example.com' });
     const [mail] = auth.outbox.list('aki@example.com');
     expect(mail.link).toMatch(/^http:\/\/192\.168\.1\.20:8080\/__auth\/reset\?token=/);
@@ -165,8 +272,12 @@ describe('password reset', () => {
     expect(await codeOf(auth.resetPage.reset(token, 'short'))).toBe('auth/weak-password');
     await auth.resetPage.reset(token, 'renewed-pass');
     expect(auth.resolveSession(signedUp.sessionToken)).toBeNull();
-    expect(await codeOf(call('auth.signInWithEmail', { email: 'aki@example.com', password: 'secret123' }))).toBe('auth/wrong-password');
-    await expect(call('auth.signInWithEmail', { email: 'aki@example.com', password: 'renewed-pass' })).resolves.toBeTruthy();
+    expect(await codeOf(call('auth.signInWithEmail', { email: 'aki@example.com', password: 'secret123' }))).toBe(
+      'auth/wrong-password',
+    );
+    await expect(
+      call('auth.signInWithEmail', { email: 'aki@example.com', password: 'renewed-pass' }),
+    ).resolves.toBeTruthy();
     expect(await codeOf(auth.resetPage.reset(token, 'third-pass1'))).toBe('auth/invalid-action-code');
     expect(auth.resetPage.isValid('not-a-token')).toBe(false);
   });
@@ -179,12 +290,17 @@ describe('what is stored and logged', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { deps } = testDeps({ verbose: true });
     const first = createAuthModule({ ...deps, db: new Database(file) });
-    const signedIn = (await first.ops['auth.createUserWithEmail'](anonymous, { email: 'aki@example.com', password: 'secret123' })) as SignedIn;
+    const signedIn = (await first.ops['auth.createUserWithEmail'](anonymous, {
+      email: 'aki@example.com',
+      password: 'secret123',
+    })) as SignedIn;
     await first.ops['auth.sendSmsCode'](anonymous, { phoneNumber: '+8109012345678' });
     deps.db.close();
 
     const reopened = new Database(file);
-    const dump = JSON.stringify(['auth_accounts', 'auth_sessions'].map((table) => reopened.prepare(`SELECT * FROM ${table}`).all()));
+    const dump = JSON.stringify(
+      ['auth_accounts', 'auth_sessions'].map((table) => reopened.prepare(`SELECT * FROM ${table}`).all()),
+    );
     expect(dump).not.toContain(signedIn.sessionToken);
     expect(dump).not.toContain('secret123');
     const logged = log.mock.calls.flat().join('\n');

@@ -19,7 +19,9 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
 }
 
 export function sendJson(res: ServerResponse, status: number, data: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(data));
+  res
+    .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+    .end(JSON.stringify(data));
 }
 
 const MAX_FORM_BYTES = 16 * 1024;

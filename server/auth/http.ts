@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { ServiceError } from '../registry';
 import { escapeHtml, htmlPage, readFormBody, sendHtml, sendJson } from './html';
-import { RESET_PAGE_PATH, type AuthModule } from './index';
+import { type AuthModule, RESET_PAGE_PATH } from './index';
 import type { OutboxEntry } from './outbox';
 
 export const OUTBOX_PATH = '/__outbox';
@@ -31,7 +32,10 @@ function resetForm(token: string, problem?: string): string {
   );
 }
 
-const INVALID_LINK = htmlPage('Reset your password', '<p>This link is invalid, has expired or has already been used.</p>');
+const INVALID_LINK = htmlPage(
+  'Reset your password',
+  '<p>This link is invalid, has expired or has already been used.</p>',
+);
 
 /**
  * The outbox (GET /__outbox, /__outbox.json, only while the outbox is on) and the page that a
@@ -59,7 +63,11 @@ export async function handleAuthHttp(auth: AuthModule, req: IncomingMessage, res
   const token = form?.get('token') ?? '';
   try {
     await auth.resetPage.reset(token, form?.get('password') ?? '');
-    sendHtml(res, 200, htmlPage('Password changed', '<p>Your password has been changed. You can now sign in with it in the app.</p>'));
+    sendHtml(
+      res,
+      200,
+      htmlPage('Password changed', '<p>Your password has been changed. You can now sign in with it in the app.</p>'),
+    );
   } catch (error) {
     if (!(error instanceof ServiceError)) throw error;
     if (error.code === 'auth/invalid-action-code') sendHtml(res, 400, INVALID_LINK);

@@ -1,5 +1,5 @@
 import type { BackendModuleDeps, CallContext, OpTable } from '../registry';
-import { createAccountStore, toAuthUser, type AuthUser } from './accounts';
+import { type AuthUser, createAccountStore, toAuthUser } from './accounts';
 import { argRecord, textArg } from './args';
 import { authError } from './errors';
 import { createOutbox, type Outbox } from './outbox';
@@ -87,14 +87,24 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
       checkPhoneNumber(phoneNumber);
       const { verificationId, code } = smsCodes.issue(phoneNumber, now());
       outbox.send(
-        { channel: 'sms', recipient: phoneNumber, text: `${code} is your Quiverly verification code.`, code, link: null },
+        {
+          channel: 'sms',
+          recipient: phoneNumber,
+          text: `${code} is your Quiverly verification code.`,
+          code,
+          link: null,
+        },
         now(),
       );
       return { verificationId };
     },
     'auth.confirmSmsCode': (_ctx, args) => {
       const input = argRecord(args, INVALID);
-      const phoneNumber = smsCodes.confirm(textArg(input, 'verificationId', INVALID), textArg(input, 'code', INVALID), now());
+      const phoneNumber = smsCodes.confirm(
+        textArg(input, 'verificationId', INVALID),
+        textArg(input, 'code', INVALID),
+        now(),
+      );
       return signedIn(phoneAccount(phoneNumber));
     },
     'auth.sendPasswordResetEmail': (_ctx, args) => {
@@ -105,7 +115,13 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
       const token = resetLinks.issue(account.uid, now());
       const link = `${settings.publicUrl}${RESET_PAGE_PATH}?token=${encodeURIComponent(token)}`;
       outbox.send(
-        { channel: 'email', recipient: account.email ?? email, text: `Reset your Quiverly password: ${link}`, code: null, link },
+        {
+          channel: 'email',
+          recipient: account.email ?? email,
+          text: `Reset your Quiverly password: ${link}`,
+          code: null,
+          link,
+        },
         now(),
       );
       return {};

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { sameText } from './secrets';
 
 const KEY_LENGTH = 64;
@@ -6,7 +7,9 @@ const COST = 16384;
 
 function scrypt(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1 }, (error, key) => (error ? reject(error) : resolve(key)));
+    crypto.scrypt(password, salt, KEY_LENGTH, { N: cost, r: 8, p: 1 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 

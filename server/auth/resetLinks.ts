@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+
 import { hashToken, randomToken } from './secrets';
 
 export const RESET_LINK_TTL_MS = 60 * 60 * 1000;

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import type Database from 'better-sqlite3';
+
 import { authError, type AuthErrorCode } from './errors';
 import { hashToken, randomToken, sameText } from './secrets';
 

@@ -14,16 +14,56 @@ afterEach(() => backend.close());
 
 describe('writes', () => {
   it.each<[string, JsonObject | null, JsonObject, JsonObject]>([
-    ['merges nested maps key by key', { id: 'u1', stripe: { connectedAccount: { id: 'acct', status: 'pending' }, customerAccount: { id: 'cus', paymentMethodAdded: false } } },
+    [
+      'merges nested maps key by key',
+      {
+        id: 'u1',
+        stripe: {
+          connectedAccount: { id: 'acct', status: 'pending' },
+          customerAccount: { id: 'cus', paymentMethodAdded: false },
+        },
+      },
       { stripe: { customerAccount: { paymentMethodAttached: true } } },
-      { id: 'u1', stripe: { connectedAccount: { id: 'acct', status: 'pending' }, customerAccount: { id: 'cus', paymentMethodAdded: false, paymentMethodAttached: true } } }],
+      {
+        id: 'u1',
+        stripe: {
+          connectedAccount: { id: 'acct', status: 'pending' },
+          customerAccount: { id: 'cus', paymentMethodAdded: false, paymentMethodAttached: true },
+        },
+      },
+    ],
     ['replaces lists', { id: 'u1', following: ['a', 'b'] }, { following: ['c'] }, { id: 'u1', following: ['c'] }],
-    ['creates a missing document with the given fields only', null, { id: 'u1', name: 'Ken' }, { id: 'u1', name: 'Ken' }],
-    ['adds a missing element at the end, keeping order', { id: 'u1', following: ['b', 'a'] }, { following: union('c') }, { id: 'u1', following: ['b', 'a', 'c'] }],
-    ['keeps one copy of an element already there', { id: 'u1', following: ['a', 'b'] }, { following: union('a') }, { id: 'u1', following: ['a', 'b'] }],
+    [
+      'creates a missing document with the given fields only',
+      null,
+      { id: 'u1', name: 'Ken' },
+      { id: 'u1', name: 'Ken' },
+    ],
+    [
+      'adds a missing element at the end, keeping order',
+      { id: 'u1', following: ['b', 'a'] },
+      { following: union('c') },
+      { id: 'u1', following: ['b', 'a', 'c'] },
+    ],
+    [
+      'keeps one copy of an element already there',
+      { id: 'u1', following: ['a', 'b'] },
+      { following: union('a') },
+      { id: 'u1', following: ['a', 'b'] },
+    ],
     ['creates the list for a union', { id: 'u1' }, { followers: union('x') }, { id: 'u1', followers: ['x'] }],
-    ['removes every equal element', { id: 'u1', fcmTokens: ['t', 'u', 't'] }, { fcmTokens: remove('t') }, { id: 'u1', fcmTokens: ['u'] }],
-    ['removing an absent element changes nothing', { id: 'u1', fcmTokens: ['u'] }, { fcmTokens: remove('t') }, { id: 'u1', fcmTokens: ['u'] }],
+    [
+      'removes every equal element',
+      { id: 'u1', fcmTokens: ['t', 'u', 't'] },
+      { fcmTokens: remove('t') },
+      { id: 'u1', fcmTokens: ['u'] },
+    ],
+    [
+      'removing an absent element changes nothing',
+      { id: 'u1', fcmTokens: ['u'] },
+      { fcmTokens: remove('t') },
+      { id: 'u1', fcmTokens: ['u'] },
+    ],
   ])('a merge write %s', async (_name, stored, patch, expected) => {
     if (stored) seedDocuments(backend, { 'users/u1': stored });
     const u1 = callerOf(backend, 'u1');
@@ -42,14 +82,28 @@ describe('writes', () => {
   it('create-if-absent never replaces a stored document', async () => {
     const u1 = callerOf(backend, 'u1');
     await u1.commit([{ kind: 'create', collection: 'users', id: 'u1', data: { id: 'u1', name: 'first' } }]);
-    await expect(u1.commit([{ kind: 'create', collection: 'users', id: 'u1', data: { id: 'u1', name: 'second' } }])).rejects.toMatchObject({ code: 'already-exists' });
+    await expect(
+      u1.commit([{ kind: 'create', collection: 'users', id: 'u1', data: { id: 'u1', name: 'second' } }]),
+    ).rejects.toMatchObject({ code: 'already-exists' });
     expect((await u1.get('users', 'u1')).data).toEqual({ id: 'u1', name: 'first' });
   });
 
   it.each([
-    ['a refused write', { kind: 'merge', collection: 'users', id: 'someoneElse', data: { name: 'x' } }, 'permission-denied'],
-    ['an oversized document', { kind: 'set', collection: 'users', id: 'u1', data: { id: 'u1', about: 'x'.repeat(1024 * 1024) } }, 'invalid-argument'],
-    ['a create of an existing document', { kind: 'create', collection: 'users', id: 'u2', data: { id: 'u2' } }, 'already-exists'],
+    [
+      'a refused write',
+      { kind: 'merge', collection: 'users', id: 'someoneElse', data: { name: 'x' } },
+      'permission-denied',
+    ],
+    [
+      'an oversized document',
+      { kind: 'set', collection: 'users', id: 'u1', data: { id: 'u1', about: 'x'.repeat(1024 * 1024) } },
+      'invalid-argument',
+    ],
+    [
+      'a create of an existing document',
+      { kind: 'create', collection: 'users', id: 'u2', data: { id: 'u2' } },
+      'already-exists',
+    ],
   ])('a batch with %s writes nothing at all', async (_name, badWrite, code) => {
     seedDocuments(backend, { 'users/u2': { id: 'u2' }, 'users/someoneElse': { id: 'someoneElse' } });
     const u1 = callerOf(backend, 'u1');
@@ -62,7 +116,9 @@ describe('writes', () => {
 
   it('two users changing one list at the same time both keep their change', async () => {
     seedDocuments(backend, { 'users/star': { id: 'star', followers: [] } });
-    await Promise.all(['fan1', 'fan2', 'fan3'].map((fan) => callerOf(backend, fan).merge('users', 'star', { followers: union(fan) })));
+    await Promise.all(
+      ['fan1', 'fan2', 'fan3'].map((fan) => callerOf(backend, fan).merge('users', 'star', { followers: union(fan) })),
+    );
     await callerOf(backend, 'fan2').merge('users', 'star', { followers: remove('fan2') });
     expect((await callerOf(backend, 'star').get('users', 'star')).data!.followers).toEqual(['fan1', 'fan3']);
   });
@@ -74,26 +130,44 @@ describe('transactions', () => {
     const caller = callerOf(backend, sender);
     const read = await caller.get('messageThreads', thread);
     const messages = [...((read.data!.messages as JsonObject[]) ?? []), { text, senderId: sender }];
-    return () => caller.commit([{ kind: 'merge', collection: 'messageThreads', id: thread, data: { messages } }], [{ collection: 'messageThreads', id: thread, version: read.version }]);
+    return () =>
+      caller.commit(
+        [{ kind: 'merge', collection: 'messageThreads', id: thread, data: { messages } }],
+        [{ collection: 'messageThreads', id: thread, version: read.version }],
+      );
   };
 
-  beforeEach(() => seedDocuments(backend, { [`messageThreads/${thread}`]: { id: thread, user1Id: 'alice', user2Id: 'bob', messages: [] } }));
+  beforeEach(() =>
+    seedDocuments(backend, {
+      [`messageThreads/${thread}`]: { id: thread, user1Id: 'alice', user2Id: 'bob', messages: [] },
+    }),
+  );
 
   it('refuses a commit when a document read meanwhile changed, and a retry keeps both messages', async () => {
     const fromAlice = await append('hi')('alice');
     const fromBob = await append('hello')('bob');
     await fromAlice();
     await expect(fromBob()).rejects.toMatchObject({ code: 'aborted', status: 409 });
-    await (await append('hello')('bob'))();
+    await (
+      await append('hello')('bob')
+    )();
     const stored = await callerOf(backend, 'bob').get('messageThreads', thread);
-    expect(stored.data!.messages).toEqual([{ text: 'hi', senderId: 'alice' }, { text: 'hello', senderId: 'bob' }]);
+    expect(stored.data!.messages).toEqual([
+      { text: 'hi', senderId: 'alice' },
+      { text: 'hello', senderId: 'bob' },
+    ]);
   });
 
   it('a read of an absent document guards a create against one made meanwhile', async () => {
     const alice = callerOf(backend, 'alice');
     const read = await alice.get('users', 'alice');
     await alice.set('users', 'alice', { id: 'alice', name: 'made elsewhere' });
-    await expect(alice.commit([{ kind: 'set', collection: 'users', id: 'alice', data: { id: 'alice' } }], [{ collection: 'users', id: 'alice', version: read.version }])).rejects.toMatchObject({ code: 'aborted' });
+    await expect(
+      alice.commit(
+        [{ kind: 'set', collection: 'users', id: 'alice', data: { id: 'alice' } }],
+        [{ collection: 'users', id: 'alice', version: read.version }],
+      ),
+    ).rejects.toMatchObject({ code: 'aborted' });
     expect((await alice.get('users', 'alice')).data).toEqual({ id: 'alice', name: 'made elsewhere' });
   });
 });
@@ -112,7 +186,10 @@ describe('queries', () => {
   const ids = (docs: { id: string }[]) => docs.map((doc) => doc.id);
   const feed = (extra: Partial<QuerySpec> = {}): QuerySpec => ({
     collection: 'surfboards',
-    filters: [{ field: 'stateId', op: 'in', value: ['chiba', 'kanagawa'] }, { field: 'isAvailable', op: '==', value: true }],
+    filters: [
+      { field: 'stateId', op: 'in', value: ['chiba', 'kanagawa'] },
+      { field: 'isAvailable', op: '==', value: true },
+    ],
     orderBy: { field: 'createdAt', direction: 'desc' },
     limit: 4,
     ...extra,
@@ -150,11 +227,24 @@ describe('queries', () => {
   it('answers equality without order by id, leaves out documents without the order field, and stops at the limit', async () => {
     seedDocuments(backend, { 'surfboards/zz': { id: 'zz', userId: 'owner', stateId: 'chiba', isAvailable: true } });
     const reader = callerOf(backend, 'reader');
-    const byId = await reader.query({ collection: 'surfboards', filters: [{ field: 'stateId', op: '==', value: 'kanagawa' }] });
+    const byId = await reader.query({
+      collection: 'surfboards',
+      filters: [{ field: 'stateId', op: '==', value: 'kanagawa' }],
+    });
     expect(ids(byId)).toEqual(['b03', 'b06', 'b09', 'b12', 'b15', 'b18', 'b21', 'b24']);
     expect(ids(await reader.query(feed({ limit: 100 })))).not.toContain('zz');
-    expect(ids(await reader.query({ collection: 'surfboards', filters: [{ field: 'id', op: 'in', value: ['b02', 'b07', 'nope'] }], orderBy: { field: 'createdAt', direction: 'desc' } }))).toEqual(['b07', 'b02']);
-    expect(await reader.query({ collection: 'surfboards', filters: [{ field: 'isAvailable', op: '==', value: 1 }] })).toEqual([]);
+    expect(
+      ids(
+        await reader.query({
+          collection: 'surfboards',
+          filters: [{ field: 'id', op: 'in', value: ['b02', 'b07', 'nope'] }],
+          orderBy: { field: 'createdAt', direction: 'desc' },
+        }),
+      ),
+    ).toEqual(['b07', 'b02']);
+    expect(
+      await reader.query({ collection: 'surfboards', filters: [{ field: 'isAvailable', op: '==', value: 1 }] }),
+    ).toEqual([]);
   });
 
   it('lists a whole collection by id', async () => {
@@ -163,18 +253,36 @@ describe('queries', () => {
   });
 
   it.each([
-    ['31 values in one "in" filter', feed({ filters: [{ field: 'stateId', op: 'in', value: Array.from({ length: 31 }, (_, i) => `s${i}`) }] }), /at most 30 values/],
-    ['two "in" filters', feed({ filters: [{ field: 'stateId', op: 'in', value: ['a'] }, { field: 'userId', op: 'in', value: ['b'] }] }), /one "in" filter/],
+    [
+      '31 values in one "in" filter',
+      feed({ filters: [{ field: 'stateId', op: 'in', value: Array.from({ length: 31 }, (_, i) => `s${i}`) }] }),
+      /at most 30 values/,
+    ],
+    [
+      'two "in" filters',
+      feed({
+        filters: [
+          { field: 'stateId', op: 'in', value: ['a'] },
+          { field: 'userId', op: 'in', value: ['b'] },
+        ],
+      }),
+      /one "in" filter/,
+    ],
     ['a cursor without the order value', feed({ startAfter: { id: 'b01' } }), /cursor lacks/],
     ['a limit of 0', feed({ limit: 0 }), /limit/],
   ])('refuses %s', async (_name, spec, message) => {
-    await expect(callerOf(backend, 'reader').query(spec)).rejects.toMatchObject({ code: 'invalid-argument', message: expect.stringMatching(message) });
+    await expect(callerOf(backend, 'reader').query(spec)).rejects.toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringMatching(message),
+    });
   });
 });
 
 describe('the live listener', () => {
   it('reports at once and after every change, own writes included, in order, until removed', async () => {
-    seedDocuments(backend, { 'messageThreads/alice_bob': { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] } });
+    seedDocuments(backend, {
+      'messageThreads/alice_bob': { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] },
+    });
     const device = connectRecorder(backend, 'alice-phone');
     const alice = callerOf(backend, 'alice', 'alice-phone');
     const bob = callerOf(backend, 'bob');
@@ -186,21 +294,40 @@ describe('the live listener', () => {
     await bob.merge('messageThreads', 'alice_bob', { messages: [one, two] });
     await alice.call('db.unlisten', { listenId: 'chat' });
     await bob.merge('messageThreads', 'alice_bob', { messages: [one, two, { text: '3', senderId: 'bob' }] });
-    const reported = device.events.map((event) => (((event as { snapshot: { data: JsonObject } }).snapshot).data.messages as JsonObject[]).map((m) => m.text));
+    const reported = device.events.map((event) =>
+      ((event as { snapshot: { data: JsonObject } }).snapshot.data.messages as JsonObject[]).map((m) => m.text),
+    );
     expect(reported).toEqual([[], ['1'], ['1', '2']]);
   });
 
   it('is refused to a non-party and to a device without a connection, and ends when the device leaves', async () => {
     const carol = callerOf(backend, 'carol', 'carol-phone');
     connectRecorder(backend, 'carol-phone');
-    await expect(carol.call('db.listen', { listenId: 'x', collection: 'messageThreads', id: 'alice_bob' })).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(callerOf(backend, 'alice', 'offline').call('db.listen', { listenId: 'x', collection: 'messageThreads', id: 'alice_bob' })).rejects.toMatchObject({ code: 'failed-precondition' });
+    await expect(
+      carol.call('db.listen', { listenId: 'x', collection: 'messageThreads', id: 'alice_bob' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      callerOf(backend, 'alice', 'offline').call('db.listen', {
+        listenId: 'x',
+        collection: 'messageThreads',
+        id: 'alice_bob',
+      }),
+    ).rejects.toMatchObject({ code: 'failed-precondition' });
     const device = connectRecorder(backend, 'alice-phone');
     const alice = callerOf(backend, 'alice', 'alice-phone');
     await alice.call('db.listen', { listenId: 'chat', collection: 'messageThreads', id: 'alice_bob' });
-    expect(device.events).toEqual([{ kind: 'doc', listenId: 'chat', snapshot: { id: 'alice_bob', exists: false, data: null, version: 0 } }]);
+    expect(device.events).toEqual([
+      { kind: 'doc', listenId: 'chat', snapshot: { id: 'alice_bob', exists: false, data: null, version: 0 } },
+    ]);
     device.disconnect();
-    await alice.commit([{ kind: 'create', collection: 'messageThreads', id: 'alice_bob', data: { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] } }]);
+    await alice.commit([
+      {
+        kind: 'create',
+        collection: 'messageThreads',
+        id: 'alice_bob',
+        data: { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] },
+      },
+    ]);
     expect(device.events).toHaveLength(1);
   });
 });

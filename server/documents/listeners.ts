@@ -35,7 +35,14 @@ export class ListenerHub {
   add(subscription: Subscription, current: DocumentChange): boolean {
     this.remove(subscription.deviceId, subscription.listenId);
     const { deviceId, listenId } = subscription;
-    if (!this.deliver(deviceId, { kind: 'doc', listenId, snapshot: snapshotOf(current.id, current.data, current.version) })) return false;
+    if (
+      !this.deliver(deviceId, {
+        kind: 'doc',
+        listenId,
+        snapshot: snapshotOf(current.id, current.data, current.version),
+      })
+    )
+      return false;
     this.subscriptions.set(subKey(deviceId, listenId), subscription);
     const key = docKey(subscription.collection, subscription.id);
     if (!this.byDocument.has(key)) this.byDocument.set(key, new Set());
@@ -68,10 +75,19 @@ export class ListenerHub {
           this.deliver(deviceId, {
             kind: 'listenError',
             listenId,
-            error: { code: 'permission-denied', message: `Missing or insufficient permissions to read ${change.collection}/${change.id}.` },
+            error: {
+              code: 'permission-denied',
+              message: `Missing or insufficient permissions to read ${change.collection}/${change.id}.`,
+            },
           });
           this.remove(deviceId, listenId);
-        } else if (!this.deliver(deviceId, { kind: 'doc', listenId, snapshot: snapshotOf(change.id, change.data, change.version) })) {
+        } else if (
+          !this.deliver(deviceId, {
+            kind: 'doc',
+            listenId,
+            snapshot: snapshotOf(change.id, change.data, change.version),
+          })
+        ) {
           this.remove(deviceId, listenId);
         }
       }

@@ -1,7 +1,13 @@
-import { MAX_DOCUMENT_BYTES, type CollectionName, type JsonObject, type JsonValue, type QueryFilter } from '../../src/platform/protocol';
-import { ServiceError, type CallContext, type OpTable } from '../registry';
+import {
+  type CollectionName,
+  type JsonObject,
+  type JsonValue,
+  MAX_DOCUMENT_BYTES,
+  type QueryFilter,
+} from '../../src/platform/protocol';
+import { type CallContext, type OpTable, ServiceError } from '../registry';
 import { canQuery, canRead, canWrite } from '../rules';
-import { ListenerHub, snapshotOf, type DocumentChange } from './listeners';
+import { type DocumentChange, ListenerHub, snapshotOf } from './listeners';
 import type { DocumentStore, StoredDocument } from './store';
 import { argsRecord, collectionArg, idArg, querySpecArg, readsArg, writesArg } from './validate';
 import { canonicalJson, deepEqual, getField, mergeData, orderKey, resolveSetData } from './values';
@@ -12,12 +18,20 @@ function requireUid(ctx: CallContext): string {
 }
 
 const denied = (action: string, collection: string, id?: string) =>
-  new ServiceError('permission-denied', `Missing or insufficient permissions to ${action} ${collection}${id ? `/${id}` : ''}.`, 403);
+  new ServiceError(
+    'permission-denied',
+    `Missing or insufficient permissions to ${action} ${collection}${id ? `/${id}` : ''}.`,
+    403,
+  );
 
 function checkSize(collection: string, id: string, data: JsonObject): void {
   const bytes = Buffer.byteLength(JSON.stringify(data));
   if (bytes > MAX_DOCUMENT_BYTES) {
-    throw new ServiceError('invalid-argument', `A document may hold at most 1 MiB; ${collection}/${id} would hold ${bytes} bytes.`, 413);
+    throw new ServiceError(
+      'invalid-argument',
+      `A document may hold at most 1 MiB; ${collection}/${id} would hold ${bytes} bytes.`,
+      413,
+    );
   }
 }
 
@@ -68,7 +82,9 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       const where = (collection: CollectionName, equalities: Record<string, JsonValue>) =>
         matchingAfterBatch(store, pending, collection, equalities);
       for (const entry of pending.values()) {
-        if (!canWrite(entry.collection, { uid, id: entry.id, before: entry.before, after: entry.after, lookup, where })) {
+        if (
+          !canWrite(entry.collection, { uid, id: entry.id, before: entry.before, after: entry.after, lookup, where })
+        ) {
           throw denied('write', entry.collection, entry.id);
         }
       }
@@ -98,7 +114,10 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       orderField,
       direction,
       eqValueSets: valueSets(eqFields, filters),
-      after: spec.startAfter && { id: spec.startAfter.id, orderKey: orderField ? orderKey(spec.startAfter.orderValue!) : '' },
+      after: spec.startAfter && {
+        id: spec.startAfter.id,
+        orderKey: orderField ? orderKey(spec.startAfter.orderValue!) : '',
+      },
       limit,
     });
     return ids.map((id) => store.get(spec.collection, id)).filter((doc): doc is StoredDocument => doc !== null);
@@ -159,7 +178,13 @@ function matchingAfterBatch(
   const changed = [...pending.values()].filter((entry) => entry.collection === collection);
   const changedIds = new Set(changed.map((entry) => entry.id));
   const stored = store
-    .scanIndex(collection, { eqFields: fields, orderField: '', direction: 'asc', eqValueSets: [fields.map((field) => equalities[field])], limit: Infinity })
+    .scanIndex(collection, {
+      eqFields: fields,
+      orderField: '',
+      direction: 'asc',
+      eqValueSets: [fields.map((field) => equalities[field])],
+      limit: Infinity,
+    })
     .filter((id) => !changedIds.has(id))
     .map((id) => store.get(collection, id)?.data ?? null);
   return [...stored, ...changed.map((entry) => entry.after)].filter(matches);
@@ -178,6 +203,8 @@ function valueSets(eqFields: string[], filters: QueryFilter[]): JsonValue[][] {
     if (distinctEqual.length === 0) return inValues;
     return inValues.some((value) => deepEqual(value, distinctEqual[0])) ? distinctEqual : [];
   });
-  return choices.reduce<JsonValue[][]>((sets, values) => sets.flatMap((set) => values.map((value) => [...set, value])), [[]]);
+  return choices.reduce<JsonValue[][]>(
+    (sets, values) => sets.flatMap((set) => values.map((value) => [...set, value])),
+    [[]],
+  );
 }
-

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+
 import type { JsonObject, JsonValue } from '../../src/platform/protocol';
 import { canonicalJson, getField, orderKey } from './values';
 
@@ -63,16 +64,24 @@ export class DocumentStore {
       get: db.prepare<[string, string], { data: string; version: number }>(
         'SELECT data, version FROM documents WHERE collection = ? AND id = ?',
       ),
-      put: db.prepare('INSERT INTO documents (collection, id, data, version) VALUES (?, ?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version'),
+      put: db.prepare(
+        'INSERT INTO documents (collection, id, data, version) VALUES (?, ?, ?, ?) ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = excluded.version',
+      ),
       remove: db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?'),
       claimFirstStart: db.prepare("UPDATE sequence SET value = 1 WHERE name = 'seeded' AND value = 0"),
-      nextVersion: db.prepare<[], { value: number }>("UPDATE sequence SET value = value + 1 WHERE name = 'documents' RETURNING value"),
+      nextVersion: db.prepare<[], { value: number }>(
+        "UPDATE sequence SET value = value + 1 WHERE name = 'documents' RETURNING value",
+      ),
       indexes: db.prepare<[string], { index_id: number; eq_fields: string; order_field: string }>(
         'SELECT index_id, eq_fields, order_field FROM query_indexes WHERE collection = ?',
       ),
       addIndex: db.prepare('INSERT INTO query_indexes (collection, eq_fields, order_field) VALUES (?, ?, ?)'),
-      addEntry: db.prepare('INSERT OR IGNORE INTO index_entries (index_id, eq_key, order_key, doc_id) VALUES (?, ?, ?, ?)'),
-      removeEntry: db.prepare('DELETE FROM index_entries WHERE index_id = ? AND eq_key = ? AND order_key = ? AND doc_id = ?'),
+      addEntry: db.prepare(
+        'INSERT OR IGNORE INTO index_entries (index_id, eq_key, order_key, doc_id) VALUES (?, ?, ?, ?)',
+      ),
+      removeEntry: db.prepare(
+        'DELETE FROM index_entries WHERE index_id = ? AND eq_key = ? AND order_key = ? AND doc_id = ?',
+      ),
     };
   }
 
@@ -97,7 +106,8 @@ export class DocumentStore {
     for (const index of this.indexesOf(collection)) {
       const oldEntry = before && this.entryFor(index, before);
       const newEntry = after && this.entryFor(index, after);
-      if (oldEntry && newEntry && oldEntry.eqKey === newEntry.eqKey && oldEntry.orderKey === newEntry.orderKey) continue;
+      if (oldEntry && newEntry && oldEntry.eqKey === newEntry.eqKey && oldEntry.orderKey === newEntry.orderKey)
+        continue;
       if (oldEntry) this.statements.removeEntry.run(index.indexId, oldEntry.eqKey, oldEntry.orderKey, id);
       if (newEntry) this.statements.addEntry.run(index.indexId, newEntry.eqKey, newEntry.orderKey, id);
     }
@@ -107,7 +117,12 @@ export class DocumentStore {
   }
 
   /** Documents in id order, without filters. */
-  scanById(collection: string, direction: 'asc' | 'desc', afterId: string | undefined, limit: number): StoredDocument[] {
+  scanById(
+    collection: string,
+    direction: 'asc' | 'desc',
+    afterId: string | undefined,
+    limit: number,
+  ): StoredDocument[] {
     const order = direction === 'desc' ? 'DESC' : 'ASC';
     const sql =
       'SELECT id, data, version FROM documents WHERE collection = ?' +
@@ -151,12 +166,18 @@ export class DocumentStore {
   /** Makes sure an index exists; a new one is filled from the stored documents once. */
   ensureIndex(collection: string, eqFields: string[], orderField: string): QueryIndex {
     const key = JSON.stringify(eqFields);
-    const existing = this.indexesOf(collection).find((index) => JSON.stringify(index.eqFields) === key && index.orderField === orderField);
+    const existing = this.indexesOf(collection).find(
+      (index) => JSON.stringify(index.eqFields) === key && index.orderField === orderField,
+    );
     if (existing) return existing;
     return this.transaction(() => {
       const result = this.statements.addIndex.run(collection, key, orderField);
       const index: QueryIndex = { indexId: Number(result.lastInsertRowid), eqFields, orderField };
-      for (let page = this.scanById(collection, 'asc', undefined, 1000); page.length > 0; page = this.scanById(collection, 'asc', page[page.length - 1].id, 1000)) {
+      for (
+        let page = this.scanById(collection, 'asc', undefined, 1000);
+        page.length > 0;
+        page = this.scanById(collection, 'asc', page[page.length - 1].id, 1000)
+      ) {
         for (const doc of page) {
           const entry = this.entryFor(index, doc.data);
           if (entry) this.statements.addEntry.run(index.indexId, entry.eqKey, entry.orderKey, doc.id);

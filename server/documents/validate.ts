@@ -1,11 +1,11 @@
 import {
-  COLLECTIONS,
-  MAX_IN_VALUES,
-  isListTransform,
   type CollectionName,
+  COLLECTIONS,
   type DocumentWrite,
+  isListTransform,
   type JsonObject,
   type JsonValue,
+  MAX_IN_VALUES,
   type QueryFilter,
   type QuerySpec,
   type ReadVersion,
@@ -32,7 +32,14 @@ export function collectionArg(value: unknown): CollectionName {
 }
 
 export function idArg(value: unknown, what = 'document id'): string {
-  if (typeof value !== 'string' || value === '' || value.length > MAX_ID_LENGTH || value.includes('/') || value === '.' || value === '..') {
+  if (
+    typeof value !== 'string' ||
+    value === '' ||
+    value.length > MAX_ID_LENGTH ||
+    value.includes('/') ||
+    value === '.' ||
+    value === '..'
+  ) {
     throw invalid(`The ${what} must be a non-empty text without "/".`);
   }
   return value;
@@ -50,7 +57,12 @@ function checkValue(value: unknown, path: string, transformsAllowed: boolean): v
   }
   if (!isPlainObject(value)) throw invalid(`The value of ${path} cannot be stored.`);
   if ('__listTransform' in value) {
-    if (!transformsAllowed || !isListTransform(value) || !Array.isArray(value.elements) || Object.keys(value).length !== 2) {
+    if (
+      !transformsAllowed ||
+      !isListTransform(value) ||
+      !Array.isArray(value.elements) ||
+      Object.keys(value).length !== 2
+    ) {
       throw invalid(`The list instruction at ${path} is malformed or not allowed there.`);
     }
     value.elements.forEach((element, index) => checkValue(element, `${path}.elements[${index}]`, false));
@@ -96,7 +108,8 @@ export function readsArg(value: unknown): ReadVersion[] {
 }
 
 function fieldArg(value: unknown, what: string): string {
-  if (typeof value !== 'string' || value === '' || value.split('.').includes('')) throw invalid(`The ${what} must be a field name.`);
+  if (typeof value !== 'string' || value === '' || value.split('.').includes(''))
+    throw invalid(`The ${what} must be a field name.`);
   return value;
 }
 
@@ -112,7 +125,8 @@ export function querySpecArg(args: unknown): QuerySpec & { collection: Collectio
     const value = filter.value as JsonValue;
     if (filter.op === '==') return { field, op: '==', value };
     if (filter.op !== 'in') throw invalid('A filter is "==" or "in".');
-    if (!Array.isArray(value) || value.length === 0) throw invalid(`An "in" filter on ${field} needs a non-empty list.`);
+    if (!Array.isArray(value) || value.length === 0)
+      throw invalid(`An "in" filter on ${field} needs a non-empty list.`);
     if (value.length > MAX_IN_VALUES) {
       throw invalid(`An "in" filter accepts at most ${MAX_IN_VALUES} values; ${field} was given ${value.length}.`);
     }

@@ -29,7 +29,10 @@ export function getField(data: JsonObject, path: string): JsonValue | undefined 
   return current;
 }
 
-function applyListTransform(current: JsonValue | undefined, transform: { __listTransform: 'union' | 'remove'; elements: JsonValue[] }): JsonValue[] {
+function applyListTransform(
+  current: JsonValue | undefined,
+  transform: { __listTransform: 'union' | 'remove'; elements: JsonValue[] },
+): JsonValue[] {
   const list = Array.isArray(current) ? [...current] : [];
   if (transform.__listTransform === 'remove') {
     const removed = new Set(transform.elements.map(canonicalJson));

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+
 import { randomToken } from '../auth/secrets';
 
 /** Push registration tokens (one stable token per device) and the devices' topic subscriptions. */

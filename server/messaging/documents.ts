@@ -16,7 +16,13 @@ export function documentReader(store: DocumentStore, lookups: [string, string][]
     get: (collection, id) => store.get(collection, id)?.data ?? null,
     where: (collection, field, value) =>
       store
-        .scanIndex(collection, { eqFields: [field], orderField: '', direction: 'asc', eqValueSets: [[value]], limit: Infinity })
+        .scanIndex(collection, {
+          eqFields: [field],
+          orderField: '',
+          direction: 'asc',
+          eqValueSets: [[value]],
+          limit: Infinity,
+        })
         .map((id) => store.get(collection, id)?.data)
         .filter((data): data is JsonObject => data !== undefined),
   };

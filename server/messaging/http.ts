@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { escapeHtml, htmlPage, readFormBody, sendHtml, sendJson } from '../auth/html';
 import type { MessagingModule } from './index';
 import type { TrayEntry } from './tray';
@@ -10,10 +11,16 @@ function trayPage(entries: TrayEntry[], deviceId: string | undefined): string {
   if (entries.length === 0) return `${heading}<p>No notifications are waiting.</p>`;
   const rows = entries
     .map(
-      (entry) => `<tr><td>${escapeHtml(entry.deviceId)}</td><td>${escapeHtml(new Date(entry.message.sentTime).toISOString())}</td>
+      (
+        entry,
+      ) => `<tr><td>${escapeHtml(entry.deviceId)}</td><td>${escapeHtml(new Date(entry.message.sentTime).toISOString())}</td>
 <td><strong>${escapeHtml(entry.message.notification.title)}</strong><br>${escapeHtml(entry.message.notification.body)}</td>
-<td>${entry.message.badge ?? ''}</td><td>${entry.pressed ? 'opens the app at its next start' : `<form method="post" action="${TRAY_PATH}/press">
-<input type="hidden" name="id" value="${entry.id}"><button type="submit">Press</button></form>`}</td></tr>`,
+<td>${entry.message.badge ?? ''}</td><td>${
+        entry.pressed
+          ? 'opens the app at its next start'
+          : `<form method="post" action="${TRAY_PATH}/press">
+<input type="hidden" name="id" value="${entry.id}"><button type="submit">Press</button></form>`
+      }</td></tr>`,
     )
     .join('\n');
   return `${heading}<table><tr><th>Device</th><th>Arrived</th><th>Notification</th><th>Badge</th><th></th></tr>${rows}</table>`;
@@ -23,7 +30,11 @@ function trayPage(entries: TrayEntry[], deviceId: string | undefined): string {
  * The notification tray of devices that were offline (GET /__tray, /__tray.json, `?device=`), and a
  * press on an entry (POST /__tray/press). Local backend only; false for other requests.
  */
-export async function handleTrayHttp(messaging: MessagingModule, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function handleTrayHttp(
+  messaging: MessagingModule,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
   if (!messaging.tray.pageEnabled) return false;
   const url = new URL(req.url ?? '/', 'http://local');
   const deviceId = url.searchParams.get('device') ?? undefined;

@@ -1,9 +1,9 @@
-import { ServiceError, type BackendModuleDeps, type CallContext, type OpTable } from '../registry';
 import type { PushMessage } from '../../src/platform/messaging';
 import type { JsonObject } from '../../src/platform/protocol';
 import { argRecord, textArg } from '../auth/args';
 import { randomToken } from '../auth/secrets';
 import { isPlainObject } from '../documents/values';
+import { type BackendModuleDeps, type CallContext, type OpTable, ServiceError } from '../registry';
 import { createDeviceRegistry } from './devices';
 import type { DocumentReader } from './documents';
 import { pushableTokens } from './recipients';
@@ -31,7 +31,8 @@ function pushRequestArg(args: unknown): PushRequest {
   if (!Array.isArray(fcmTokens) || !fcmTokens.every((token) => typeof token === 'string')) {
     throw invalidPush('"fcmTokens" must be a list of texts.');
   }
-  if (fcmTokens.length > MAX_TOKENS_PER_REQUEST) throw invalidPush(`At most ${MAX_TOKENS_PER_REQUEST} tokens per request.`);
+  if (fcmTokens.length > MAX_TOKENS_PER_REQUEST)
+    throw invalidPush(`At most ${MAX_TOKENS_PER_REQUEST} tokens per request.`);
   if (typeof title !== 'string' || typeof body !== 'string') throw invalidPush('"title" and "body" must be texts.');
   if (typeof badgeCount !== 'number' || !Number.isInteger(badgeCount) || badgeCount < 0) {
     throw invalidPush('"badgeCount" must be a whole number, 0 or more.');
@@ -55,7 +56,8 @@ export function createMessagingModule(deps: BackendModuleDeps, documents: Docume
   };
   const topicArg = (args: unknown): string => {
     const topic = textArg(argRecord(args, 'messaging/invalid-argument'), 'topic', 'messaging/invalid-argument');
-    if (!TOPIC_NAME.test(topic)) throw new ServiceError('messaging/invalid-argument', 'This is not a valid topic name.', 400);
+    if (!TOPIC_NAME.test(topic))
+      throw new ServiceError('messaging/invalid-argument', 'This is not a valid topic name.', 400);
     return topic;
   };
 

@@ -1,17 +1,18 @@
 import type { JsonObject } from '../../src/platform/protocol';
-import { DocumentStore } from '../documents/store';
-import { ServiceError, type CallContext } from '../registry';
 import { testDeps } from '../auth/testSupport';
+import { DocumentStore } from '../documents/store';
+import { type CallContext, ServiceError } from '../registry';
 import { documentReader } from './documents';
-import { PUSH_LOOKUPS } from './recipients';
 import { ADMIN_TOPIC, createMessagingModule } from './index';
+import { PUSH_LOOKUPS } from './recipients';
 
 /** Caller "me"; every other user has one device named after them ("<user>-phone"). */
 function setup(connected: string[] = []) {
   const { deps, delivered } = testDeps({}, connected);
   const store = new DocumentStore(deps.db);
   const messaging = createMessagingModule(deps, documentReader(store, PUSH_LOOKUPS));
-  const put = (collection: string, id: string, data: JsonObject) => store.transaction(() => store.write(collection, id, null, data));
+  const put = (collection: string, id: string, data: JsonObject) =>
+    store.transaction(() => store.write(collection, id, null, data));
   const tokens: Record<string, string> = {};
   const device = async (userId: string) => {
     const ctx: CallContext = { uid: null, deviceId: `${userId}-phone` };
@@ -49,8 +50,13 @@ describe('the push function', () => {
     ['the second party of my thread', 'messageThreads', { id: 'me_other', user1Id: 'me', user2Id: 'other' }, true],
     ['the first party of my thread', 'messageThreads', { id: 'me_other', user1Id: 'other', user2Id: 'me' }, true],
     ['a user who liked my board', 'surfboards', { id: 'b1', userId: 'me', likedBy: ['other'], bookmarkedBy: [] }, true],
-    ['a user who bookmarked my board', 'surfboards', { id: 'b1', userId: 'me', likedBy: [], bookmarkedBy: ['other'] }, true],
-    ['a user who liked someone else\'s board', 'surfboards', { id: 'b1', userId: 'third', likedBy: ['other'] }, false],
+    [
+      'a user who bookmarked my board',
+      'surfboards',
+      { id: 'b1', userId: 'me', likedBy: [], bookmarkedBy: ['other'] },
+      true,
+    ],
+    ["a user who liked someone else's board", 'surfboards', { id: 'b1', userId: 'third', likedBy: ['other'] }, false],
     ['a party of an order between others', 'orders', { id: 'o1', buyerId: 'third', sellerId: 'other' }, false],
     ['a stranger', 'users', null, false],
   ])('delivers to %s: %s', async (_case, collection, link, expected) => {
@@ -86,7 +92,9 @@ describe('the push function', () => {
   it('accepts an empty token list and refuses admin notifications in either number form', async () => {
     const { send } = setup();
     await expect(send(request([]))).resolves.toEqual({});
-    expect(await refusal(send(request([], { notificationType: 4, title: 't', body: 'b' })))).toBe('functions/permission-denied');
+    expect(await refusal(send(request([], { notificationType: 4, title: 't', body: 'b' })))).toBe(
+      'functions/permission-denied',
+    );
     expect(await refusal(send(request([], { notificationType: '4' })))).toBe('functions/permission-denied');
   });
 
@@ -96,7 +104,12 @@ describe('the push function', () => {
     ['a token that is not text', { ...request([]), fcmTokens: [7] }, 'me', 'functions/invalid-argument'],
     ['a missing title', { ...request([]), title: undefined }, 'me', 'functions/invalid-argument'],
     ['a negative badge', { ...request([]), badgeCount: -1 }, 'me', 'functions/invalid-argument'],
-    ['a payload that is JSON text', { ...request([]), customData: '{"notificationType":1}' }, 'me', 'functions/invalid-argument'],
+    [
+      'a payload that is JSON text',
+      { ...request([]), customData: '{"notificationType":1}' },
+      'me',
+      'functions/invalid-argument',
+    ],
   ])('refuses a request with %s', async (_case, args, uid, code) => {
     expect(await refusal(setup().send(args, uid))).toBe(code);
   });
@@ -114,15 +127,28 @@ describe('devices, topics and the tray', () => {
 
   it('sends topic messages to subscribed devices only, naming the topic in from', async () => {
     const { messaging, delivered } = setup(['a', 'b', 'c']);
-    const subscribe = (deviceId: string, op = 'messaging.subscribeToTopic') => messaging.ops[op]({ uid: 'u', deviceId }, { topic: ADMIN_TOPIC });
+    const subscribe = (deviceId: string, op = 'messaging.subscribeToTopic') =>
+      messaging.ops[op]({ uid: 'u', deviceId }, { topic: ADMIN_TOPIC });
     subscribe('a');
     subscribe('b');
     subscribe('b');
     subscribe('b', 'messaging.unsubscribeFromTopic');
-    messaging.sendToTopic(ADMIN_TOPIC, { notification: { title: 'Hi', body: 'All' }, data: { customData: '{"notificationType":4}' } });
+    messaging.sendToTopic(ADMIN_TOPIC, {
+      notification: { title: 'Hi', body: 'All' },
+      data: { customData: '{"notificationType":4}' },
+    });
     expect(delivered.map((entry) => entry.deviceId)).toEqual(['a']);
-    expect(delivered[0].event.message).toMatchObject({ from: '/topics/adminNotifications', notification: { title: 'Hi', body: 'All' } });
-    expect(await refusal(Promise.resolve().then(() => messaging.ops['messaging.subscribeToTopic']({ uid: 'u', deviceId: 'a' }, { topic: 'bad topic' })))).toBe('messaging/invalid-argument');
+    expect(delivered[0].event.message).toMatchObject({
+      from: '/topics/adminNotifications',
+      notification: { title: 'Hi', body: 'All' },
+    });
+    expect(
+      await refusal(
+        Promise.resolve().then(() =>
+          messaging.ops['messaging.subscribeToTopic']({ uid: 'u', deviceId: 'a' }, { topic: 'bad topic' }),
+        ),
+      ),
+    ).toBe('messaging/invalid-argument');
   });
 
   it('keeps messages for an offline device in its tray; only a press makes one the notification that opens the app', async () => {
@@ -146,7 +172,9 @@ describe('devices, topics and the tray', () => {
     expect(messaging.tray.press(second.id)).toBe(true);
     expect(messaging.ops['messaging.getInitialNotification'](phone, {})).toEqual({ message: second.message });
     expect(messaging.ops['messaging.getInitialNotification'](phone, {})).toEqual({ message: null });
-    expect(messaging.tray.list('phone').map((entry) => [entry.message.notification.title, entry.pressed])).toEqual([['First', false]]);
+    expect(messaging.tray.list('phone').map((entry) => [entry.message.notification.title, entry.pressed])).toEqual([
+      ['First', false],
+    ]);
 
     connected.push('phone');
     expect(messaging.tray.press(first.id)).toBe(true);

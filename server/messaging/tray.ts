@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+
 import type { PushMessage } from '../../src/platform/messaging';
 
 export interface TrayEntry {

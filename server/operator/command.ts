@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { createAuthModule } from '../auth';
 import { openDatabase } from '../database';
 import { DocumentStore } from '../documents/store';
@@ -10,14 +11,18 @@ import { settingsFromEnvironment } from '../settings';
 import { createStorageModule } from '../storage';
 import { readOperatorEndpoint } from './endpoint';
 import { OPERATOR_KEY_HEADER, OPERATOR_PATH } from './http';
-import { runOperatorTask, type OperatorTask } from './tasks';
+import { type OperatorTask, runOperatorTask } from './tasks';
 
 /** The task of a command line (task name and its arguments); null when it is not one. */
 export function commandLineTask(name: string | undefined, args: string[], env: NodeJS.ProcessEnv): OperatorTask | null {
   if (name === 'broadcast' && args.length === 2) return { name, title: args[0], body: args[1] };
   if (name === 'delete-user' && args.length === 1) return { name, userId: args[0] };
   if (name === 'demo' && args.length === 0) {
-    return { name, password: env.DEMO_PASSWORD || 'surfdemo2025', phoneNumber: env.DEMO_PHONE_NUMBER || '+8109012345678' };
+    return {
+      name,
+      password: env.DEMO_PASSWORD || 'surfdemo2025',
+      phoneNumber: env.DEMO_PHONE_NUMBER || '+8109012345678',
+    };
   }
   return null;
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { randomToken } from '../auth/secrets';
 
 /** Where a running backend tells operator commands its port and key; readable by the owner only. */

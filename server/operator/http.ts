@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { readFormBody, sendJson } from '../auth/html';
 import { sameText } from '../auth/secrets';
 import type { OperatorServices } from '../seed/operator';
-import { isOperatorTaskName, runOperatorTask, type OperatorTask, type OperatorTaskName } from './tasks';
+import { isOperatorTaskName, type OperatorTask, type OperatorTaskName, runOperatorTask } from './tasks';
 
 export const OPERATOR_PATH = '/__operator';
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
@@ -36,7 +37,12 @@ function taskFromForm(name: OperatorTaskName, form: URLSearchParams): OperatorTa
  * POST /__operator/<task> with the form fields of the task: runs it in this backend, so that connected
  * devices get pushes live. Only for peers on this machine that send the key; others learn nothing.
  */
-export async function handleOperatorHttp(services: OperatorServices, key: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleOperatorHttp(
+  services: OperatorServices,
+  key: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     res.writeHead(404).end();
     return;

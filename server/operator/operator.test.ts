@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import WebSocket from 'ws';
-import { SOCKET_PATH, type DeviceEventWire } from '../../src/platform/protocol';
-import { startServer, type RunningServer } from '../httpServer';
+
+import { type DeviceEventWire, SOCKET_PATH } from '../../src/platform/protocol';
+import { type RunningServer, startServer } from '../httpServer';
 import { ADMIN_TOPIC } from '../messaging';
 import { runOperatorCommand } from './command';
 import { OPERATOR_FILE, readOperatorEndpoint } from './endpoint';
@@ -15,12 +17,14 @@ beforeEach(() => void (dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 const env = () => ({ ...process.env, DATA_DIR: dataDir });
-const start = () => startServer({ port: 0, host: '127.0.0.1', dataDir, webDir: path.join(dataDir, 'web'), settings: { verbose: false } });
+const start = () =>
+  startServer({ port: 0, host: '127.0.0.1', dataDir, webDir: path.join(dataDir, 'web'), settings: { verbose: false } });
 const broadcast: OperatorTask = { name: 'broadcast', title: 'Big swell', body: 'Stay safe this weekend' };
 const BROADCAST_LINE = /^Admin notification ([A-Za-z0-9]{20}) stored and sent to 2 subscribed device\(s\)\.$/;
 
 async function subscribe(server: RunningServer, ...deviceIds: string[]) {
-  for (const deviceId of deviceIds) await server.backend.handle({ uid: 'u1', deviceId }, 'messaging.subscribeToTopic', { topic: ADMIN_TOPIC });
+  for (const deviceId of deviceIds)
+    await server.backend.handle({ uid: 'u1', deviceId }, 'messaging.subscribeToTopic', { topic: ADMIN_TOPIC });
 }
 
 async function connectDevice(server: RunningServer, deviceId: string) {
@@ -33,7 +37,8 @@ async function connectDevice(server: RunningServer, deviceId: string) {
 
 const trayTitles = (server: RunningServer, deviceId: string) =>
   server.backend.modules.messaging.tray.list(deviceId).map((entry) => entry.message.notification.title);
-const adminNotifications = (server: RunningServer) => server.backend.documents.scanById('adminNotifications', 'asc', undefined, 10).map((doc) => doc.data);
+const adminNotifications = (server: RunningServer) =>
+  server.backend.documents.scanById('adminNotifications', 'asc', undefined, 10).map((doc) => doc.data);
 
 it('hands a broadcast to the running backend: a connected device gets it live, an offline one in its tray', async () => {
   const server = await start();
@@ -44,12 +49,17 @@ it('hands a broadcast to the running backend: a connected device gets it live, a
 
     expect(lines).toEqual([expect.stringMatching(BROADCAST_LINE)]);
     const id = BROADCAST_LINE.exec(lines[0])![1];
-    expect(adminNotifications(server)).toEqual([expect.objectContaining({ id, title: 'Big swell', notificationType: 4 })]);
+    expect(adminNotifications(server)).toEqual([
+      expect.objectContaining({ id, title: 'Big swell', notificationType: 4 }),
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(device.events).toEqual([
       {
         kind: 'push',
-        message: expect.objectContaining({ from: `/topics/${ADMIN_TOPIC}`, notification: { title: 'Big swell', body: 'Stay safe this weekend' } }),
+        message: expect.objectContaining({
+          from: `/topics/${ADMIN_TOPIC}`,
+          notification: { title: 'Big swell', body: 'Stay safe this weekend' },
+        }),
       },
     ]);
     expect(trayTitles(server, 'live-phone')).toEqual([]);
@@ -67,7 +77,9 @@ it('reports a failed task the same way whether a backend runs or not', async () 
   try {
     await expect(runOperatorCommand(task, env())).rejects.toThrow('There is no user with the id "nobody".');
     server.backend.documents.transaction(() => server.backend.documents.write('users', 'u1', null, { id: 'u1' }));
-    expect(await runOperatorCommand({ name: 'delete-user', userId: 'u1' }, env())).toEqual(['User u1 is marked deleted.']);
+    expect(await runOperatorCommand({ name: 'delete-user', userId: 'u1' }, env())).toEqual([
+      'User u1 is marked deleted.',
+    ]);
     expect(server.backend.documents.get('users', 'u1')!.data).toEqual({ id: 'u1', isDeleted: true });
   } finally {
     await server.close();
@@ -78,12 +90,47 @@ describe('the operator route', () => {
   const form = 'title=Hacked&body=Nope';
   it.each([
     ['without a key', () => ({}), `${OPERATOR_PATH}/broadcast`, 'POST', form, 403],
-    ['with a wrong key of the same length', (key: string) => ({ [OPERATOR_KEY_HEADER]: `${key.slice(1)}x` }), `${OPERATOR_PATH}/broadcast`, 'POST', form, 403],
-    ['with the key and more', (key: string) => ({ [OPERATOR_KEY_HEADER]: `${key}x` }), `${OPERATOR_PATH}/broadcast`, 'POST', form, 403],
+    [
+      'with a wrong key of the same length',
+      (key: string) => ({ [OPERATOR_KEY_HEADER]: `${key.slice(1)}x` }),
+      `${OPERATOR_PATH}/broadcast`,
+      'POST',
+      form,
+      403,
+    ],
+    [
+      'with the key and more',
+      (key: string) => ({ [OPERATOR_KEY_HEADER]: `${key}x` }),
+      `${OPERATOR_PATH}/broadcast`,
+      'POST',
+      form,
+      403,
+    ],
     ['with the key in the query instead', () => ({}), `${OPERATOR_PATH}/broadcast?key=KEY`, 'POST', form, 403],
-    ['for an unknown task', (key: string) => ({ [OPERATOR_KEY_HEADER]: key }), `${OPERATOR_PATH}/wipe`, 'POST', form, 404],
-    ['as a GET', (key: string) => ({ [OPERATOR_KEY_HEADER]: key }), `${OPERATOR_PATH}/broadcast`, 'GET', undefined, 404],
-    ['with a field missing', (key: string) => ({ [OPERATOR_KEY_HEADER]: key }), `${OPERATOR_PATH}/broadcast`, 'POST', 'title=Hacked', 400],
+    [
+      'for an unknown task',
+      (key: string) => ({ [OPERATOR_KEY_HEADER]: key }),
+      `${OPERATOR_PATH}/wipe`,
+      'POST',
+      form,
+      404,
+    ],
+    [
+      'as a GET',
+      (key: string) => ({ [OPERATOR_KEY_HEADER]: key }),
+      `${OPERATOR_PATH}/broadcast`,
+      'GET',
+      undefined,
+      404,
+    ],
+    [
+      'with a field missing',
+      (key: string) => ({ [OPERATOR_KEY_HEADER]: key }),
+      `${OPERATOR_PATH}/broadcast`,
+      'POST',
+      'title=Hacked',
+      400,
+    ],
   ])('refuses a request %s and changes nothing', async (_case, headers, route, method, body, status) => {
     const server = await start();
     try {
@@ -138,7 +185,10 @@ it('publishes the port and a fresh key at each start, for the owner only, and re
   fs.writeFileSync(file, JSON.stringify({ port: 1, key: 'old' }), { mode: 0o644 });
   const second = await start();
   try {
-    expect(readOperatorEndpoint(dataDir)).toEqual({ port: second.port, key: expect.not.stringMatching(`^(old|${firstEndpoint!.key})$`) });
+    expect(readOperatorEndpoint(dataDir)).toEqual({
+      port: second.port,
+      key: expect.not.stringMatching(`^(old|${firstEndpoint!.key})$`),
+    });
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     expect(fs.readdirSync(dataDir).filter((name) => name.includes(OPERATOR_FILE))).toEqual([OPERATOR_FILE]);
   } finally {
@@ -149,8 +199,14 @@ it('publishes the port and a fresh key at each start, for the owner only, and re
 describe('without a running backend', () => {
   it.each([
     ['there is no operator file', () => undefined],
-    ['the operator file is stale', (stale: string) => fs.writeFileSync(path.join(dataDir, OPERATOR_FILE), stale, { mode: 0o600 })],
-    ['the operator file is not one', () => fs.writeFileSync(path.join(dataDir, OPERATOR_FILE), '{"port":"x"}', { mode: 0o600 })],
+    [
+      'the operator file is stale',
+      (stale: string) => fs.writeFileSync(path.join(dataDir, OPERATOR_FILE), stale, { mode: 0o600 }),
+    ],
+    [
+      'the operator file is not one',
+      () => fs.writeFileSync(path.join(dataDir, OPERATOR_FILE), '{"port":"x"}', { mode: 0o600 }),
+    ],
   ])('runs the task on the database directly when %s', async (_case, leaveFile) => {
     let server = await start();
     await subscribe(server, 'phone-a', 'phone-b');
@@ -163,7 +219,9 @@ describe('without a running backend', () => {
     expect(lines).toEqual([expect.stringMatching(BROADCAST_LINE)]);
     server = await start();
     try {
-      expect(adminNotifications(server)).toEqual([expect.objectContaining({ id: BROADCAST_LINE.exec(lines[0])![1], title: 'Big swell' })]);
+      expect(adminNotifications(server)).toEqual([
+        expect.objectContaining({ id: BROADCAST_LINE.exec(lines[0])![1], title: 'Big swell' }),
+      ]);
       expect([trayTitles(server, 'phone-a'), trayTitles(server, 'phone-b')]).toEqual([['Big swell'], ['Big swell']]);
     } finally {
       await server.close();

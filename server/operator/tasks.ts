@@ -27,8 +27,15 @@ export async function runOperatorTask(services: OperatorServices, task: Operator
       markUserDeleted(services, task.userId);
       return [`User ${task.userId} is marked deleted.`];
     case 'demo': {
-      const accounts = await loadDemoData(services, { password: task.password, phoneNumber: task.phoneNumber, emails: DEMO_EMAILS });
-      return ['Demo data loaded. Sign in as:', ...accounts.map((account) => `  ${account.kind}: ${account.signIn}  (uid ${account.uid})`)];
+      const accounts = await loadDemoData(services, {
+        password: task.password,
+        phoneNumber: task.phoneNumber,
+        emails: DEMO_EMAILS,
+      });
+      return [
+        'Demo data loaded. Sign in as:',
+        ...accounts.map((account) => `  ${account.kind}: ${account.signIn}  (uid ${account.uid})`),
+      ];
     }
   }
 }

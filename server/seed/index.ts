@@ -64,6 +64,9 @@ export function referenceDocuments(options: SeedOptions): { collection: string; 
 }
 
 /** Writes the reference data; the engine calls it once, on a fresh database. */
-export function seedReferenceData(write: SeedWriter, options: SeedOptions = { publishableKey: DEFAULT_PUBLISHABLE_KEY }): void {
+export function seedReferenceData(
+  write: SeedWriter,
+  options: SeedOptions = { publishableKey: DEFAULT_PUBLISHABLE_KEY },
+): void {
   for (const document of referenceDocuments(options)) write(document.collection, document.id, document.data);
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { createAuthModule } from '../auth';
 import { testDeps } from '../auth/testSupport';
 import { DocumentStore } from '../documents/store';
@@ -25,8 +26,31 @@ function services() {
   };
 }
 
-const credentials = { password: 'surfdemo2025', phoneNumber: '+8109012345678', emails: ['aki@example.com', 'shop@example.com'] as [string, string] };
-const COMMON_FIELDS = ['aboutMe', 'address', 'badgeCount', 'bookmarks', 'checkPoints', 'createdAt', 'draftSurfboards', 'fcmTokens', 'followers', 'following', 'id', 'lastLoginAt', 'likes', 'name', 'profileImage', 'surfboards', 'userType', 'username'];
+const credentials = {
+  password: 'surfdemo2025',
+  phoneNumber: '+8109012345678',
+  emails: ['aki@example.com', 'shop@example.com'] as [string, string],
+};
+const COMMON_FIELDS = [
+  'aboutMe',
+  'address',
+  'badgeCount',
+  'bookmarks',
+  'checkPoints',
+  'createdAt',
+  'draftSurfboards',
+  'fcmTokens',
+  'followers',
+  'following',
+  'id',
+  'lastLoginAt',
+  'likes',
+  'name',
+  'profileImage',
+  'surfboards',
+  'userType',
+  'username',
+];
 
 it('loads three onboarded demo users encoded as sign-up and onboarding write them, with boards and photos', async () => {
   const operator = services();
@@ -50,13 +74,21 @@ it('loads three onboarded demo users encoded as sign-up and onboarding write the
       expect(board.frontImage).toMatch(/\/files\/surfboards\//);
     }
   }
-  await expect(operator.auth.ops['auth.signInWithEmail']({ uid: null, deviceId: null }, { email: 'shop@example.com', password: 'surfdemo2025' })).resolves.toBeTruthy();
+  await expect(
+    operator.auth.ops['auth.signInWithEmail'](
+      { uid: null, deviceId: null },
+      { email: 'shop@example.com', password: 'surfdemo2025' },
+    ),
+  ).resolves.toBeTruthy();
   await expect(loadDemoData(operator, credentials)).rejects.toThrow('loaded already');
 });
 
 it('broadcasts an admin notification as a record and a topic push, and marks users deleted', () => {
   const operator = services();
-  operator.messaging.ops['messaging.subscribeToTopic']({ uid: 'u1', deviceId: 'offline-phone' }, { topic: ADMIN_TOPIC });
+  operator.messaging.ops['messaging.subscribeToTopic'](
+    { uid: 'u1', deviceId: 'offline-phone' },
+    { topic: ADMIN_TOPIC },
+  );
   const { id, devices } = broadcastAdminNotification(operator, 'Big swell', 'Stay safe this weekend');
 
   expect(devices).toBe(1);
@@ -69,7 +101,11 @@ it('broadcasts an admin notification as a record and a topic push, and marks use
   });
   const [waiting] = operator.messaging.tray.list('offline-phone');
   expect(waiting.message).toMatchObject({ from: '/topics/adminNotifications', notification: { title: 'Big swell' } });
-  expect(JSON.parse(waiting.message.data.customData)).toEqual({ notificationType: 4, title: 'Big swell', body: 'Stay safe this weekend' });
+  expect(JSON.parse(waiting.message.data.customData)).toEqual({
+    notificationType: 4,
+    title: 'Big swell',
+    body: 'Stay safe this weekend',
+  });
 
   operator.documents.transaction(() => operator.documents.write('users', 'u1', null, { id: 'u1', name: 'Aki' }));
   markUserDeleted(operator, 'u1');

@@ -1,10 +1,10 @@
 import type { JsonObject } from '../../src/platform/protocol';
 import type { AuthModule } from '../auth';
-import { ServiceError } from '../registry';
 import { randomId } from '../auth/secrets';
 import type { DocumentStore } from '../documents/store';
 import { mergeData } from '../documents/values';
 import { ADMIN_TOPIC, type MessagingModule } from '../messaging';
+import { ServiceError } from '../registry';
 import type { StorageModule } from '../storage';
 import { parseStoragePath } from '../storage/paths';
 import { boardPhoto } from './demoPhotos';
@@ -102,13 +102,23 @@ const PEOPLE: DemoPerson[] = [
     username: 'miyazaki_boards',
     aboutMe: 'Surf shop and shaper in Miyazaki since 1998.',
     address: { zipCode: zip('880', '0001'), state: 'Miyazaki', city: 'Miyazaki', address: '1-2-3 Aoshima' },
-    shop: { email: 'shop@example.com', phone: '09011112222', website: 'example.com', services: 'New and used boards, repairs, custom shapes.' },
+    shop: {
+      email: 'shop@example.com',
+      phone: '09011112222',
+      website: 'example.com',
+      services: 'New and used boards, repairs, custom shapes.',
+    },
     stateId: 'JP-45',
   },
 ];
 
 /** A `User` record as sign-up and onboarding write it (the onboarding step completed). */
-export function onboardedUserRecord(uid: string, person: OnboardedProfile, identity: JsonObject, now: ReturnType<typeof timestamp>): JsonObject {
+export function onboardedUserRecord(
+  uid: string,
+  person: OnboardedProfile,
+  identity: JsonObject,
+  now: ReturnType<typeof timestamp>,
+): JsonObject {
   return {
     ...identity,
     id: uid,
@@ -179,14 +189,21 @@ export async function loadDemoData(
 ): Promise<DemoAccount[]> {
   const [individualEmail, shopEmail] = credentials.emails;
   const identities: { uid: string; identity: JsonObject; signIn: string }[] = [];
-  for (const [email, index] of [[individualEmail, 0], [shopEmail, 2]] as const) {
+  for (const [email, index] of [
+    [individualEmail, 0],
+    [shopEmail, 2],
+  ] as const) {
     const user = await services.auth.createEmailAccount(email, credentials.password).catch((error: unknown) => {
       if (error instanceof ServiceError && error.code === 'auth/email-already-in-use') {
         throw new Error(`The demo data is loaded already (${email} exists).`);
       }
       throw error;
     });
-    identities[index] = { uid: user.uid, identity: { email, emailVerified: user.emailVerified }, signIn: `${email} / ${credentials.password}` };
+    identities[index] = {
+      uid: user.uid,
+      identity: { email, emailVerified: user.emailVerified },
+      signIn: `${email} / ${credentials.password}`,
+    };
   }
   const phoneUser = services.auth.phoneAccount(credentials.phoneNumber);
   identities[1] = {
@@ -203,13 +220,27 @@ export async function loadDemoData(
     for (let count = 0; count < (person.userType === 'business' ? 2 : 1); count += 1, boardIndex += 1) {
       const id = randomId(DOCUMENT_ID_LENGTH);
       const photos = ['front', 'back', 'side'].map((side, sideIndex) =>
-        services.storage.put(parseStoragePath(`/surfboards/${uid}/demo-${id}-${side}.png`), boardPhoto((boardIndex * 70 + sideIndex * 15) % 360)),
+        services.storage.put(
+          parseStoragePath(`/surfboards/${uid}/demo-${id}-${side}.png`),
+          boardPhoto((boardIndex * 70 + sideIndex * 15) % 360),
+        ),
       );
       mergeDocument(services.documents, 'surfboards', id, boardRecord(id, uid, person, photos, boardIndex));
       boardIds.push(id);
     }
-    const profileImage = services.storage.put(parseStoragePath(`/profile/${uid}/demo-profile.png`), boardPhoto(personIndex * 120));
-    mergeDocument(services.documents, 'users', uid, { ...onboardedUserRecord(uid, person, identity, now), profileImage, surfboards: boardIds });
+    const profileImage = services.storage.put(
+      parseStoragePath(`/profile/${uid}/demo-profile.png`),
+      boardPhoto(personIndex * 120),
+    );
+    mergeDocument(services.documents, 'users', uid, {
+      ...onboardedUserRecord(uid, person, identity, now),
+      profileImage,
+      surfboards: boardIds,
+    });
   });
-  return PEOPLE.map((person, index) => ({ kind: person.kind, uid: identities[index].uid, signIn: identities[index].signIn }));
+  return PEOPLE.map((person, index) => ({
+    kind: person.kind,
+    uid: identities[index].uid,
+    signIn: identities[index].signIn,
+  }));
 }

@@ -1,11 +1,12 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ServiceError, type BackendModuleDeps, type CallContext, type OpTable } from '../registry';
+import path from 'node:path';
+
 import { argRecord, textArg } from '../auth/args';
-import { canWritePhoto } from '../rules';
 import { randomToken, sameText } from '../auth/secrets';
-import { MAX_IMAGE_BYTES, detectImageType } from './images';
+import { type BackendModuleDeps, type CallContext, type OpTable, ServiceError } from '../registry';
+import { canWritePhoto } from '../rules';
+import { detectImageType, MAX_IMAGE_BYTES } from './images';
 import { objectFile, parseStoragePath, type StoragePath } from './paths';
 
 export const FILES_PATH = '/files/';
@@ -84,7 +85,8 @@ export function createStorageModule(deps: BackendModuleDeps) {
   /** Stores the bytes under the path (replacing what was there) and returns the new download address. */
   function put(storagePath: StoragePath, bytes: Buffer): string {
     const contentType = detectImageType(bytes);
-    if (!contentType) throw new ServiceError('storage/invalid-format', 'Only JPEG, PNG and WebP photos can be stored.', 415);
+    if (!contentType)
+      throw new ServiceError('storage/invalid-format', 'Only JPEG, PNG and WebP photos can be stored.', 415);
     const file = objectFile(photosDir, storagePath);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const temporary = `${file}.${randomToken(6)}.tmp`;
@@ -132,7 +134,10 @@ export function createStorageModule(deps: BackendModuleDeps) {
       'X-Content-Type-Options': 'nosniff',
     });
     if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(objectFile(photosDir, parsed.storagePath)).on('error', () => res.destroy()).pipe(res);
+    else
+      fs.createReadStream(objectFile(photosDir, parsed.storagePath))
+        .on('error', () => res.destroy())
+        .pipe(res);
     return true;
   }
 

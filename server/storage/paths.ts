@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { ServiceError } from '../registry';
 
 /** The photo folders and who may write in them: each user only under their own id. */
@@ -16,7 +17,11 @@ export interface StoragePath {
 const MAX_SEGMENT_LENGTH = 200;
 
 const invalidPath = () =>
-  new ServiceError('storage/invalid-path', 'A photo path is "/profile/<user id>/<file name>" or "/surfboards/<user id>/<file name>".', 400);
+  new ServiceError(
+    'storage/invalid-path',
+    'A photo path is "/profile/<user id>/<file name>" or "/surfboards/<user id>/<file name>".',
+    400,
+  );
 
 function checkSegment(segment: string): string {
   const unsafe = segment === '' || segment === '.' || segment === '..' || segment.length > MAX_SEGMENT_LENGTH;

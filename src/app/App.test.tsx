@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { logAppOpen, logScreenView } from '../utils/analytics';
+
 import { Strings } from '../localization/Strings';
+import { logAppOpen, logScreenView } from '../utils/analytics';
 import { showAlertDialog } from '../utils/dialogs';
 import App from './App';
 

@@ -1,8 +1,9 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+
 import { DialogHost } from '../components';
 import { isUnderJest } from '../platform/alerts';
 import { store } from '../store';

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
 import { ScreenNames } from '../constants';
 import { createAppStore } from '../store';
 import { logScreenView } from '../utils/analytics';
@@ -92,7 +93,13 @@ describe('AppNavigator', () => {
     step(() => navigationRef.navigate('TAB_NAVIGATOR', { screen: 'SEARCH_SCREEN' }));
     step(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'b1' }));
     step(() => navigationRef.goBack());
-    expect(logged()).toEqual(['LOGIN_SCREEN', 'HOME_SCREEN', 'SEARCH_SCREEN', 'SURFBOARD_DETAIL_SCREEN', 'SEARCH_SCREEN']);
+    expect(logged()).toEqual([
+      'LOGIN_SCREEN',
+      'HOME_SCREEN',
+      'SEARCH_SCREEN',
+      'SURFBOARD_DETAIL_SCREEN',
+      'SEARCH_SCREEN',
+    ]);
   });
 
   it('navigating to the tab bar closes the screens above it and keeps the open tab', () => {

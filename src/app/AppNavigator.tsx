@@ -1,6 +1,12 @@
-import { NavigationContainer, type NavigationAction, type NavigationState, type Router } from '@react-navigation/native';
+import {
+  type NavigationAction,
+  NavigationContainer,
+  type NavigationState,
+  type Router,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+
 import { ScreenNames } from '../constants';
 import { logScreenView } from '../utils/analytics';
 import { navigationRef } from './navigationRef';
@@ -14,7 +20,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const focusedRouteName = () => navigationRef.getCurrentRoute()?.name;
 
 function opensTabBar(action: NavigationAction): boolean {
-  return action.type === 'NAVIGATE' && (action.payload as { name?: string } | undefined)?.name === ScreenNames.TAB_NAVIGATOR;
+  return (
+    action.type === 'NAVIGATE' && (action.payload as { name?: string } | undefined)?.name === ScreenNames.TAB_NAVIGATOR
+  );
 }
 
 /**
@@ -26,7 +34,9 @@ function backToTabBar<State extends NavigationState, Action extends NavigationAc
 ): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
-      const popping = opensTabBar(action) ? ({ ...action, payload: { ...action.payload, pop: true } } as Action) : action;
+      const popping = opensTabBar(action)
+        ? ({ ...action, payload: { ...action.payload, pop: true } } as Action)
+        : action;
       return original.getStateForAction(state, popping, options);
     },
   };

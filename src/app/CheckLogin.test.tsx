@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+
 import { clearCollection, getStoredDocument, putDocument } from '../../jest/backend';
 import { CHOSEN_LANGUAGE } from '../constants';
 import { Strings } from '../localization/Strings';
@@ -65,10 +66,25 @@ it('hides the splash as soon as the question is asked, before the answer', async
 describe('a signed-in user', () => {
   it.each([
     ['an onboarded individual', 'TAB_NAVIGATOR', {}, true],
-    ['an onboarded user marked deleted and deactivated', 'TAB_NAVIGATOR', { isDeleted: true, isDeactivated: true }, true],
-    ['an individual still onboarding', 'SET_USER_ACCOUNT_INFO_SCREEN', { checkPoints: { isOnboardingComplete: false } }, false],
+    [
+      'an onboarded user marked deleted and deactivated',
+      'TAB_NAVIGATOR',
+      { isDeleted: true, isDeactivated: true },
+      true,
+    ],
+    [
+      'an individual still onboarding',
+      'SET_USER_ACCOUNT_INFO_SCREEN',
+      { checkPoints: { isOnboardingComplete: false } },
+      false,
+    ],
     ['an individual without check points', 'SET_USER_ACCOUNT_INFO_SCREEN', { checkPoints: undefined }, false],
-    ['a shop still onboarding', 'BUSINESS_BASIC_INFO_SCREEN', { userType: 'business', checkPoints: { isOnboardingComplete: false } }, false],
+    [
+      'a shop still onboarding',
+      'BUSINESS_BASIC_INFO_SCREEN',
+      { userType: 'business', checkPoints: { isOnboardingComplete: false } },
+      false,
+    ],
   ])('%s goes to %s', async (_case, route, fields, configLoaded) => {
     const user = await keptSignIn(storedUserRecord(fields as JsonObject));
     const navigation = renderStartUp();
@@ -92,7 +108,7 @@ describe('a failed start', () => {
     expect(authClient.currentUser()).toBeNull();
   });
 
-  it('keeps a user whose configuration failed signed in, and its alert\'s OK starts again', async () => {
+  it("keeps a user whose configuration failed signed in, and its alert's OK starts again", async () => {
     await keptSignIn(storedUserRecord());
     const config = getStoredDocument('appConfig', 'config')!;
     clearCollection('appConfig');

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { View } from 'react-native';
+
 import { CActivityIndicator } from '../components';
 import type { ScreenNames } from '../constants';
 import { CommonStyles } from '../theme';

@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
+
 import { CText } from '../components';
 import { CommonStyles } from '../theme';
 

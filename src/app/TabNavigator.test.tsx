@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
 import { Strings } from '../localization/Strings';
 import { createAppStore, currentUserUpdated } from '../store';
 import { TabNavigator } from './TabNavigator';
@@ -34,7 +35,9 @@ describe('TabNavigator', () => {
   ])('labels the five tabs in %s, left to right, with Home open', (language, labels) => {
     renderTabBar(language);
     const tabs = ['HOME_SCREEN', 'SEARCH_SCREEN', 'POST_SCREEN', 'MESSAGE_THREADS_SCREEN', 'PROFILE_SCREEN'];
-    tabs.forEach((tab, index) => expect(within(screen.getByTestId(`tab-${tab}`)).getByText(labels[index])).toBeTruthy());
+    tabs.forEach((tab, index) =>
+      expect(within(screen.getByTestId(`tab-${tab}`)).getByText(labels[index])).toBeTruthy(),
+    );
     expect(screen.getByText('HOME_SCREEN')).toBeTruthy();
   });
 

@@ -1,8 +1,9 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image as CachedImage } from 'expo-image';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
 import { ScreenNames } from '../constants';
-import { Strings, type StringKey } from '../localization/Strings';
+import { type StringKey, Strings } from '../localization/Strings';
 import { useAppSelector } from '../store';
 import { Colors, Images } from '../theme';
 import type { TabParamList, TabRouteName } from './routeTypes';
@@ -41,7 +42,11 @@ export function TabNavigator() {
     tabBarLabel: Strings[tabLooks[name].label],
     tabBarIcon: ({ color }) => {
       const { icon, fit } = tabLooks[name];
-      return icon ? <TintedIcon source={icon} color={color} fit={fit} /> : <ProfilePhotoIcon uri={currentUser?.profileImage} />;
+      return icon ? (
+        <TintedIcon source={icon} color={color} fit={fit} />
+      ) : (
+        <ProfilePhotoIcon uri={currentUser?.profileImage} />
+      );
     },
     tabBarButtonTestID: `tab-${name}`,
     ...(name === ScreenNames.MESSAGE_THREADS_SCREEN && unreadMessages > 0

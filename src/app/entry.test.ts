@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import { messagingClient } from '../platform/messaging';
 
 jest.mock('../platform/messaging', () => ({ messagingClient: { setBackgroundMessageHandler: jest.fn() } }));

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+
 import type { RootStackParamList } from './routeTypes';
 
 /** The root navigation container, for code that navigates outside a screen (the stack reset). */

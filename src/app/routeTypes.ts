@@ -1,6 +1,11 @@
 import type { ScreenName } from '../constants';
 
-export type TabRouteName = 'HOME_SCREEN' | 'SEARCH_SCREEN' | 'POST_SCREEN' | 'MESSAGE_THREADS_SCREEN' | 'PROFILE_SCREEN';
+export type TabRouteName =
+  | 'HOME_SCREEN'
+  | 'SEARCH_SCREEN'
+  | 'POST_SCREEN'
+  | 'MESSAGE_THREADS_SCREEN'
+  | 'PROFILE_SCREEN';
 export type StackRouteName = Exclude<ScreenName, TabRouteName>;
 
 /** Route parameters are plain records; each screen reads its own with defaults. */

@@ -2,6 +2,7 @@
 // tests exercise registration and navigation without any screen reaching the backend.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RootStackParamList } from './routeTypes';
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import { ScreenNames } from '../constants';
 import { EnterOTPScreen } from '../screens/accounts/EnterOTPScreen';
 import { LoginScreen } from '../screens/accounts/LoginScreen';

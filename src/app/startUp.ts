@@ -1,5 +1,6 @@
 // The start-up sequence of the first route: language, the signed-in user, and where the user belongs.
 import * as SplashScreen from 'expo-splash-screen';
+
 import { LanguageCodes, ScreenNames, UserTypes } from '../constants';
 import { Strings } from '../localization/Strings';
 import { authLogoutUser } from '../services/authService';
@@ -37,7 +38,9 @@ async function destinationOf(user: User | null): Promise<StartUpDestination> {
     await loadConfig();
     return ScreenNames.TAB_NAVIGATOR;
   }
-  return user.userType === UserTypes.USER ? ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN : ScreenNames.BUSINESS_BASIC_INFO_SCREEN;
+  return user.userType === UserTypes.USER
+    ? ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN
+    : ScreenNames.BUSINESS_BASIC_INFO_SCREEN;
 }
 
 const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

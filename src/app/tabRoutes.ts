@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import { ScreenNames } from '../constants';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TabRouteName } from './routeTypes';

@@ -1,4 +1,5 @@
-import { ActivityIndicator, View, type ActivityIndicatorProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type ActivityIndicatorProps, type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { Colors } from '../theme';
 
 export interface CActivityIndicatorProps {

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageStyle, type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+
 import { Images, Metrics } from '../theme';
 
 export interface CBackButtonProps {
@@ -10,7 +11,12 @@ export interface CBackButtonProps {
 /** The back arrow at the start of a screen's top bar. */
 export function CBackButton({ onPress, containerStyle, imageStyle }: CBackButtonProps) {
   return (
-    <TouchableOpacity testID="back-button" accessibilityRole="button" onPress={onPress} style={[styles.touchArea, containerStyle]}>
+    <TouchableOpacity
+      testID="back-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.touchArea, containerStyle]}
+    >
       <Image source={Images.backArrow} style={[styles.arrow, imageStyle]} resizeMode="contain" />
     </TouchableOpacity>
   );

@@ -1,4 +1,5 @@
-import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { CText, type CTextProps } from './CText';
 
@@ -11,7 +12,14 @@ export interface CButtonProps extends Omit<CTextProps, 'style'> {
 }
 
 /** A full-width button; its remaining properties go to the label. */
-export function CButton({ onPress, isReverse = false, children, containerStyle, textStyle, ...labelProps }: CButtonProps) {
+export function CButton({
+  onPress,
+  isReverse = false,
+  children,
+  containerStyle,
+  textStyle,
+  ...labelProps
+}: CButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

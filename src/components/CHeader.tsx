@@ -1,4 +1,5 @@
-import { StyleSheet, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
 import { isAndroid } from '../platform/appPlatform';
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { CBackButton } from './CBackButton';

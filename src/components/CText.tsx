@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+
 import { CommonStyles } from '../theme';
 
 export interface CTextProps extends TextProps {

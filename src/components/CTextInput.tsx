@@ -1,15 +1,16 @@
 import {
   Image,
+  type ImageSourcePropType,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
+
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { CText } from './CText';
 
@@ -52,7 +53,9 @@ export function CTextInput({
       {hasLabelRow ? (
         <View style={[CommonStyles.rowContainer, labelContainerStyle]}>
           {label ? <CText style={[CommonStyles.bodyBold, styles.label, labelStyle]}>{label}</CText> : null}
-          {subLabel ? <CText style={[CommonStyles.smallTextAuto, styles.subLabel, subLabelStyle]}>{subLabel}</CText> : null}
+          {subLabel ? (
+            <CText style={[CommonStyles.smallTextAuto, styles.subLabel, subLabelStyle]}>{subLabel}</CText>
+          ) : null}
         </View>
       ) : null}
       <View style={[styles.row, isMultiline && styles.multilineRow, rowStyle]}>

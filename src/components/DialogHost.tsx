@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import { dialogHost, type HostDialog } from '../platform/alerts';
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { CText } from './CText';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Strings } from '../localization/Strings';
 import { ForceUpdateModal } from './ForceUpdateModal';
 

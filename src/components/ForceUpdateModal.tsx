@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, View } from 'react-native';
+
 import { Strings } from '../localization/Strings';
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { CButton } from './CButton';

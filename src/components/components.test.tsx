@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Strings } from '../localization/Strings';
-import { overrideAppOS, type AppOS } from '../platform/appPlatform';
+import { type AppOS, overrideAppOS } from '../platform/appPlatform';
 import { CActivityIndicator, CButton, CHeader, CLoaderModal, CTextInput } from '.';
 
 afterEach(() => overrideAppOS(null));
@@ -53,8 +54,17 @@ describe('CButton', () => {
     [true, '#FFFFFF', '#092165', '#000000'],
   ])('isReverse %s: fill %s, label %s, outline %s; one call per press', (isReverse, fill, label, outline) => {
     const onPress = jest.fn();
-    render(<CButton onPress={onPress} isReverse={isReverse}>Next</CButton>);
-    expect(screen.getByText('Next')).toHaveStyle({ color: label, fontSize: 20, fontWeight: 'bold', textAlign: 'center' });
+    render(
+      <CButton onPress={onPress} isReverse={isReverse}>
+        Next
+      </CButton>,
+    );
+    expect(screen.getByText('Next')).toHaveStyle({
+      color: label,
+      fontSize: 20,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    });
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: fill, borderColor: outline, borderWidth: 1 });
     fireEvent.press(screen.getByText('Next'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -20,14 +20,17 @@ describe('tables whose values equal their names', () => {
     ['ImageTypes', ImageTypes, 4, 'FRONT', 'OTHER'],
     ['EventNames', EventNames, 3, 'PROPERTY_SELECTED', 'OTP_ENTERED'],
     ['MyProfileTabs', MyProfileTabs, 3, 'SHOP_TAB', 'HOW_NICE_TAB'],
-  ])('%s lists its entries in table order, each its own name, and cannot be changed', (_name, table, size, first, last) => {
-    const entries = Object.entries(table);
-    expect(entries).toHaveLength(size);
-    expect(entries.every(([name, value]) => name === value)).toBe(true);
-    expect(entries[0][0]).toBe(first);
-    expect(entries[size - 1][0]).toBe(last);
-    expect(Object.isFrozen(table)).toBe(true);
-  });
+  ])(
+    '%s lists its entries in table order, each its own name, and cannot be changed',
+    (_name, table, size, first, last) => {
+      const entries = Object.entries(table);
+      expect(entries).toHaveLength(size);
+      expect(entries.every(([name, value]) => name === value)).toBe(true);
+      expect(entries[0][0]).toBe(first);
+      expect(entries[size - 1][0]).toBe(last);
+      expect(Object.isFrozen(table)).toBe(true);
+    },
+  );
 
   it('keeps the five tabs together after TAB_NAVIGATOR', () => {
     const names = Object.keys(ScreenNames);

@@ -1,21 +1,16 @@
-export { namedValues } from './namedValues';
-export { BuildSettings } from './settings';
-export { ScreenNames, type ScreenName } from './screens';
-export {
-  FirestoreCollections,
-  type FirestoreCollection,
-  StorageCollections,
-  FirestoreDatabaseIds,
-  FcmTopicNames,
-} from './backend';
-export { CHOSEN_LOCATIONS, CHOSEN_LANGUAGE, FCM_TOKEN, DeviceKeys, type DeviceKey } from './deviceKeys';
-export { AppErrorCodes, type AppErrorCode } from './errorCodes';
-export {
-  Constants,
-  type RuntimeSettings,
-  CURRENT_ANDROID_APP_VERSION,
-  CURRENT_IOS_APP_VERSION,
-} from './constants';
-export { StripeConstants, type StripeKeys } from './stripe';
-export * from './enums';
 export { AppError } from './AppError';
+export {
+  FcmTopicNames,
+  type FirestoreCollection,
+  FirestoreCollections,
+  FirestoreDatabaseIds,
+  StorageCollections,
+} from './backend';
+export { Constants, CURRENT_ANDROID_APP_VERSION, CURRENT_IOS_APP_VERSION, type RuntimeSettings } from './constants';
+export { CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, type DeviceKey, DeviceKeys, FCM_TOKEN } from './deviceKeys';
+export * from './enums';
+export { type AppErrorCode, AppErrorCodes } from './errorCodes';
+export { namedValues } from './namedValues';
+export { type ScreenName, ScreenNames } from './screens';
+export { BuildSettings } from './settings';
+export { StripeConstants, type StripeKeys } from './stripe';

@@ -1,7 +1,7 @@
 import { en } from './en';
 import { ja } from './ja';
-import { Strings, type StringKey } from './Strings';
 import quoted from './quotedTexts.json';
+import { type StringKey, Strings } from './Strings';
 
 type Table = Record<StringKey, string>;
 
@@ -46,14 +46,38 @@ describe('string tables', () => {
   });
 
   it.each<StringKey>([
-    'post_code_placeholder_1', 'post_code_placeholder_2', 'default_price', 'feet', 'inches', 'na',
-    'price_decreased_title', 'price_decreased_m1', 'price_decreased_m2', 'price_decreased_m3',
-    'sold', 'business_terms', 'sample_first_name', 'sample_last_name', 'front_side', 'back_side',
-    'side_side', 'other', 'sample_email', 'sample_password',
-    'first_name_kana_placeholder', 'first_name_kanji_placeholder', 'last_name_kana_placeholder',
-    'last_name_kanji_placeholder', 'city_kana_placeholder', 'city_kanji_placeholder',
-    'state_kana_placeholder', 'state_kanji_placeholder', 'town_kana_placeholder',
-    'town_kanji_placeholder', 'line1_kana_placeholder', 'line1_kanji_placeholder',
+    'post_code_placeholder_1',
+    'post_code_placeholder_2',
+    'default_price',
+    'feet',
+    'inches',
+    'na',
+    'price_decreased_title',
+    'price_decreased_m1',
+    'price_decreased_m2',
+    'price_decreased_m3',
+    'sold',
+    'business_terms',
+    'sample_first_name',
+    'sample_last_name',
+    'front_side',
+    'back_side',
+    'side_side',
+    'other',
+    'sample_email',
+    'sample_password',
+    'first_name_kana_placeholder',
+    'first_name_kanji_placeholder',
+    'last_name_kana_placeholder',
+    'last_name_kanji_placeholder',
+    'city_kana_placeholder',
+    'city_kanji_placeholder',
+    'state_kana_placeholder',
+    'state_kanji_placeholder',
+    'town_kana_placeholder',
+    'town_kanji_placeholder',
+    'line1_kana_placeholder',
+    'line1_kanji_placeholder',
     'website_or_social_placeholder',
   ])('%s reads the same in both tables', (key) => {
     expect(ja[key]).toBe(en[key]);
@@ -64,12 +88,18 @@ describe('string tables', () => {
     expect(nonAscii.sort()).toEqual(
       [
         'default_price',
-        'first_name_kana_placeholder', 'first_name_kanji_placeholder',
-        'last_name_kana_placeholder', 'last_name_kanji_placeholder',
-        'city_kana_placeholder', 'city_kanji_placeholder',
-        'state_kana_placeholder', 'state_kanji_placeholder',
-        'town_kana_placeholder', 'town_kanji_placeholder',
-        'line1_kana_placeholder', 'line1_kanji_placeholder',
+        'first_name_kana_placeholder',
+        'first_name_kanji_placeholder',
+        'last_name_kana_placeholder',
+        'last_name_kanji_placeholder',
+        'city_kana_placeholder',
+        'city_kanji_placeholder',
+        'state_kana_placeholder',
+        'state_kanji_placeholder',
+        'town_kana_placeholder',
+        'town_kanji_placeholder',
+        'line1_kana_placeholder',
+        'line1_kanji_placeholder',
       ].sort(),
     );
   });

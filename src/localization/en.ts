@@ -46,7 +46,8 @@ export const en = {
   invalid_password: 'Invalid Password',
   no_such_user: 'No such user',
   something_went_wrong: 'Something went wrong',
-  password_reset_email_sent: 'Password reset email is sent successfully, please follow the instructions in the email to change password.',
+  password_reset_email_sent:
+    'Password reset email is sent successfully, please follow the instructions in the email to change password.',
   logout: 'Logout',
   sure_logout: 'Are you sure you want to logout?',
   your_account_type: 'Your account type',
@@ -67,7 +68,8 @@ export const en = {
   name: 'Name',
   username: 'Username',
   set_9_to_99: 'Please set from 9 characters to 99 characters.',
-  please_combine_at_least: 'Please combine at least two types.\nLowercase alphabet\nUppercase alphabet\nNumbers\nSymbol',
+  please_combine_at_least:
+    'Please combine at least two types.\nLowercase alphabet\nUppercase alphabet\nNumbers\nSymbol',
   business_price: 'Business Price',
   business_terms: 'Write here',
   i_agree_to_usage: 'I agree to Term of Use and Privacy Policy',
@@ -253,8 +255,10 @@ export const en = {
   send: 'Send',
   your_own_board: 'It is your own surfboard',
   your_purchase_is_complete: 'Your purchase is complete',
-  wait_for_owner_confirmation: "Please wait for the owner's confirmation notice. Upon confirmation, the owner will prepare for delivery.",
-  if_wish_to_handover: '* If you wish to exchange in person or pick up, please contact the owner through messages for further arrangement.',
+  wait_for_owner_confirmation:
+    "Please wait for the owner's confirmation notice. Upon confirmation, the owner will prepare for delivery.",
+  if_wish_to_handover:
+    '* If you wish to exchange in person or pick up, please contact the owner through messages for further arrangement.',
   return_to_home: 'Return to Home',
   message_to_owner: 'Message the owner',
   sold: 'SOLD',
@@ -298,8 +302,10 @@ export const en = {
   terms_of_use: 'Terms of Use',
   delete_your_account: 'Delete account',
   are_you_sure_delete_account: 'Are you sure you want to deactivate your account?',
-  delete_account_message: 'Your account will be marked as deactiavted. You can login within 30 days to reactivate. Account will be permanently deleted after 30 days.',
-  you_have_pending_orders: 'You have some pending orders, you need to get them delievered or cancelled before deleting your account',
+  delete_account_message:
+    'Your account will be marked as deactiavted. You can login within 30 days to reactivate. Account will be permanently deleted after 30 days.',
+  you_have_pending_orders:
+    'You have some pending orders, you need to get them delievered or cancelled before deleting your account',
   account_deactivated_reactivate: 'This account is deactivated, do you wish to reactivate it?',
   user_deleted: 'User has been deleted',
   account_not_verified_yet: 'Seller Account not verified. Please finish verification to proceed',
@@ -383,7 +389,8 @@ export const en = {
   sure_purchase_board: 'Are you sure you want to purchase this board?',
   seller_account: 'Seller Account',
   bank_account: 'Bank Account',
-  connected_account_created: 'Your connected account is created successfully, please add your Bank Account details to receive payments',
+  connected_account_created:
+    'Your connected account is created successfully, please add your Bank Account details to receive payments',
   create_connected_account_first: 'Please create your connected account first before adding bank account',
   ca_bank_account_added: 'Bank account added successfully',
   ca_info_submitted: "You've already submitted your information, please wait for it to be approved",
@@ -434,8 +441,10 @@ export const en = {
   delivered_seller: 'The payment will be transferred to your account in 5 - 7 days',
   verification_document1: 'Identity verification documents',
   verification_document2: "(Driver's License, Passport, My Number Card)",
-  upload_document_instruction1: '* When taking a picture with the camera, take it close up so that the document is clearly legible.',
-  upload_document_instruction2: '* Documents that are too small or placed too close together may not be readable and may fail the screening.',
+  upload_document_instruction1:
+    '* When taking a picture with the camera, take it close up so that the document is clearly legible.',
+  upload_document_instruction2:
+    '* Documents that are too small or placed too close together may not be readable and may fail the screening.',
   mark_as_sold: 'Mark as Sold',
   sure_mark_as_sold: 'Are you sure you want to mark this surfboard as sold?',
   no_more_surfboards: 'No more surfboards',
@@ -471,8 +480,10 @@ export const en = {
   sure_unblock_user: 'Are you sure you want to unblock this user?',
   user_unblocked_successfully: 'User unblocked successfully',
   no_blocked_users: 'No blocked users',
-  active_order_exists: 'You have an active order with this user. You cannot block them until the order is either completed or cancelled.',
-  for_any_issue_with_order: 'If you have any kind of issue with the order, kind read the FAQs or you can also reach out to us by writing email to',
+  active_order_exists:
+    'You have an active order with this user. You cannot block them until the order is either completed or cancelled.',
+  for_any_issue_with_order:
+    'If you have any kind of issue with the order, kind read the FAQs or you can also reach out to us by writing email to',
   price_decreased_title: 'Hooray! Price dropped',
   price_decreased_m1: 'The price for the',
   price_decreased_m2: 'surfboard just dropped to',

@@ -43,12 +43,14 @@ export const ja: Record<keyof typeof en, string> = {
   could_not_open_camera: 'カメラを起動できませんでした。必要な権限が許可されているかご確認ください。',
   could_not_open_gallery: 'ギャラリーを開けませんでした。必要な権限が許可されているかご確認ください。',
   upload_at_least_one_image: '画像を1枚以上アップロードしてください。',
-  email_already_exists: 'ご記入いただいたメールアドレスには既にアカウントが存在しています。別のメールアドレスをご利用ください。',
+  email_already_exists:
+    'ご記入いただいたメールアドレスには既にアカウントが存在しています。別のメールアドレスをご利用ください。',
   user_does_not_exist: 'ご記入いただいたメールアドレスにアカウントは存在しません。',
   invalid_password: 'パスワード無効',
   no_such_user: 'ユーザーは存在しません。',
   something_went_wrong: 'おっとっと、ちょっと不調です。。。',
-  password_reset_email_sent: 'パスワード再設定用のメールを送信しました。メールの案内に従ってパスワードを変更してください。',
+  password_reset_email_sent:
+    'パスワード再設定用のメールを送信しました。メールの案内に従ってパスワードを変更してください。',
   logout: 'ログアウト',
   sure_logout: 'ログアウトしてもよろしいですか？',
   your_account_type: 'アカウントの種類',
@@ -300,7 +302,8 @@ export const ja: Record<keyof typeof en, string> = {
   terms_of_use: '利用規約',
   delete_your_account: 'アカウント削除',
   are_you_sure_delete_account: 'アカウントを無効にしてもよろしいですか？',
-  delete_account_message: 'アカウントは非アクティブになりました。再度アクティベイトしたい場合30日以内に再度ログインください。',
+  delete_account_message:
+    'アカウントは非アクティブになりました。再度アクティベイトしたい場合30日以内に再度ログインください。',
   you_have_pending_orders: '未完了の注文があります。アカウントを削除する前に、配達を完了するかキャンセルしてください。',
   account_deactivated_reactivate: 'このアカウントは無効になっています。再度有効にしますか？',
   user_deleted: 'ユーザーは削除されました。',
@@ -416,7 +419,8 @@ export const ja: Record<keyof typeof en, string> = {
   error_choose_year: '有効期限（年）を選択してください。',
   error_enter_cvc: 'CVCをご記入ください。',
   payment_method_added_successfully: 'お支払い方法を追加しました。',
-  connected_account_does_not_exist: '申し訳ありません。現在この出品者はお支払いを受け付けられません。時間を置いて再度お試しください。',
+  connected_account_does_not_exist:
+    '申し訳ありません。現在この出品者はお支払いを受け付けられません。時間を置いて再度お試しください。',
   bank_name: '銀行名',
   update_app_title: 'Quiverly最新版にアップデート',
   update_app_description: 'アプリを最新版に更新してください。',
@@ -437,7 +441,8 @@ export const ja: Record<keyof typeof en, string> = {
   verification_document1: '本人確認書類',
   verification_document2: '（運転免許証、パスポート、マイナンバーカード）',
   upload_document_instruction1: '※カメラで撮影する場合は、書類の文字がはっきり読み取れるよう近づけて撮影してください。',
-  upload_document_instruction2: '※書類が小さすぎたり、複数の書類が近すぎたりすると読み取れず、審査に通らない場合があります。',
+  upload_document_instruction2:
+    '※書類が小さすぎたり、複数の書類が近すぎたりすると読み取れず、審査に通らない場合があります。',
   mark_as_sold: '売り切れにする',
   sure_mark_as_sold: 'このサーフボードを売り切れにしてもよろしいですか？',
   no_more_surfboards: 'これ以上サーフボードはありません',
@@ -473,7 +478,8 @@ export const ja: Record<keyof typeof en, string> = {
   sure_unblock_user: 'このユーザーのブロックを解除してもよろしいですか？',
   user_unblocked_successfully: 'ユーザーのブロックを解除しました。',
   no_blocked_users: 'ブロック中のユーザーはいません',
-  active_order_exists: 'このユーザーとの進行中の注文があります。注文が完了またはキャンセルされるまでブロックできません。',
+  active_order_exists:
+    'このユーザーとの進行中の注文があります。注文が完了またはキャンセルされるまでブロックできません。',
   for_any_issue_with_order: 'ご注文に関して何か問題がございましたら、よくある質問をご覧いただくか、',
   price_decreased_title: 'Hooray! Price dropped',
   price_decreased_m1: 'The price for the',

@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+
 import { isIOS, isWeb } from './appPlatform';
 
 export type DialogButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -80,7 +81,12 @@ function usesDialogHost(): boolean {
   return isWeb() || isUnderJest();
 }
 
-export function showAlert(title: string, message: string, buttons: DialogButton[], options: { cancelable: boolean }): void {
+export function showAlert(
+  title: string,
+  message: string,
+  buttons: DialogButton[],
+  options: { cancelable: boolean },
+): void {
   if (usesDialogHost()) {
     enqueue({ title, message, buttons, cancelable: options.cancelable, hasTextInput: false });
     return;
@@ -103,7 +109,11 @@ export function showTextPrompt(title: string, message: string, buttons: DialogBu
   Alert.prompt(
     title,
     message,
-    buttons.map((button) => ({ text: button.text, style: button.style, onPress: (text?: string) => button.onPress?.(text ?? '') })),
+    buttons.map((button) => ({
+      text: button.text,
+      style: button.style,
+      onPress: (text?: string) => button.onPress?.(text ?? ''),
+    })),
     'plain-text',
   );
 }

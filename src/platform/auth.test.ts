@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createTestUser, getTestBackend, readOutbox } from '../../jest/backend';
-import { authClient, resetAuthClient, SESSION_TOKEN_KEY, type AuthUser } from './auth';
+import { authClient, type AuthUser, resetAuthClient, SESSION_TOKEN_KEY } from './auth';
 import { getSessionToken, setSessionToken } from './transport';
 
-const firstReport = () => new Promise<AuthUser | null>((resolve) => {
-  const stop = authClient.onAuthStateChanged((user) => {
-    stop();
-    resolve(user);
+const firstReport = () =>
+  new Promise<AuthUser | null>((resolve) => {
+    const stop = authClient.onAuthStateChanged((user) => {
+      stop();
+      resolve(user);
+    });
   });
-});
 
 /** A fresh app start: nothing in memory, only what device storage kept. */
 function restartApp() {
@@ -54,10 +56,26 @@ describe('refusals', () => {
   beforeAll(() => createTestUser({ email: 'ben@example.com', password: 'Surfing2024!' }));
 
   it.each([
-  ['a wrong password', () => authClient.signInWithEmailAndPassword('ben@example.com', 'wrong-password'), 'auth/wrong-password'],
-  ['an unknown address', () => authClient.signInWithEmailAndPassword('nobody@example.com', 'Surfing2024!'), 'auth/user-not-found'],
-  ['a taken address', () => authClient.createUserWithEmailAndPassword('ben@example.com', 'Surfing2024!'), 'auth/email-already-in-use'],
-  ['a reset e-mail to an unknown address', () => authClient.sendPasswordResetEmail('nobody@example.com'), 'auth/user-not-found'],
+    [
+      'a wrong password',
+      () => authClient.signInWithEmailAndPassword('ben@example.com', 'wrong-password'),
+      'auth/wrong-password',
+    ],
+    [
+      'an unknown address',
+      () => authClient.signInWithEmailAndPassword('nobody@example.com', 'Surfing2024!'),
+      'auth/user-not-found',
+    ],
+    [
+      'a taken address',
+      () => authClient.createUserWithEmailAndPassword('ben@example.com', 'Surfing2024!'),
+      'auth/email-already-in-use',
+    ],
+    [
+      'a reset e-mail to an unknown address',
+      () => authClient.sendPasswordResetEmail('nobody@example.com'),
+      'auth/user-not-found',
+    ],
   ])('fails with the service code for %s', async (_case, action, code) => {
     await expect(action()).rejects.toMatchObject({ code, message: expect.any(String) });
   });
@@ -68,7 +86,9 @@ it('re-authenticates and changes the password, and answers false when nobody is 
   expect(await authClient.updatePassword('Another2024!')).toBe(false);
 
   await authClient.createUserWithEmailAndPassword('dan@example.com', 'Surfing2024!');
-  await expect(authClient.reauthenticate('dan@example.com', 'nope-nope')).rejects.toMatchObject({ code: 'auth/wrong-password' });
+  await expect(authClient.reauthenticate('dan@example.com', 'nope-nope')).rejects.toMatchObject({
+    code: 'auth/wrong-password',
+  });
   expect(await authClient.reauthenticate('dan@example.com', 'Surfing2024!')).toBe(true);
   expect(await authClient.updatePassword('Another2024!')).toBe(true);
   await authClient.signOut();
@@ -80,6 +100,8 @@ it('deletes the signed-in account and signs out', async () => {
   await authClient.deleteCurrentUser();
   expect(authClient.currentUser()).toBeNull();
   expect(getTestBackend().modules.auth.resolveSession(String(getSessionToken()))).toBeNull();
-  await expect(authClient.signInWithEmailAndPassword('cho@example.com', 'Surfing2024!')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+  await expect(authClient.signInWithEmailAndPassword('cho@example.com', 'Surfing2024!')).rejects.toMatchObject({
+    code: 'auth/user-not-found',
+  });
   expect(uid).toBeTruthy();
 });

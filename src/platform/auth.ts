@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { callBackend, getSessionToken, setSessionToken } from './transport';
 
 /** The signed-in user as the authentication service reports it. */

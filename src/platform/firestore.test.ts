@@ -1,8 +1,16 @@
-import { createTestUser, getStoredDocument, putDocument, signInAs, signOutTestUser, type TestUser } from '../../jest/backend';
+import {
+  createTestUser,
+  getStoredDocument,
+  putDocument,
+  signInAs,
+  signOutTestUser,
+  type TestUser,
+} from '../../jest/backend';
 import {
   arrayRemove,
   arrayUnion,
   createDocument,
+  type DocumentSnapshot,
   getDocument,
   listenToDocument,
   mergeDocument,
@@ -10,10 +18,9 @@ import {
   queryDocuments,
   runTransaction,
   setDocument,
+  type Timestamp,
   timestampFromMillis,
   writeBatch,
-  type DocumentSnapshot,
-  type Timestamp,
 } from './firestore';
 
 interface Board {
@@ -57,13 +64,23 @@ describe('the document client', () => {
     expect(await getDocument<Board>('surfboards', 'missing')).toBeNull();
     await signInAs(seller);
     const id = newDocumentId();
-    await setDocument<Board>('surfboards', id, { id, userId: seller.uid, stateId: 'chiba', isAvailable: true, createdAt: timestampFromMillis(1000), likedBy: [] });
+    await setDocument<Board>('surfboards', id, {
+      id,
+      userId: seller.uid,
+      stateId: 'chiba',
+      isAvailable: true,
+      createdAt: timestampFromMillis(1000),
+      likedBy: [],
+    });
     await signInAs(buyer);
     await mergeDocument<Board>('surfboards', id, { likedBy: arrayUnion(buyer.uid) });
     await mergeDocument<Board>('surfboards', id, { likedBy: arrayUnion(buyer.uid) });
     expect((await getDocument<Board>('surfboards', id))?.likedBy).toEqual([buyer.uid]);
     await mergeDocument<Board>('surfboards', id, { likedBy: arrayRemove(buyer.uid) });
-    expect(await getDocument<Board>('surfboards', id)).toMatchObject({ likedBy: [], createdAt: { seconds: 1, nanoseconds: 0 } });
+    expect(await getDocument<Board>('surfboards', id)).toMatchObject({
+      likedBy: [],
+      createdAt: { seconds: 1, nanoseconds: 0 },
+    });
   });
 
   it('creates only when absent, and refuses without a session', async () => {
@@ -87,14 +104,24 @@ describe('the document client', () => {
 
   it('pages a query with the last document as cursor, and refuses more than 30 "in" values', async () => {
     for (let i = 1; i <= 7; i += 1) {
-      putDocument('surfboards', `page${i}`, { id: `page${i}`, userId: seller.uid, stateId: 'shizuoka', isAvailable: i !== 4, createdAt: timestampFromMillis(i * 1000) as never, likedBy: [] });
+      putDocument('surfboards', `page${i}`, {
+        id: `page${i}`,
+        userId: seller.uid,
+        stateId: 'shizuoka',
+        isAvailable: i !== 4,
+        createdAt: timestampFromMillis(i * 1000) as never,
+        likedBy: [],
+      });
     }
     const pages: string[][] = [];
     let cursor: DocumentSnapshot<unknown> | undefined;
     for (;;) {
       const page = await queryDocuments<Board>({
         collection: 'surfboards',
-        where: [['stateId', 'in', ['shizuoka', 'mie']], ['isAvailable', '==', true]],
+        where: [
+          ['stateId', 'in', ['shizuoka', 'mie']],
+          ['isAvailable', '==', true],
+        ],
         orderBy: ['createdAt', 'desc'],
         limit: 3,
         startAfter: cursor,
@@ -103,9 +130,14 @@ describe('the document client', () => {
       pages.push(page.data.map((board) => board.id));
       cursor = page.last;
     }
-    expect(pages).toEqual([['page7', 'page6', 'page5'], ['page3', 'page2', 'page1']]);
+    expect(pages).toEqual([
+      ['page7', 'page6', 'page5'],
+      ['page3', 'page2', 'page1'],
+    ]);
     const many = Array.from({ length: 31 }, (_, i) => `s${i}`);
-    await expect(queryDocuments({ collection: 'surfboards', where: [['stateId', 'in', many]] })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(queryDocuments({ collection: 'surfboards', where: [['stateId', 'in', many]] })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
   });
 
   it('loses no message when two devices append to one thread at the same time', async () => {
@@ -129,16 +161,27 @@ describe('the document client', () => {
     const id = threadIdOf(buyer.uid, seller.uid);
     putDocument('messageThreads', id, { id, user1Id: buyer.uid, user2Id: seller.uid, messages: [] });
     const seen: string[][] = [];
-    const stop = listenToDocument<Thread>('messageThreads', id, (thread) => seen.push(thread!.messages.map((m) => m.text)));
+    const stop = listenToDocument<Thread>('messageThreads', id, (thread) =>
+      seen.push(thread!.messages.map((m) => m.text)),
+    );
     await flush();
     await mergeDocument<Thread>('messageThreads', id, { messages: [{ text: 'a', senderId: buyer.uid }] });
     await signInAs(seller);
-    await mergeDocument<Thread>('messageThreads', id, { messages: [{ text: 'a', senderId: buyer.uid }, { text: 'b', senderId: seller.uid }] });
+    await mergeDocument<Thread>('messageThreads', id, {
+      messages: [
+        { text: 'a', senderId: buyer.uid },
+        { text: 'b', senderId: seller.uid },
+      ],
+    });
     await flush();
     stop();
     await flush();
     await mergeDocument<Thread>('messageThreads', id, {
-      messages: [{ text: 'a', senderId: buyer.uid }, { text: 'b', senderId: seller.uid }, { text: 'c', senderId: seller.uid }],
+      messages: [
+        { text: 'a', senderId: buyer.uid },
+        { text: 'b', senderId: seller.uid },
+        { text: 'c', senderId: seller.uid },
+      ],
     });
     await flush();
     expect(seen).toEqual([[], ['a'], ['a', 'b']]);

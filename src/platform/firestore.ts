@@ -4,19 +4,19 @@
 // Every call needs a signed-in session and passes the backend's access rules; failures are `BackendError`s whose
 // `code` is "permission-denied", "invalid-argument", "already-exists", "aborted", "unauthenticated", ...
 import {
-  MAX_IN_VALUES,
   type CollectionName,
   type DocumentSnapshotWire,
   type DocumentWrite,
   type JsonObject,
   type JsonValue,
   type ListTransform,
+  MAX_IN_VALUES,
   type QueryFilter,
   type QuerySpec,
   type ReadVersion,
   type Timestamp,
 } from './protocol';
-import { BackendError, CHANNEL_REOPENED, callBackend, getTransport } from './transport';
+import { BackendError, callBackend, CHANNEL_REOPENED, getTransport } from './transport';
 
 export type { CollectionName, Timestamp } from './protocol';
 export { BackendError } from './transport';
@@ -82,7 +82,10 @@ export async function getDocument<T extends AnyData>(collection: CollectionName,
 }
 
 /** Reads one document with its id and version. */
-export async function getSnapshot<T extends AnyData>(collection: CollectionName, id: string): Promise<DocumentSnapshot<T>> {
+export async function getSnapshot<T extends AnyData>(
+  collection: CollectionName,
+  id: string,
+): Promise<DocumentSnapshot<T>> {
   return toSnapshot<T>(await callBackend<DocumentSnapshotWire>('db.get', { collection, id }));
 }
 
@@ -95,12 +98,20 @@ export async function setDocument<T extends AnyData>(collection: CollectionName,
  * Merges fields into the document: nested maps key by key at every depth, lists and other values replaced,
  * `arrayUnion`/`arrayRemove` applied to the stored list. A missing document is created with the given fields.
  */
-export async function mergeDocument<T extends AnyData>(collection: CollectionName, id: string, data: MergeData<T>): Promise<void> {
+export async function mergeDocument<T extends AnyData>(
+  collection: CollectionName,
+  id: string,
+  data: MergeData<T>,
+): Promise<void> {
   await commit([{ kind: 'merge', collection, id, data: data as unknown as JsonObject }]);
 }
 
 /** Creates the document only when it does not exist yet; true when it was created, false when one existed. */
-export async function createDocument<T extends AnyData>(collection: CollectionName, id: string, data: T): Promise<boolean> {
+export async function createDocument<T extends AnyData>(
+  collection: CollectionName,
+  id: string,
+  data: T,
+): Promise<boolean> {
   try {
     await commit([{ kind: 'create', collection, id, data: data as unknown as JsonObject }]);
     return true;
@@ -126,9 +137,12 @@ export interface WriteBatch {
 
 function collectWrites(writes: DocumentWrite[]) {
   return {
-    set: (collection: CollectionName, id: string, data: AnyData) => writes.push({ kind: 'set', collection, id, data: data as JsonObject }),
-    merge: (collection: CollectionName, id: string, data: AnyData) => writes.push({ kind: 'merge', collection, id, data: data as JsonObject }),
-    create: (collection: CollectionName, id: string, data: AnyData) => writes.push({ kind: 'create', collection, id, data: data as JsonObject }),
+    set: (collection: CollectionName, id: string, data: AnyData) =>
+      writes.push({ kind: 'set', collection, id, data: data as JsonObject }),
+    merge: (collection: CollectionName, id: string, data: AnyData) =>
+      writes.push({ kind: 'merge', collection, id, data: data as JsonObject }),
+    create: (collection: CollectionName, id: string, data: AnyData) =>
+      writes.push({ kind: 'create', collection, id, data: data as JsonObject }),
     delete: (collection: CollectionName, id: string) => writes.push({ kind: 'delete', collection, id }),
   };
 }
@@ -170,7 +184,12 @@ export interface QueryResult<T> {
 }
 
 function fieldValue(data: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((value, key) => (value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined), data);
+  return path
+    .split('.')
+    .reduce<unknown>(
+      (value, key) => (value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined),
+      data,
+    );
 }
 
 /**
@@ -178,10 +197,17 @@ function fieldValue(data: unknown, path: string): unknown {
  * read, so a query of private documents names the caller (e.g. `['userId', '==', myId]`).
  */
 export async function queryDocuments<T extends AnyData>(query: DocumentQuery): Promise<QueryResult<T>> {
-  const filters: QueryFilter[] = (query.where ?? []).map(([field, op, value]) => ({ field, op, value: value as JsonValue }));
+  const filters: QueryFilter[] = (query.where ?? []).map(([field, op, value]) => ({
+    field,
+    op,
+    value: value as JsonValue,
+  }));
   const inFilter = filters.find((filter) => filter.op === 'in');
   if (inFilter && Array.isArray(inFilter.value) && inFilter.value.length > MAX_IN_VALUES) {
-    throw new BackendError({ code: 'invalid-argument', message: `An "in" filter accepts at most ${MAX_IN_VALUES} values.` }, 400);
+    throw new BackendError(
+      { code: 'invalid-argument', message: `An "in" filter accepts at most ${MAX_IN_VALUES} values.` },
+      400,
+    );
   }
   const spec: QuerySpec = { collection: query.collection, filters };
   if (query.orderBy) spec.orderBy = { field: query.orderBy[0], direction: query.orderBy[1] };
@@ -192,7 +218,11 @@ export async function queryDocuments<T extends AnyData>(query: DocumentQuery): P
   }
   const { docs } = await callBackend<{ docs: DocumentSnapshotWire[] }>('db.query', spec);
   const snapshots = docs.map((doc) => toSnapshot<T>(doc));
-  return { docs: snapshots, data: snapshots.map((doc) => doc.data as T), last: snapshots[snapshots.length - 1] ?? null };
+  return {
+    docs: snapshots,
+    data: snapshots.map((doc) => doc.data as T),
+    last: snapshots[snapshots.length - 1] ?? null,
+  };
 }
 
 /** Reads, then writes, inside `runTransaction`. Reads come first; writes apply only when nothing read changed meanwhile. */
@@ -247,7 +277,8 @@ export function listenToDocument<T extends AnyData>(
   collection: CollectionName,
   id: string,
   onChange: (data: T | null) => void,
-  onError: (error: BackendError) => void = (error) => console.warn(`Listener on ${collection}/${id} stopped: ${error.message}`),
+  onError: (error: BackendError) => void = (error) =>
+    console.warn(`Listener on ${collection}/${id} stopped: ${error.message}`),
 ): () => void {
   listenerCount += 1;
   const listenId = `${Date.now().toString(36)}${listenerCount}${newDocumentId()}`;
@@ -266,7 +297,9 @@ export function listenToDocument<T extends AnyData>(
       .ensureChannel()
       .then(() => active && transport.call('db.listen', { listenId, collection, id }))
       .catch((error: unknown) =>
-        fail(error instanceof BackendError ? error : new BackendError({ code: 'unavailable', message: String(error) }, 0)),
+        fail(
+          error instanceof BackendError ? error : new BackendError({ code: 'unavailable', message: String(error) }, 0),
+        ),
       ));
 
   const unsubscribe = transport.onEvent((event) => {

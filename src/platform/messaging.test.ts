@@ -29,10 +29,19 @@ it('delivers a push from a counterpart to this device in the foreground, with it
   stop();
 
   expect(received).toHaveLength(1);
-  expect(received[0]).toMatchObject({ notification: { title: 'New Order', body: 'You have received a new order from Ben' }, badge: 2 });
+  expect(received[0]).toMatchObject({
+    notification: { title: 'New Order', body: 'You have received a new order from Ben' },
+    badge: 2,
+  });
   expect(JSON.parse(received[0].data.customData)).toEqual({ notificationType: 2, orderId: 'o1', buyerName: 'Ben' });
   await expect(
-    functionsClient.sendPushNotification({ fcmTokens: [token], title: 't', body: 'b', badgeCount: 1, customData: { notificationType: 4 } }),
+    functionsClient.sendPushNotification({
+      fcmTokens: [token],
+      title: 't',
+      body: 'b',
+      badgeCount: 1,
+      customData: { notificationType: 4 },
+    }),
   ).rejects.toMatchObject({ code: 'functions/permission-denied' });
 });
 
@@ -46,17 +55,25 @@ it('reports a pressed tray notification once as the one that opened the app, and
   const opened: PushMessage[] = [];
   const stop = messagingClient.onNotificationOpenedApp((message) => opened.push(message));
   await flush();
-  messaging.sendToTopic('adminNotifications', { notification: { title: 'Swell', body: 'Big' }, data: { customData: '{"notificationType":4}' } });
+  messaging.sendToTopic('adminNotifications', {
+    notification: { title: 'Swell', body: 'Big' },
+    data: { customData: '{"notificationType":4}' },
+  });
   expect(readTray(deviceId)).toEqual([]);
   stop();
 
   const offline = 'another-phone';
   messaging.ops['messaging.subscribeToTopic']({ uid: user.uid, deviceId: offline }, { topic: 'adminNotifications' });
-  messaging.sendToTopic('adminNotifications', { notification: { title: 'Later', body: '' }, data: { customData: '{}' } });
+  messaging.sendToTopic('adminNotifications', {
+    notification: { title: 'Later', body: '' },
+    data: { customData: '{}' },
+  });
   const [waiting] = readTray(offline);
   expect(waiting.message.from).toBe('/topics/adminNotifications');
   messaging.tray.press(waiting.id);
-  expect(messaging.ops['messaging.getInitialNotification']({ uid: null, deviceId: offline }, {})).toEqual({ message: waiting.message });
+  expect(messaging.ops['messaging.getInitialNotification']({ uid: null, deviceId: offline }, {})).toEqual({
+    message: waiting.message,
+  });
   expect(await messagingClient.getInitialNotification()).toBeNull();
   expect(await messagingClient.requestPermission()).toBe('granted');
 });
@@ -67,7 +84,11 @@ it('records analytics calls', async () => {
   await analyticsClient.logLogin({ method: 'email' });
   await analyticsClient.logScreenView({ screen_name: 'HOME_SCREEN', screen_class: 'HOME_SCREEN' });
   await analyticsClient.logEvent('surfboard_liked');
-  expect(readAnalytics().events().map((event) => [event.name, event.params, event.userId])).toEqual([
+  expect(
+    readAnalytics()
+      .events()
+      .map((event) => [event.name, event.params, event.userId]),
+  ).toEqual([
     ['app_open', {}, null],
     ['login', { method: 'email' }, 'u1'],
     ['screen_view', { screen_name: 'HOME_SCREEN', screen_class: 'HOME_SCREEN' }, 'u1'],

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
+
 import { callBackend, getTransport } from './transport';
 
 /** A push message as the device receives it. */
@@ -45,7 +46,8 @@ function onDeviceEvent(kind: string, handler: PushHandler): () => void {
 
 /** Push messages: permission, this device's token, the topic, and the handlers of arriving and pressed messages. */
 export const messagingClient = {
-  requestPermission: async (): Promise<NotificationPermission> => permissionOf(await Notifications.requestPermissionsAsync()),
+  requestPermission: async (): Promise<NotificationPermission> =>
+    permissionOf(await Notifications.requestPermissionsAsync()),
   hasPermission: async (): Promise<NotificationPermission> => permissionOf(await Notifications.getPermissionsAsync()),
 
   /** The Android API level of the device (the web app behaves as a current Android). */

@@ -42,12 +42,16 @@ it('uploads a picked photo under its path, serves its address, and deletes it by
   await expect(storageClient.deleteByDownloadUrl(address)).rejects.toMatchObject({ code: 'storage/object-not-found' });
 });
 
-it('refuses uploads into another user\'s folder, files that are no photos, and unreadable files', async () => {
+it("refuses uploads into another user's folder, files that are no photos, and unreadable files", async () => {
   const user = await createTestUser();
   await signInAs(user);
-  await expect(storageClient.upload('/profile/someone-else/me.png', 'file:///cache/ABC.jpg')).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  await expect(storageClient.upload('/profile/someone-else/me.png', 'file:///cache/ABC.jpg')).rejects.toMatchObject({
+    code: 'storage/unauthorized',
+  });
   await expect(storageClient.upload(`/profile/${user.uid}/me.png`, 'file:///cache/notes.txt')).rejects.toMatchObject({
     code: 'storage/invalid-format',
   });
-  await expect(storageClient.upload(`/profile/${user.uid}/me.png`, 'file:///cache/gone.jpg')).rejects.toThrow('Could not read the photo');
+  await expect(storageClient.upload(`/profile/${user.uid}/me.png`, 'file:///cache/gone.jpg')).rejects.toThrow(
+    'Could not read the photo',
+  );
 });

@@ -3,8 +3,8 @@ import { getBackendUrl } from './appPlatform';
 import { createHttpTransport } from './transportHttp';
 import type { Transport } from './transportTypes';
 
-export { BackendError, CHANNEL_REOPENED, type Transport } from './transportTypes';
 export { getDeviceId, getSessionToken, setSessionToken } from './transportSession';
+export { BackendError, CHANNEL_REOPENED, type Transport } from './transportTypes';
 
 let current: Transport | null = null;
 

@@ -1,4 +1,4 @@
-import { API_PATH, DEVICE_ID_HEADER, SOCKET_PATH, type CallResponse, type DeviceEventWire } from './protocol';
+import { API_PATH, type CallResponse, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from './protocol';
 import { getDeviceId, getSessionToken } from './transportSession';
 import { BackendError, CHANNEL_REOPENED, type DeviceEventListener, type Transport } from './transportTypes';
 
@@ -29,7 +29,9 @@ export function createHttpTransport(baseUrl: string): Transport {
     opening ??= getDeviceId().then(
       (deviceId) =>
         new Promise<void>((resolve, reject) => {
-          const ws = new WebSocket(`${base.replace(/^http/, 'ws')}${SOCKET_PATH}?deviceId=${encodeURIComponent(deviceId)}`);
+          const ws = new WebSocket(
+            `${base.replace(/^http/, 'ws')}${SOCKET_PATH}?deviceId=${encodeURIComponent(deviceId)}`,
+          );
           let isOpen = false;
           ws.onopen = () => {
             isOpen = true;
@@ -62,12 +64,19 @@ export function createHttpTransport(baseUrl: string): Transport {
 
   return {
     async call<T>(op: string, args: unknown): Promise<T> {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json', [DEVICE_ID_HEADER]: await getDeviceId() };
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        [DEVICE_ID_HEADER]: await getDeviceId(),
+      };
       const token = getSessionToken();
       if (token) headers.Authorization = `Bearer ${token}`;
       let response: Response;
       try {
-        response = await fetch(`${base}${API_PATH}`, { method: 'POST', headers, body: JSON.stringify({ op, args: args ?? {} }) });
+        response = await fetch(`${base}${API_PATH}`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ op, args: args ?? {} }),
+        });
       } catch {
         throw new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0);
       }
@@ -75,7 +84,10 @@ export function createHttpTransport(baseUrl: string): Transport {
       try {
         body = (await response.json()) as CallResponse;
       } catch {
-        throw new BackendError({ code: 'internal', message: `The backend answered ${response.status} without a readable body.` }, response.status);
+        throw new BackendError(
+          { code: 'internal', message: `The backend answered ${response.status} without a readable body.` },
+          response.status,
+        );
       }
       if (!body.ok) throw new BackendError(body.error, response.status);
       return body.result as T;

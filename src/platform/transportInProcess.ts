@@ -2,7 +2,8 @@ import type { DeviceEventWire, InProcessBackend } from './protocol';
 import { getDeviceId, getSessionToken } from './transportSession';
 import { BackendError, type DeviceEventListener, type Transport } from './transportTypes';
 
-const overTheWire = <T>(value: unknown): T => (value === undefined ? (undefined as T) : JSON.parse(JSON.stringify(value)));
+const overTheWire = <T>(value: unknown): T =>
+  value === undefined ? (undefined as T) : JSON.parse(JSON.stringify(value));
 
 /**
  * Calls a backend engine running in this process (tests): no sockets, but every argument, result and

@@ -27,7 +27,7 @@ it('answers the sign-in question exactly once, also when the state changes later
   expect(callback).toHaveBeenCalledWith(null);
 });
 
-it('passes the service\'s errors on unchanged, with their code', async () => {
+it("passes the service's errors on unchanged, with their code", async () => {
   const user = await createTestUser();
   await expect(authLoginWithEmailAndPassword(user.email, 'Wrong-password-1')).rejects.toMatchObject({
     code: 'auth/wrong-password',

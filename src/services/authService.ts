@@ -6,7 +6,10 @@ import { authClient, type AuthUser, type PhoneConfirmation } from '../platform/a
 export type { AuthUser, PhoneConfirmation } from '../platform/auth';
 
 /** The outcome of an SMS-code request: the error, or the confirmation that takes the code. */
-export type PhoneCodeCallback = (error: (Error & { code?: string }) | null, confirmation: PhoneConfirmation | null) => void;
+export type PhoneCodeCallback = (
+  error: (Error & { code?: string }) | null,
+  confirmation: PhoneConfirmation | null,
+) => void;
 
 /** Creates an e-mail account and signs it in. */
 export function authSignUpWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {

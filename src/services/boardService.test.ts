@@ -82,21 +82,26 @@ describe.each([
     ['adding to a board', 'add', ['u9']],
     ['adding to a board without the list', 'add', undefined],
     ['removing from a board', 'remove', [SELF, 'u9']],
-  ] as const)('whose write fails, %s, leaves both sides and the passed board as they were', async (_case, direction, list) => {
-    // A board deleted meanwhile: the board's half is refused, so the batch writes neither half.
-    const ids = list?.map((id) => (id === SELF ? me.uid : id));
-    const gone = { id: 'gone', userId: 'o1', ...(ids ? { [boardList]: ids } : {}) } as unknown as Surfboard;
-    const before = JSON.parse(JSON.stringify(gone));
-    await expect((direction === 'add' ? add : remove)(signedInUser(), gone)).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(gone).toEqual(before);
-    expect(getStoredDocument('surfboards', 'gone')).toBeNull();
-    expect(getStoredDocument('users', me.uid)?.[userList]).toEqual([]);
-    expect(readAnalytics().events()).toHaveLength(0);
-    expect(store.getState().currentUser[userList]).toEqual([]);
-    expect(store.getState().surfboards).toEqual([]);
-  });
+  ] as const)(
+    'whose write fails, %s, leaves both sides and the passed board as they were',
+    async (_case, direction, list) => {
+      // A board deleted meanwhile: the board's half is refused, so the batch writes neither half.
+      const ids = list?.map((id) => (id === SELF ? me.uid : id));
+      const gone = { id: 'gone', userId: 'o1', ...(ids ? { [boardList]: ids } : {}) } as unknown as Surfboard;
+      const before = JSON.parse(JSON.stringify(gone));
+      await expect((direction === 'add' ? add : remove)(signedInUser(), gone)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect(gone).toEqual(before);
+      expect(getStoredDocument('surfboards', 'gone')).toBeNull();
+      expect(getStoredDocument('users', me.uid)?.[userList]).toEqual([]);
+      expect(readAnalytics().events()).toHaveLength(0);
+      expect(store.getState().currentUser[userList]).toEqual([]);
+      expect(store.getState().surfboards).toEqual([]);
+    },
+  );
 
-  it('refused on the user\'s side writes the board\'s side neither', async () => {
+  it("refused on the user's side writes the board's side neither", async () => {
     // The board is the caller's own, so only the other user's list is refused.
     const mine = putSurfboard('mine', 100, { userId: me.uid }) as unknown as Surfboard;
     const otherUser = getStoredDocument('users', 'o2') as unknown as User;
@@ -203,7 +208,7 @@ describe('property catalogue', () => {
     expect(store.getState().surfboardConfig).toEqual(config);
   });
 
-  it('gives none and keeps the store\'s catalogue when there is no document', async () => {
+  it("gives none and keeps the store's catalogue when there is no document", async () => {
     const loaded = { type: [{ id: 1, nameEN: 'Shortboard', nameJA: 'ショートボード' }] } as Partial<SurfboardConfig>;
     store.dispatch(surfboardConfigUpdated(loaded));
     clearCollection('surfboardConfig');

@@ -7,8 +7,8 @@ import {
   signInAs,
   type TestUser,
 } from '../../jest/backend';
-import * as firestore from '../platform/firestore';
 import { Strings } from '../localization/Strings';
+import * as firestore from '../platform/firestore';
 import {
   addNewSurfboardReport,
   draftNewSurfboard,
@@ -82,7 +82,7 @@ describe('writers', () => {
   it.each([
     ['postNewSurfboard', postNewSurfboard, 'surfboards'],
     ['draftNewSurfboard', draftNewSurfboard, 'draftSurfboards'],
-  ] as const)('%s stores the generated id in `id`, replacing the record\'s own', async (_name, create, collection) => {
+  ] as const)("%s stores the generated id in `id`, replacing the record's own", async (_name, create, collection) => {
     const id = await create({ id: 'old-id', userId: me.uid, brand: '101', otherBrandName: 'Hand shaped', likedBy: [] });
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(getStoredDocument(collection, id)).toEqual({
@@ -124,7 +124,12 @@ describe('writers', () => {
   it('a board report holds its generated id', async () => {
     const createdAt = { seconds: 1700000000, nanoseconds: 0 };
     const id = await addNewSurfboardReport({ surfboardId: 'b1', reportedByUserId: me.uid, createdAt });
-    expect(getStoredDocument('reportedSurfboards', id)).toEqual({ id, surfboardId: 'b1', reportedByUserId: me.uid, createdAt });
+    expect(getStoredDocument('reportedSurfboards', id)).toEqual({
+      id,
+      surfboardId: 'b1',
+      reportedByUserId: me.uid,
+      createdAt,
+    });
   });
 });
 
@@ -145,11 +150,15 @@ describe('reads by id', () => {
     expect(idsOf(await firestoreGetSurfboardsByIds(['a', 'b', 'gone', 'c']))).toEqual(['b', 'c', 'a']);
   });
 
-  it('reads the user\'s own drafts newest first', async () => {
+  it("reads the user's own drafts newest first", async () => {
     clearCollection('draftSurfboards');
     putDocument('draftSurfboards', 'old', { id: 'old', userId: me.uid, createdAt: { seconds: 10, nanoseconds: 0 } });
     putDocument('draftSurfboards', 'new', { id: 'new', userId: me.uid, createdAt: { seconds: 20, nanoseconds: 0 } });
-    putDocument('draftSurfboards', 'theirs', { id: 'theirs', userId: 'someone', createdAt: { seconds: 30, nanoseconds: 0 } });
+    putDocument('draftSurfboards', 'theirs', {
+      id: 'theirs',
+      userId: 'someone',
+      createdAt: { seconds: 30, nanoseconds: 0 },
+    });
     expect(idsOf(await firestoreGetDraftSurfboardsByUserId(me.uid))).toEqual(['new', 'old']);
   });
 });
@@ -192,7 +201,9 @@ describe('page queries', () => {
     const empty = await firestoreGetSurfboardsByLocation('p09', 10, false);
     expect(empty).toEqual({ surfboards: [] });
     putSurfboard('late', 5000, { stateId: 'p09' });
-    expect(idsOf((await firestoreGetSurfboardsByLocation('p09', 10, false, empty.lastVisible)).surfboards)).toEqual(['late']);
+    expect(idsOf((await firestoreGetSurfboardsByLocation('p09', 10, false, empty.lastVisible)).surfboards)).toEqual([
+      'late',
+    ]);
   });
 
   it('a board sold meanwhile no longer appears on later pages', async () => {
@@ -209,7 +220,8 @@ describe('page queries', () => {
 describe('page queries over more prefectures than one "in" condition takes', () => {
   const chosen = Array.from({ length: 40 }, (_, i) => prefecture(i + 1));
   const isChosen = (stateId: string) => chosen.includes(stateId);
-  const read: PageReader = (includeSold, cursor) => firestoreGetSurfboardsByMultipleLocation(chosen, 10, includeSold, cursor);
+  const read: PageReader = (includeSold, cursor) =>
+    firestoreGetSurfboardsByMultipleLocation(chosen, 10, includeSold, cursor);
 
   // Boards spread over all 47 prefectures, interleaving both groups of the choice (p01-p30, p31-p40).
   const interleaved: FixtureBoard[] = Array.from({ length: 57 }, (_, i) => ({

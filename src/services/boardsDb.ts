@@ -4,15 +4,15 @@ import { FirestoreCollections } from '../constants';
 import {
   deleteDocument,
   getDocument,
+  type MergeData,
   mergeDocument,
   newDocumentId,
   queryDocuments,
   setDocument,
-  type MergeData,
   type WhereClause,
 } from '../platform/firestore';
 import { MAX_IN_VALUES } from '../platform/protocol';
-import { readMergedPage, splitIntoGroups, type BoardSnapshot } from './groupedPages';
+import { type BoardSnapshot, readMergedPage, splitIntoGroups } from './groupedPages';
 import type { DraftSurfboard, PageCursor, Surfboard, SurfboardConfig, SurfboardPage, SurfboardReport } from './models';
 import { textError } from './serviceErrors';
 
@@ -145,7 +145,9 @@ export function firestoreGetSurfboardsByMultipleLocation(
 ): Promise<SurfboardQueryPage> {
   return logged('firestoreGetSurfboardsByMultipleLocation', async () => {
     if (stateIds.length <= MAX_IN_VALUES) {
-      return pageOf(await readPage(['stateId', 'in', stateIds], pageSize, includeSold, cursor as BoardSnapshot | undefined));
+      return pageOf(
+        await readPage(['stateId', 'in', stateIds], pageSize, includeSold, cursor as BoardSnapshot | undefined),
+      );
     }
     return readMergedPage(
       splitIntoGroups(stateIds, MAX_IN_VALUES),

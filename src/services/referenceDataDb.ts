@@ -1,6 +1,6 @@
 // Reads of the reference data that the operators keep: the app configuration, brands and countries.
-import { FirestoreCollections, type FirestoreCollection } from '../constants';
-import { queryDocuments, type CollectionName } from '../platform/firestore';
+import { type FirestoreCollection, FirestoreCollections } from '../constants';
+import { type CollectionName, queryDocuments } from '../platform/firestore';
 import type { AppConfig, Brand, Country } from './models';
 
 async function readAll<T extends object>(collection: FirestoreCollection & CollectionName): Promise<T[]> {

@@ -1,4 +1,4 @@
-import { Strings, type StringKey } from '../localization/Strings';
+import { type StringKey, Strings } from '../localization/Strings';
 
 /** A failure that the user sees as one text of the string tables, in the language current when it was raised. */
 export class LocalizedError extends Error {

@@ -32,7 +32,13 @@ describe('the report queries', () => {
   it('give the reports made by and against the user, newest first', async () => {
     const { uid } = await signedInUser();
     const report = (id: string, by: string, against: string, seconds: number) =>
-      putDocument('reportedUsers', id, { id, reportedByUserId: by, reportedUserId: against, reason: '', createdAt: at(seconds) });
+      putDocument('reportedUsers', id, {
+        id,
+        reportedByUserId: by,
+        reportedUserId: against,
+        reason: '',
+        createdAt: at(seconds),
+      });
     report('r1', uid, 'a', 100);
     report('r2', uid, 'b', 300);
     report('r3', uid, 'c', 200);

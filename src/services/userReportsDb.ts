@@ -2,10 +2,10 @@
 import { FirestoreCollections } from '../constants';
 import {
   deleteDocument,
+  type DocumentQuery,
   newDocumentId,
   queryDocuments,
   setDocument,
-  type DocumentQuery,
   type WhereClause,
 } from '../platform/firestore';
 import type { UserReport } from './models';
@@ -22,7 +22,11 @@ export async function addNewUserReport(report: Omit<UserReport, 'id'>): Promise<
 const NEWEST_FIRST: DocumentQuery['orderBy'] = ['createdAt', 'desc'];
 
 /** Runs a report query; a failure is written to the console and passed on. */
-async function queryReports(description: string, where: WhereClause[], orderBy?: DocumentQuery['orderBy']): Promise<UserReport[]> {
+async function queryReports(
+  description: string,
+  where: WhereClause[],
+  orderBy?: DocumentQuery['orderBy'],
+): Promise<UserReport[]> {
   try {
     const { data } = await queryDocuments<UserReport>({ collection: REPORTS, where, orderBy });
     return data;
@@ -48,12 +52,9 @@ export async function firestoreDeleteUserReport(reportId: string): Promise<void>
 
 /** True when the reporter already reported that user. */
 export async function checkIfReportAlreadyExists(reportedByUserId: string, reportedUserId: string): Promise<boolean> {
-  const reports = await queryReports(
-    'checkIfReportAlreadyExists',
-    [
-      ['reportedUserId', '==', reportedUserId],
-      ['reportedByUserId', '==', reportedByUserId],
-    ],
-  );
+  const reports = await queryReports('checkIfReportAlreadyExists', [
+    ['reportedUserId', '==', reportedUserId],
+    ['reportedByUserId', '==', reportedByUserId],
+  ]);
   return reports.length > 0;
 }

@@ -1,5 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { clearCollection, getStoredDocument, getTestBackend, putDocument, readAnalytics, readOutbox } from '../../jest/backend';
+
+import {
+  clearCollection,
+  getStoredDocument,
+  getTestBackend,
+  putDocument,
+  readAnalytics,
+  readOutbox,
+} from '../../jest/backend';
 import { AppError, CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, FCM_TOKEN } from '../constants';
 import { Strings } from '../localization/Strings';
 import { authClient, type AuthUser, type PhoneConfirmation } from '../platform/auth';
@@ -7,6 +15,7 @@ import { messagingClient } from '../platform/messaging';
 import { getSessionToken } from '../platform/transport';
 import { store } from '../store';
 import type { User } from './models';
+import { freshDevice, restartApp, signedInUser, storedUserRecord } from './users.testing';
 import {
   changePassword,
   checkFcmToken,
@@ -20,7 +29,6 @@ import {
   signInWithPhoneNumber,
   signUpWithEmailAndPassword,
 } from './userService';
-import { freshDevice, restartApp, signedInUser, storedUserRecord } from './users.testing';
 
 const PASSWORD = 'Surfing2024!';
 const anyTime = { seconds: expect.any(Number), nanoseconds: expect.any(Number) };
@@ -97,9 +105,11 @@ describe('signUpWithEmailAndPassword', () => {
     const email = newEmail();
     const tooLargeForOneDocument = 'x'.repeat(1024 * 1024 + 1);
 
-    const failure = await signUpWithEmailAndPassword({ email, aboutMe: tooLargeForOneDocument }, PASSWORD, 'user').catch(
-      (error: unknown) => error,
-    );
+    const failure = await signUpWithEmailAndPassword(
+      { email, aboutMe: tooLargeForOneDocument },
+      PASSWORD,
+      'user',
+    ).catch((error: unknown) => error);
 
     expect(failure).toMatchObject({ code: 'invalid-argument' });
     expect(authClient.currentUser()).toBeNull();
@@ -172,7 +182,9 @@ describe('phone sign-in', () => {
 
   it('refuses a record without a number', async () => {
     const callback = jest.fn();
-    await expect(signInWithPhoneNumber({ phoneNumber: '' }, callback)).rejects.toThrow('Please enter your phone number');
+    await expect(signInWithPhoneNumber({ phoneNumber: '' }, callback)).rejects.toThrow(
+      'Please enter your phone number',
+    );
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -374,7 +386,9 @@ describe('markActivated', () => {
       storedUserRecord({ isDeactivated: true, deactivatedAt: { seconds: 5, nanoseconds: 0 }, fcmTokens: [] }),
     );
     await AsyncStorage.setItem(FCM_TOKEN, 'tok');
-    const refusal = (await loginWithEmailAndPassword(user.email, user.password).catch((error: unknown) => error)) as AppError;
+    const refusal = (await loginWithEmailAndPassword(user.email, user.password).catch(
+      (error: unknown) => error,
+    )) as AppError;
 
     await expect(markActivated(refusal.user!)).resolves.toBe(true);
 
@@ -392,7 +406,9 @@ describe('password services', () => {
     const user = await signedInUser();
     await expect(sendPasswordResetEmail(user.email)).resolves.toBe(true);
     expect(readOutbox(user.email)[0].link).toContain('/__auth/reset');
-    await expect(sendPasswordResetEmail('nobody@example.com')).rejects.toThrow('There is no account with this email id');
+    await expect(sendPasswordResetEmail('nobody@example.com')).rejects.toThrow(
+      'There is no account with this email id',
+    );
   });
 
   it('changes the password after checking the old one', async () => {

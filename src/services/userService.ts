@@ -1,5 +1,5 @@
 // Sign-up, login, logout, the start-up question and the signed-in user's push tokens.
-import { AppError, AppErrorCodes, FcmTopicNames, UserTypes, type UserType } from '../constants';
+import { AppError, AppErrorCodes, FcmTopicNames, type UserType, UserTypes } from '../constants';
 import type { StringKey } from '../localization/Strings';
 import { arrayUnion, timestampNow } from '../platform/firestore';
 import { messagingClient } from '../platform/messaging';
@@ -14,10 +14,10 @@ import {
   authSendPasswordResetEmail,
   authSignInWithPhone,
   authSignUpWithEmailAndPassword,
-  reAuthenticateUser,
-  updateNewPassword,
   type AuthUser,
   type PhoneCodeCallback,
+  reAuthenticateUser,
+  updateNewPassword,
 } from './authService';
 import type { User } from './models';
 import { isTextError, textError } from './serviceErrors';
@@ -71,7 +71,11 @@ async function deleteAccountLeftWithoutRecord(userId: string): Promise<void> {
 }
 
 /** Creates the e-mail account, signs it in and creates its record, which then becomes `currentUser`. */
-export async function signUpWithEmailAndPassword(user: Partial<User>, password: string, userType: UserType): Promise<void> {
+export async function signUpWithEmailAndPassword(
+  user: Partial<User>,
+  password: string,
+  userType: UserType,
+): Promise<void> {
   if (!user.email) throw textError('error_enter_email');
   let authUser: AuthUser;
   try {
@@ -150,7 +154,10 @@ export async function loginWithEmailAndPassword(email: string, password: string)
   try {
     authUser = await authLoginWithEmailAndPassword(email, password);
   } catch (error) {
-    throw translated(error, { 'auth/user-not-found': 'user_does_not_exist', 'auth/wrong-password': 'invalid_password' });
+    throw translated(error, {
+      'auth/user-not-found': 'user_does_not_exist',
+      'auth/wrong-password': 'invalid_password',
+    });
   }
   await enterWithRecord(authUser.uid);
   return true;

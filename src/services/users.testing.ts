@@ -1,5 +1,6 @@
 // Test helpers for the account services: a fresh device, and users with stored records.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createTestUser, signInAs, signOutTestUser, type TestUser } from '../../jest/backend';
 import { resetAuthClient } from '../platform/auth';
 import type { JsonObject } from '../platform/protocol';

@@ -3,7 +3,13 @@ import { Strings } from '../localization/Strings';
 import { arrayRemove, arrayUnion } from '../platform/firestore';
 import type { User } from './models';
 import { freshDevice, signedInUser, storedUserRecord } from './users.testing';
-import { checkUsernameAvailable, firestoreCreateNewUserRecord, firestoreUpdateUser, getUserById, removeFcmToken } from './usersDb';
+import {
+  checkUsernameAvailable,
+  firestoreCreateNewUserRecord,
+  firestoreUpdateUser,
+  getUserById,
+  removeFcmToken,
+} from './usersDb';
 
 beforeEach(async () => {
   Strings.setLanguage('en');

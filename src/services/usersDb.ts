@@ -1,12 +1,6 @@
 // The users data layer (collection `users`): plain reads and writes, no store.
 import { FirestoreCollections } from '../constants';
-import {
-  getDocument,
-  mergeDocument,
-  queryDocuments,
-  runTransaction,
-  type MergeData,
-} from '../platform/firestore';
+import { getDocument, type MergeData, mergeDocument, queryDocuments, runTransaction } from '../platform/firestore';
 import type { User } from './models';
 import { textError } from './serviceErrors';
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DeviceKeys, type DeviceKey } from '../constants';
+
+import { type DeviceKey, DeviceKeys } from '../constants';
 
 /** Writes the text under the key; a storage failure reaches the caller. */
 export async function storeString(key: DeviceKey, value: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
+
 import type { AppDispatch } from './index';
 import type { RootState } from './rootReducer';
 

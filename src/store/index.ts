@@ -1,4 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
+
 import { rootReducer } from './rootReducer';
 import { createStoreChoiceListener } from './storeChoiceListener';
 
@@ -16,20 +17,20 @@ export const store = createAppStore();
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export { resetStore, type RootState } from './rootReducer';
+export { clearAll, getString, storeString } from './deviceStorage';
 export { useAppDispatch, useAppSelector } from './hooks';
-export { storeString, getString, clearAll } from './deviceStorage';
+export { resetStore, type RootState } from './rootReducer';
+export { brandsAdded } from './sections/brands';
 export { currentUserUpdated } from './sections/currentUser';
-export { surfboardConfigUpdated } from './sections/surfboardConfig';
 export {
   locationsAdded,
+  type LocationsAddedPayload,
   locationSelectionToggeled,
   selectAllLocations,
   unselectAllLocations,
-  type LocationsAddedPayload,
 } from './sections/locations';
-export { brandsAdded } from './sections/brands';
+export { reportedByUsersAdded } from './sections/reportedByUsers';
+export { reportedUserRemoved, reportedUsersAdded, reportedUsersReplaced } from './sections/reportedUsers';
+export { surfboardConfigUpdated } from './sections/surfboardConfig';
 export { surfboardsAdded } from './sections/surfboards';
 export { usersAdded, usersUpdated } from './sections/users';
-export { reportedUsersAdded, reportedUsersReplaced, reportedUserRemoved } from './sections/reportedUsers';
-export { reportedByUsersAdded } from './sections/reportedByUsers';

@@ -1,4 +1,5 @@
 import { combineReducers, createAction, type UnknownAction } from '@reduxjs/toolkit';
+
 import { brandsReducer } from './sections/brands';
 import { currentUserReducer } from './sections/currentUser';
 import { locationsReducer } from './sections/locations';

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { CHOSEN_LOCATIONS, Constants } from '../constants';
 import type { LocationEntry, Surfboard, User, UserReport } from '../services/models';
 import {
   brandsAdded,
   createAppStore,
   currentUserUpdated,
-  locationSelectionToggeled,
   locationsAdded,
+  locationSelectionToggeled,
   reportedByUsersAdded,
   reportedUserRemoved,
   reportedUsersAdded,
@@ -160,7 +161,14 @@ describe('merged sections', () => {
         name: 'Aki',
         unreadMessagesCount: 3,
         checkPoints: { isOnboardingComplete: false },
-        stripe: { customerAccount: { id: 'cus', invoicePrefix: 'P', createdAt: { seconds: 1, nanoseconds: 0 }, paymentMethodAdded: false } },
+        stripe: {
+          customerAccount: {
+            id: 'cus',
+            invoicePrefix: 'P',
+            createdAt: { seconds: 1, nanoseconds: 0 },
+            paymentMethodAdded: false,
+          },
+        },
       }),
     );
     store.dispatch(currentUserUpdated({ name: 'Aki K', stripe: {}, profileImage: null, email: undefined }));

@@ -1,4 +1,5 @@
 import { createListenerMiddleware } from '@reduxjs/toolkit';
+
 import { CHOSEN_LOCATIONS } from '../constants';
 import { storeString } from './deviceStorage';
 import type { RootState } from './rootReducer';

@@ -1,6 +1,6 @@
-export { Colors } from './Colors';
 export type { ColorName } from './Colors';
-export { Metrics } from './Metrics';
+export { Colors } from './Colors';
 export { CommonStyles } from './CommonStyles';
-export { Images } from './Images';
 export type { ImageName } from './Images';
+export { Images } from './Images';
+export { Metrics } from './Metrics';

@@ -61,9 +61,24 @@ describe('usage events', () => {
 describe('a failing analytics call', () => {
   it.each([
     ['an event', () => client.logEvent.mockRejectedValueOnce(new Error('offline')), analytics.logSurfboardLiked],
-    ['the login event', () => client.logLogin.mockRejectedValueOnce(new Error('offline')), () => analytics.logLogin('email')],
-    ['the user id', () => client.setUserId.mockRejectedValueOnce(new Error('offline')), () => analytics.setUserId(null)],
-    ['a client that throws at once', () => client.logEvent.mockImplementationOnce(() => { throw new Error('broken'); }), analytics.logSearchPerformed],
+    [
+      'the login event',
+      () => client.logLogin.mockRejectedValueOnce(new Error('offline')),
+      () => analytics.logLogin('email'),
+    ],
+    [
+      'the user id',
+      () => client.setUserId.mockRejectedValueOnce(new Error('offline')),
+      () => analytics.setUserId(null),
+    ],
+    [
+      'a client that throws at once',
+      () =>
+        client.logEvent.mockImplementationOnce(() => {
+          throw new Error('broken');
+        }),
+      analytics.logSearchPerformed,
+    ],
   ])('never fails the caller (%s) and writes a console line', async (_case, fail, call) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fail();

@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, FCM_TOKEN } from '../constants';
-import {
-  getAppLanguage,
-  getFCMToken,
-  getStoredChosenLocations,
-  setAppLanguage,
-  setFCMToken,
-} from './deviceSettings';
+import { getAppLanguage, getFCMToken, getStoredChosenLocations, setAppLanguage, setFCMToken } from './deviceSettings';
 
 let log: jest.SpyInstance;
 

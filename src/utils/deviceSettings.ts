@@ -1,4 +1,11 @@
-import { CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, FCM_TOKEN, LanguageCodes, type DeviceKey, type LanguageCode } from '../constants';
+import {
+  CHOSEN_LANGUAGE,
+  CHOSEN_LOCATIONS,
+  type DeviceKey,
+  FCM_TOKEN,
+  type LanguageCode,
+  LanguageCodes,
+} from '../constants';
 import { messagingClient } from '../platform/messaging';
 import type { LocationEntry } from '../services/models';
 import { getString, storeString } from '../store/deviceStorage';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+
 import { DialogHost } from '../components';
 import { Strings } from '../localization/Strings';
 import { overrideAppOS } from '../platform/appPlatform';
@@ -162,7 +163,10 @@ describe('on a phone', () => {
     expect(alert.mock.calls[0]).toEqual(['T', 'M', [expect.objectContaining({ text: 'Okay' })], { cancelable: true }]);
     const [title, message, buttons, options] = alert.mock.calls[1];
     expect([title, message, options]).toEqual(['T2', 'M2', { cancelable: false }]);
-    expect(buttons?.map((button) => [button.text, button.style])).toEqual([['No', 'cancel'], ['Yes', undefined]]);
+    expect(buttons?.map((button) => [button.text, button.style])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', undefined],
+    ]);
     buttons?.[0].onPress?.();
     expect(onCancel).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 // Test helpers: read and answer the dialog that the in-app dialog host shows (Jest uses the host, never native alerts).
 import { act } from '@testing-library/react-native';
+
 import { dialogHost, type HostDialog } from '../platform/alerts';
 
 export interface OpenDialog {
@@ -30,7 +31,9 @@ export function pressDialogButton(label: string, text = ''): void {
   const dialog = currentOrThrow();
   const index = dialog.buttons.findIndex((button) => button.text === label);
   if (index < 0) {
-    throw new Error(`The dialog has no button "${label}"; it has ${dialog.buttons.map((b) => `"${b.text}"`).join(', ')}.`);
+    throw new Error(
+      `The dialog has no button "${label}"; it has ${dialog.buttons.map((b) => `"${b.text}"`).join(', ')}.`,
+    );
   }
   act(() => dialogHost.press(dialog.id, index, text));
 }

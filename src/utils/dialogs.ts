@@ -1,7 +1,12 @@
 import { Strings } from '../localization/Strings';
-import { showAlert, showTextPrompt, type DialogButton } from '../platform/alerts';
+import { type DialogButton, showAlert, showTextPrompt } from '../platform/alerts';
 
-function alertButtons(okLabel?: string, onOk?: () => void, cancelLabel?: string, onCancel?: () => void): DialogButton[] {
+function alertButtons(
+  okLabel?: string,
+  onOk?: () => void,
+  cancelLabel?: string,
+  onCancel?: () => void,
+): DialogButton[] {
   const ok: DialogButton = { text: okLabel || Strings.ok, onPress: onOk && (() => onOk()) };
   if (!cancelLabel) return [ok];
   return [{ text: cancelLabel, style: 'cancel', onPress: onCancel && (() => onCancel()) }, ok];

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { openEmailCompose, openPhoneInDailer, openUrlInBrowser } from './links';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { clearCollection, putDocument } from '../../jest/backend';
 import { CHOSEN_LOCATIONS, Constants, StripeConstants } from '../constants';
 import { Strings } from '../localization/Strings';
@@ -54,7 +55,13 @@ beforeEach(async () => {
 
 it('copies the configuration into the settings and fills the store, the same after a second load', async () => {
   const report = (id: string, by: string, against: string, seconds: number) =>
-    putDocument('reportedUsers', id, { id, reportedByUserId: by, reportedUserId: against, reason: '', createdAt: at(seconds) });
+    putDocument('reportedUsers', id, {
+      id,
+      reportedByUserId: by,
+      reportedUserId: against,
+      reason: '',
+      createdAt: at(seconds),
+    });
   report('mine-old', userId, 'x', 1);
   report('mine-new', userId, 'y', 2);
   report('against-me', 'z', userId, 3);
@@ -114,7 +121,13 @@ it('without any country leaves the prefectures empty and stores an empty choice'
 });
 
 it('leaves the report lists as they were without a signed-in user id', async () => {
-  putDocument('reportedUsers', 'stored', { id: 'stored', reportedByUserId: userId, reportedUserId: 'x', reason: '', createdAt: at(1) });
+  putDocument('reportedUsers', 'stored', {
+    id: 'stored',
+    reportedByUserId: userId,
+    reportedUserId: 'x',
+    reason: '',
+    createdAt: at(1),
+  });
   const held = { id: 'held', reportedByUserId: 'a', reportedUserId: 'b', reason: '', createdAt: at(1) };
   store.dispatch(currentUserUpdated({ id: '' }));
   store.dispatch(reportedUsersAdded([held]));

@@ -1,10 +1,10 @@
 import { Constants, StripeConstants } from '../constants';
 import { getSurfboardConfig } from '../services/boardService';
 import { getAppConfig, getBrands, getStates } from '../services/configService';
+import type { AppConfig } from '../services/models';
 import { textError } from '../services/serviceErrors';
 import { getReportedByUsersByUserId, getReportedUsersByUserId } from '../services/userReportsDb';
 import { reportedByUsersAdded, reportedUsersReplaced, store } from '../store';
-import type { AppConfig } from '../services/models';
 
 function applyAppConfig(config: AppConfig): void {
   Constants.androidMinAppVersion = config.androidMinAppVersion;

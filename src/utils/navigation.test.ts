@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+
 import { navigationRef } from '../app/navigationRef';
 import { ScreenNames } from '../constants';
 import { resetStack } from './navigation';

@@ -1,4 +1,5 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
 import { navigationRef } from '../app/navigationRef';
 import type { ScreenName } from '../constants';
 

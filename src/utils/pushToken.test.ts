@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { overrideAppOS, type AppOS } from '../platform/appPlatform';
+
+import { type AppOS, overrideAppOS } from '../platform/appPlatform';
 import { messagingClient } from '../platform/messaging';
 import { usePushToken } from './pushToken';
 

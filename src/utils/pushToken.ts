@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { isIOS } from '../platform/appPlatform';
 import { messagingClient } from '../platform/messaging';
 import { generateFCMToken } from './deviceSettings';

@@ -32,12 +32,7 @@ describe('getChosenLocations', () => {
 
 describe('selected items', () => {
   it('keeps the ticked entries and their ids in list order', () => {
-    const list = [
-      { id: 3, isSelected: true },
-      { id: 1 },
-      { id: 2, isSelected: false },
-      { id: 7, isSelected: true },
-    ];
+    const list = [{ id: 3, isSelected: true }, { id: 1 }, { id: 2, isSelected: false }, { id: 7, isSelected: true }];
     expect(getSelectedItemsInArray(list)).toEqual([list[0], list[3]]);
     expect(getSelectedItemsIdsInArray(list)).toEqual([3, 7]);
   });

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import { ImageTypes } from '../constants';
 import type { SurfboardImageSlot } from '../services/models';
 import { Images } from '../theme/Images';

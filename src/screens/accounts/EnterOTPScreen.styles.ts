@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { Metrics } from '../../theme';
 
 export const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { EventNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { clearDialogs, readDialog } from '../../utils/dialogs.testing';

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
 import type { RootStackParamList } from '../../app/routeTypes';
 import { CButton, CHeader } from '../../components';
 import { Constants, EventNames, ScreenNames } from '../../constants';
@@ -30,7 +31,10 @@ export function EnterOTPScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={CommonStyles.container}>
-      <CHeader heading={Strings.enter_otp} backButton={{ showBackButton: true, onBackPress: () => navigation.goBack() }} />
+      <CHeader
+        heading={Strings.enter_otp}
+        backButton={{ showBackButton: true, onBackPress: () => navigation.goBack() }}
+      />
       <View style={styles.content}>
         <View style={styles.codeInput}>
           <COtpInput otpLength={Constants.otpLength} onChangeText={setCode} />

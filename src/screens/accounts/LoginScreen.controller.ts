@@ -1,4 +1,4 @@
-import { AppError, AppErrorCodes, LoginMethods, ScreenNames, type LoginMethod } from '../../constants';
+import { AppError, AppErrorCodes, type LoginMethod, LoginMethods, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { AuthUser, PhoneConfirmation } from '../../services/authService';
 import type { User } from '../../services/models';
@@ -12,7 +12,7 @@ import {
 import { logLogin } from '../../utils/analytics';
 import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
 import { loadConfig } from '../../utils/loadConfig';
-import { startLoading, stopLoading, type LoadingSetter } from '../../utils/loading';
+import { type LoadingSetter, startLoading, stopLoading } from '../../utils/loading';
 
 /** What the login sequences need of the screen. */
 export interface LoginScreenContext {
@@ -65,7 +65,11 @@ export async function doNotReactivateAccount(context: LoginScreenContext, user: 
   context.navigation.replace(ScreenNames.CHECK_LOGIN);
 }
 
-export async function reactivateAccount(context: LoginScreenContext, user: User | undefined, method: LoginMethod): Promise<void> {
+export async function reactivateAccount(
+  context: LoginScreenContext,
+  user: User | undefined,
+  method: LoginMethod,
+): Promise<void> {
   startLoading(context.setLoading);
   try {
     await markActivated(user ?? {});
@@ -115,7 +119,10 @@ export async function loginWithEmail(context: LoginScreenContext, email: string,
  * Starts the SMS request without the loader; the press does not wait for it. A confirmation reaches
  * `onConfirmation`, every refusal an alert.
  */
-export function sendConfirmationCode(phoneNumber: string, onConfirmation: (confirmation: PhoneConfirmation) => void): void {
+export function sendConfirmationCode(
+  phoneNumber: string,
+  onConfirmation: (confirmation: PhoneConfirmation) => void,
+): void {
   signInWithPhoneNumber({ phoneNumber }, (error, confirmation) => {
     if (error) {
       showAlertDialog('', errorCode(error) === QUOTA_EXCEEDED ? Strings.max_sms_sent : failureText(error));
@@ -126,13 +133,20 @@ export function sendConfirmationCode(phoneNumber: string, onConfirmation: (confi
 }
 
 /** Confirms the code with this screen's pending confirmation and signs the user in with it. */
-export async function checkOtp(context: LoginScreenContext, confirmation: PhoneConfirmation | null, code: string): Promise<void> {
+export async function checkOtp(
+  context: LoginScreenContext,
+  confirmation: PhoneConfirmation | null,
+  code: string,
+): Promise<void> {
   if (!confirmation) return;
   let signedInUser: AuthUser | null;
   try {
     ({ user: signedInUser } = await confirmation.confirm(code));
   } catch (error) {
-    showAlertDialog('', errorCode(error) === INVALID_VERIFICATION_CODE ? Strings.invalid_code_entered : failureText(error));
+    showAlertDialog(
+      '',
+      errorCode(error) === INVALID_VERIFICATION_CODE ? Strings.invalid_code_entered : failureText(error),
+    );
     return;
   }
   startLoading(context.setLoading);

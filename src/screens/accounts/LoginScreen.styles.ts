@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { Colors, CommonStyles, Metrics } from '../../theme';
 
 const LOGO_WIDTH = 180;
@@ -15,12 +16,23 @@ export const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.darkText,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Metrics.normalMargin, borderBottomWidth: SELECTED_TAB_LINE, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Metrics.normalMargin,
+    borderBottomWidth: SELECTED_TAB_LINE,
+    borderBottomColor: 'transparent',
+  },
   selectedTab: { borderBottomColor: Colors.darkBlue },
   tabText: { ...CommonStyles.bodyBold, color: Colors.gray1 },
   selectedTabText: { color: Colors.darkBlue },
   field: { marginTop: Metrics.xLargeMargin },
-  optionsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: Metrics.largeMargin },
+  optionsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: Metrics.largeMargin,
+  },
   showPassword: { flexDirection: 'row', alignItems: 'center' },
   showPasswordIcon: { width: Metrics.checkboxSize, height: Metrics.checkboxSize, marginRight: Metrics.smallMargin },
   smallText: CommonStyles.smallTextAuto,

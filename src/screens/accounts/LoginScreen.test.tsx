@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import {
   clearCollection,
   createTestUser,
@@ -19,12 +20,12 @@ import { CButton } from '../../components';
 import { EventNames, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
-import * as userService from '../../services/userService';
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
+import * as userService from '../../services/userService';
 import { store } from '../../store';
 import { Images } from '../../theme';
-import { clearDialogs, pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import { getFCMToken } from '../../utils/deviceSettings';
+import { clearDialogs, pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import { addEventListener, emitEvent } from '../../utils/eventBus';
 import { EnterOTPScreen } from './EnterOTPScreen';
 import { LoginScreen } from './LoginScreen';
@@ -47,13 +48,23 @@ async function renderLogin() {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={ScreenNames.LOGIN_SCREEN} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName={ScreenNames.LOGIN_SCREEN}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name={ScreenNames.LOGIN_SCREEN} component={LoginScreen} />
           <Stack.Screen name={ScreenNames.ENTER_OTP_SCREEN} component={EnterOTPScreen} />
           <Stack.Screen name={ScreenNames.ENTER_EMAIL_PHONE_SCREEN} component={SignUpStandIn} />
-          {([ScreenNames.TAB_NAVIGATOR, ScreenNames.CHECK_LOGIN, ScreenNames.FORGOT_PASSWORD_SCREEN, ScreenNames.CHOOSE_TYPE_SCREEN] as const).map(
-            (name) => <Stack.Screen key={name} name={name} component={PlaceholderScreen} />,
-          )}
+          {(
+            [
+              ScreenNames.TAB_NAVIGATOR,
+              ScreenNames.CHECK_LOGIN,
+              ScreenNames.FORGOT_PASSWORD_SCREEN,
+              ScreenNames.CHOOSE_TYPE_SCREEN,
+            ] as const
+          ).map((name) => (
+            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -65,8 +76,12 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const pressLogin = () => fireEvent.press(screen.getByText('Login'));
-const greenTicks = () => screen.UNSAFE_getAllByType(Image).filter((image) => image.props.source === Images.greenTick).length;
-const loginEvents = () => readAnalytics().events('login').map((event) => event.params);
+const greenTicks = () =>
+  screen.UNSAFE_getAllByType(Image).filter((image) => image.props.source === Images.greenTick).length;
+const loginEvents = () =>
+  readAnalytics()
+    .events('login')
+    .map((event) => event.params);
 
 async function emailUser(record: JsonObject = {}) {
   return createTestUser({ record: storedUserRecord(record) });
@@ -111,7 +126,11 @@ afterEach(() => clearDialogs());
 describe('LoginScreen form', () => {
   it.each([
     ['empty e-mail', { email: '', password: '' }, { email: 'Please enter your email ID' }],
-    ['malformed e-mail: the password is not looked at', { email: 'rider@example', password: '' }, { email: 'Please enter a valid email ID' }],
+    [
+      'malformed e-mail: the password is not looked at',
+      { email: 'rider@example', password: '' },
+      { email: 'Please enter a valid email ID' },
+    ],
     ['empty password', { email: 'rider@example.com', password: '' }, { password: 'Please enter your password' }],
   ])('Login with %s shows only the first failing field', async (_case, typed, shown) => {
     await renderLogin();
@@ -236,7 +255,9 @@ describe('LoginScreen e-mail login', () => {
     const user = await emailUser();
     const email = otherEmail || user.email;
     await loginByEmail(email, password);
-    await waitFor(() => expect(readDialog()).toMatchObject({ title: '', message, buttons: ['Okay'], cancelable: true }));
+    await waitFor(() =>
+      expect(readDialog()).toMatchObject({ title: '', message, buttons: ['Okay'], cancelable: true }),
+    );
 
     expect(screen.getByText('Login')).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe(email);
@@ -272,7 +293,9 @@ describe('LoginScreen account states', () => {
   it('a deleted account gets "No such user" that only its button closes; Okay logs out and restarts at CHECK_LOGIN', async () => {
     const user = await emailUser({ isDeleted: true, isDeactivated: true });
     await loginByEmail(user.email, user.password);
-    await waitFor(() => expect(readDialog()).toMatchObject({ title: '', message: 'No such user', buttons: ['Okay'], cancelable: false }));
+    await waitFor(() =>
+      expect(readDialog()).toMatchObject({ title: '', message: 'No such user', buttons: ['Okay'], cancelable: false }),
+    );
 
     tapOutsideDialog();
     expect(readDialog()?.message).toBe('No such user');
@@ -321,7 +344,9 @@ describe('LoginScreen account states', () => {
       await loginByEmail(user.email, user.password);
       await waitFor(() => expect(readDialog()?.buttons).toEqual(['No', 'Yes']));
       pressDialogButton(button);
-      await waitFor(() => expect(readDialog()).toMatchObject({ title: '', message: 'The backend is unreachable', buttons: ['Okay'] }));
+      await waitFor(() =>
+        expect(readDialog()).toMatchObject({ title: '', message: 'The backend is unreachable', buttons: ['Okay'] }),
+      );
 
       expect(screen.getByText('Login')).toBeTruthy();
       expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
@@ -382,7 +407,9 @@ describe('LoginScreen phone login', () => {
       fireEvent.press(screen.getByText('Phone number'));
       type('login-phone', '09012345678');
       pressLogin();
-      await waitFor(() => expect(readDialog()?.message).toBe('The maximum number of OTPs are sent, please wait to try again'));
+      await waitFor(() =>
+        expect(readDialog()?.message).toBe('The maximum number of OTPs are sent, please wait to try again'),
+      );
       expect(currentRoute()).toBe(ScreenNames.LOGIN_SCREEN);
       expect(screen.getByTestId('login-phone').props.value).toBe('09012345678');
     } finally {

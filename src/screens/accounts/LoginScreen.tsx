@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import type { RootStackParamList } from '../../app/routeTypes';
 import { CActivityIndicator, CButton, CText, CTextInput } from '../../components';
 import { Constants, EventNames, ScreenNames } from '../../constants';
@@ -14,7 +15,7 @@ import { addEventListener } from '../../utils/eventBus';
 import { openUrlInBrowser } from '../../utils/links';
 import { usePushToken } from '../../utils/pushToken';
 import { isEmailValid } from '../../utils/validation';
-import { checkOtp, loginWithEmail, sendConfirmationCode, type LoginScreenContext } from './LoginScreen.controller';
+import { checkOtp, type LoginScreenContext, loginWithEmail, sendConfirmationCode } from './LoginScreen.controller';
 import { styles } from './LoginScreen.styles';
 import { findLoginFormError, type LoginField, type LoginTab } from './LoginScreen.validation';
 

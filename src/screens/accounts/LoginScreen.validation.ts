@@ -18,7 +18,10 @@ export interface LoginFieldError {
 }
 
 /** The first failing field of the selected tab with its message, or null when the form may be sent. */
-export function findLoginFormError(tab: LoginTab, { email, password, phoneNumber }: LoginFormValues): LoginFieldError | null {
+export function findLoginFormError(
+  tab: LoginTab,
+  { email, password, phoneNumber }: LoginFormValues,
+): LoginFieldError | null {
   if (tab === 'email') {
     if (isNullOrEmpty(email)) return { field: 'email', message: Strings.error_enter_email };
     if (!isEmailValid(email)) return { field: 'email', message: Strings.error_enter_valid_email };
@@ -27,6 +30,7 @@ export function findLoginFormError(tab: LoginTab, { email, password, phoneNumber
     return null;
   }
   if (isNullOrEmpty(phoneNumber)) return { field: 'phoneNumber', message: Strings.error_enter_phone };
-  if (phoneNumber.length < Constants.phoneMaxLength) return { field: 'phoneNumber', message: Strings.error_enter_valid_phone };
+  if (phoneNumber.length < Constants.phoneMaxLength)
+    return { field: 'phoneNumber', message: Strings.error_enter_valid_phone };
   return null;
 }

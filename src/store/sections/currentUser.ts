@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
 import type { CurrentUser } from '../../services/models';
 import { mergeFields } from './mergeFields';
 
@@ -8,7 +9,8 @@ const currentUserSlice = createSlice({
   name: 'currentUser',
   initialState,
   reducers: {
-    currentUserUpdated: (state, action: PayloadAction<CurrentUser>) => mergeFields(state as CurrentUser, action.payload),
+    currentUserUpdated: (state, action: PayloadAction<CurrentUser>) =>
+      mergeFields(state as CurrentUser, action.payload),
   },
 });
 

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
 import type { SurfboardConfig } from '../../services/models';
 import { mergeFields } from './mergeFields';
 

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
 import type { Surfboard } from '../../services/models';
 import { upsertById } from './upsertById';
 

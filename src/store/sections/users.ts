@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
 import type { User } from '../../services/models';
 import { deepCopy } from '../../utils/deepCopy';
 import { upsertById } from './upsertById';
