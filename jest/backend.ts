@@ -32,6 +32,7 @@ const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = { ...TEST_BACKEND_SETTIN
 function recording(engine: Backend): InProcessBackend {
   return {
     call: (request, token, deviceId) => engine.call(request, token, deviceId),
+    paymentRequest: (request) => engine.paymentRequest(request),
     connectDevice: (deviceId, send) =>
       engine.connectDevice(deviceId, (event) => {
         deviceEvents.push({ deviceId, event: JSON.parse(JSON.stringify(event)) });

@@ -90,6 +90,7 @@ export function createBackend(
     call,
     resolveSession,
     connectDevice,
+    paymentRequest: (request) => modules.payments.handleWire(request),
     handleHttp: (req, res) => modules.handleHttp(req, res),
     close: () => db.close(),
   };

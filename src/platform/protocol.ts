@@ -120,11 +120,31 @@ export type DeviceEventWire =
   | { kind: 'listenError'; listenId: string; error: CallError }
   | { kind: string; [key: string]: unknown };
 
+/** Where the backend serves the payment service's REST protocol (its relay). */
+export const PAYMENT_API_PATH = '/v1/';
+
+/** One plain HTTP request to the payment relay, as the in-process transport carries it. */
+export interface PaymentRequestWire {
+  method: string;
+  /** Path and query, beginning with `PAYMENT_API_PATH`. */
+  path: string;
+  headers: Record<string, string>;
+  /** The body's bytes in base64; "" for none. */
+  body: string;
+}
+
+/** The relay's answer: any status, and the body as text. */
+export interface PaymentReplyWire {
+  status: number;
+  body: string;
+}
+
 /**
  * The backend engine as the in-process transport sees it (Jest): one call with the caller's session
- * token and device id, and a channel of events per device.
+ * token and device id, a channel of events per device, and the payment relay's plain requests.
  */
 export interface InProcessBackend {
   call(request: CallRequest, token: string | null, deviceId: string | null): Promise<CallResponse>;
   connectDevice(deviceId: string, send: (event: DeviceEventWire) => void): () => void;
+  paymentRequest(request: PaymentRequestWire): Promise<PaymentReplyWire>;
 }

@@ -1,6 +1,12 @@
 import { API_PATH, type CallResponse, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from './protocol';
 import { getDeviceId, getSessionToken } from './transportSession';
-import { BackendError, CHANNEL_REOPENED, type DeviceEventListener, type Transport } from './transportTypes';
+import {
+  BackendError,
+  CHANNEL_REOPENED,
+  type DeviceEventListener,
+  type PlainReply,
+  type Transport,
+} from './transportTypes';
 
 const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000];
 
@@ -98,6 +104,15 @@ export function createHttpTransport(baseUrl: string): Transport {
     },
     ensureChannel() {
       return socket ? Promise.resolve() : open();
+    },
+    async send(url, request): Promise<PlainReply> {
+      let response: Response;
+      try {
+        response = await fetch(url, request);
+      } catch {
+        throw new Error(`${url} cannot be reached.`);
+      }
+      return { status: response.status, text: await response.text() };
     },
   };
 }
