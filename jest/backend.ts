@@ -154,3 +154,9 @@ export function putSurfboard(id: string, createdAtSeconds: number, fields: JsonO
   putDocument('surfboards', id, board);
   return board;
 }
+
+/** The operators' review of the user's payout account (`npm run backend -- verify-payout`); its id. */
+export const verifyPayoutAccount = (uid: string): string => getTestBackend().modules.payments.verifyPayout(uid);
+
+/** What the payment stand-in holds: its objects by kind and the bookings of confirmed payments. */
+export const readPaymentStandIn = () => getTestBackend().modules.payments.standIn!;

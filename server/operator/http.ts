@@ -2,8 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readFormBody, sendJson } from '../auth/html';
 import { sameText } from '../auth/secrets';
-import type { OperatorServices } from '../seed/operator';
-import { isOperatorTaskName, type OperatorTask, type OperatorTaskName, runOperatorTask } from './tasks';
+import {
+  isOperatorTaskName,
+  type OperatorTask,
+  type OperatorTaskName,
+  runOperatorTask,
+  type TaskServices,
+} from './tasks';
 
 export const OPERATOR_PATH = '/__operator';
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
@@ -21,7 +26,8 @@ function taskFromForm(name: OperatorTaskName, form: URLSearchParams): OperatorTa
       const body = form.get('body');
       return title !== null && body !== null ? { name, title, body } : null;
     }
-    case 'delete-user': {
+    case 'delete-user':
+    case 'verify-payout': {
       const userId = form.get('userId');
       return userId !== null ? { name, userId } : null;
     }
@@ -38,7 +44,7 @@ function taskFromForm(name: OperatorTaskName, form: URLSearchParams): OperatorTa
  * devices get pushes live. Only for peers on this machine that send the key; others learn nothing.
  */
 export async function handleOperatorHttp(
-  services: OperatorServices,
+  services: TaskServices,
   key: string,
   req: IncomingMessage,
   res: ServerResponse,
