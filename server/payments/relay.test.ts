@@ -510,6 +510,18 @@ describe('payment intents', () => {
     expect(intentsOfOrder('wrongSeller')).toEqual([]);
   });
 
+  it('makes the intent once the seller can receive transfers, after a refusal while the account was in review', async () => {
+    order('inReview', users.buyer.uid, APPROVED);
+    await post(users.seller, `accounts/${ids.sellerAccount}`, { 'business_profile[url]': 'https://y.example' });
+    expect(await pay('inReview')).toMatchObject({
+      status: 400,
+      body: { error: { code: 'insufficient_capabilities_for_transfer' } },
+    });
+    backend.modules.payments.verifyPayout(users.seller.uid);
+    expect(await pay('inReview')).toMatchObject({ status: 200, body: { metadata: { order_id: 'inReview' } } });
+    expect(intentsOfOrder('inReview')).toHaveLength(1);
+  });
+
   it('confirms an intent once: the charge goes to the seller, the fee to the platform, and the order counts as paid', async () => {
     order('paid', users.buyer.uid, APPROVED);
     const intent = (await pay('paid')).body;

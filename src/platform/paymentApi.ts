@@ -71,7 +71,7 @@ function randomBoundary(): string {
 const quoted = (value: string) => `"${value.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')}"`;
 
 /** A multipart/form-data body of one file part and text fields. */
-export function multipartBody(
+function multipartBody(
   boundary: string,
   file: { name: string; filename: string; mime: string; bytes: Uint8Array },
   fields: Record<string, string>,

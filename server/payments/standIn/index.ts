@@ -460,7 +460,8 @@ export function createStandIn(db: Database.Database, now: () => number = Date.no
           return before.reply;
         }
         const reply = answer(request);
-        store.rememberAnswer(key, signature(request), reply);
+        // As at the service, a request refused before it ran (a 400) leaves no answer behind.
+        if (reply.status === 200 || reply.status === 402) store.rememberAnswer(key, signature(request), reply);
         return reply;
       });
     } catch (error) {
