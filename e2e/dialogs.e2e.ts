@@ -1,4 +1,5 @@
 import {
+  auditAccessibility,
   pressDialogButton,
   readDialog,
   tapOutsideDialog,
@@ -30,6 +31,7 @@ describe('dialogs in the browser', () => {
         message: 'There is no account with this email id',
         buttons: ['Okay'],
       });
+      await auditAccessibility(page, `an alert over the login screen (${os})`);
       await pressDialogButton(page, 'Okay');
       await waitForNoDialog(page);
       await waitForValue(page.getByTestId('login-email'), UNKNOWN_EMAIL);

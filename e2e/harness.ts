@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { AxeResults, RunOptions } from 'axe-core';
 import {
   type Browser,
   type BrowserContext,
@@ -157,6 +158,53 @@ export function useBrowserTestApp(): BrowserTestApp {
 /** Console errors of the page, without the known harmless lines. */
 export function consoleErrors(app: BrowserTestApp): string[] {
   return app.consoleLines.filter((line) => line.startsWith('[error]') || line.startsWith('[pageerror]'));
+}
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+/**
+ * WCAG 2.1 A and AA, without colour contrast: the colours are the app's palette as designed, and an
+ * audit of the screens must not ask to change them.
+ */
+const AUDIT_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  rules: { 'color-contrast': { enabled: false } },
+  resultTypes: ['violations'],
+};
+
+interface AuditFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  elements: string[];
+}
+
+/**
+ * Audits the page as it is now with axe-core (injected from node_modules, once per page) and fails with a
+ * list of the violations found on `screenName`. Call it once the screen has settled, after its waits.
+ */
+export async function auditAccessibility(page: Page, screenName: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const findings = await page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }).axe
+        .run(document, options)
+        .then((results) =>
+          results.violations.map((violation) => ({
+            rule: violation.id,
+            impact: violation.impact ?? 'unknown',
+            help: violation.help,
+            elements: violation.nodes.map((node) => node.html),
+          })),
+        ),
+    AUDIT_OPTIONS,
+  );
+  if (findings.length === 0) return;
+  throw new Error(`Accessibility violations on ${screenName}:\n${findings.map(describeFinding).join('\n')}`);
+}
+
+function describeFinding({ rule, impact, help, elements }: AuditFinding): string {
+  const shown = elements.map((html) => `    ${html.length > 160 ? `${html.slice(0, 160)}…` : html}`);
+  return [`  ${rule} (${impact}): ${help}`, ...shown].join('\n');
 }
 
 /** The dialog that the app's dialog host shows. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  auditAccessibility,
   consoleErrors,
   createOnboardedUser,
   latestSmsCode,
@@ -42,6 +43,7 @@ describe('signing in in the browser', () => {
     await loginByEmail(page, email, PASSWORD);
     await waitForTabBar(page);
     expect(consoleErrors(app)).toEqual([]);
+    await auditAccessibility(page, `the tab bar (${os})`);
   });
 
   it('logs in by phone with the SMS code from the local outbox', async () => {
@@ -53,6 +55,7 @@ describe('signing in in the browser', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
 
     await waitForTexts(page, ['Enter one time password OTP']);
+    await auditAccessibility(page, 'the code entry screen');
     await page.getByTestId('otp-input').fill(latestSmsCode(app, phoneNumber));
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await waitForTabBar(page);

@@ -1,4 +1,4 @@
-import { consoleErrors, useBrowserTestApp, waitForTexts } from './harness';
+import { auditAccessibility, consoleErrors, useBrowserTestApp, waitForTexts } from './harness';
 
 const app = useBrowserTestApp();
 
@@ -15,5 +15,6 @@ describe('the app in a browser', () => {
     const page = await app.open({ os, storage });
     await waitForTexts(page, texts);
     expect(consoleErrors(app)).toEqual([]);
+    await auditAccessibility(page, `the login screen (${os}, ${texts[0]})`);
   });
 });
