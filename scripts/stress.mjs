@@ -58,19 +58,24 @@ function runJest(projects, reportFile, logFile) {
   });
 }
 
-/** Each failed test and each test file that could not run, as one line with its first message line. */
+/** The first lines of a failure message that say what went wrong, on one line. */
+function summary(message) {
+  const lines = message
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('●') && !line.startsWith('at '));
+  return lines.slice(0, 3).join(' / ');
+}
+
+/** Each failed test and each test file that could not run, as one line with what went wrong. */
 function failuresOf(report) {
   const lines = [];
   for (const file of report.testResults) {
     const name = path.relative(process.cwd(), file.name);
-    for (const test of file.assertionResults) {
-      if (test.status !== 'failed') continue;
-      const reason = (test.failureMessages[0] ?? '').split('\n').find((line) => line.trim()) ?? '';
-      lines.push(`${name} › ${test.fullName}: ${reason.trim()}`);
-    }
-    if (file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed')) {
-      const reason = (file.message ?? '').split('\n').find((line) => line.trim()) ?? 'the file failed to run';
-      lines.push(`${name}: ${reason.trim()}`);
+    const failedTests = file.assertionResults.filter((test) => test.status === 'failed');
+    for (const test of failedTests) lines.push(`${name} › ${test.fullName}: ${summary(test.failureMessages[0] ?? '')}`);
+    if (file.status === 'failed' && failedTests.length === 0) {
+      lines.push(`${name}: ${summary(file.message ?? '') || 'the file failed to run'}`);
     }
   }
   return lines;
