@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 
-import { Strings } from '../localization/Strings';
+import { accessibilityLabel } from '../localization/AccessibilityLabels';
 import { Images, Metrics } from '../theme';
 
 export interface CBackButtonProps {
@@ -15,7 +15,7 @@ export function CBackButton({ onPress, containerStyle, imageStyle }: CBackButton
     <TouchableOpacity
       testID="back-button"
       accessibilityRole="button"
-      accessibilityLabel={Strings.back}
+      accessibilityLabel={accessibilityLabel('back')}
       onPress={onPress}
       style={[styles.touchArea, containerStyle]}
     >

@@ -488,5 +488,4 @@ export const en = {
   price_decreased_m1: 'The price for the',
   price_decreased_m2: 'surfboard just dropped to',
   price_decreased_m3: 'Check out now.',
-  back: 'Back',
 };

@@ -485,5 +485,4 @@ export const ja: Record<keyof typeof en, string> = {
   price_decreased_m1: 'The price for the',
   price_decreased_m2: 'surfboard just dropped to',
   price_decreased_m3: 'Check out now.',
-  back: '戻る',
 };
