@@ -13,7 +13,7 @@ import {
 import { Strings } from '../localization/Strings';
 import { functionsClient, type PushRequest } from '../platform/functions';
 import type { JsonObject } from '../platform/protocol';
-import { getTransport, setSessionToken, setTransport } from '../platform/transport';
+import { getTransport, setTransport } from '../platform/transport';
 import { reportedByUsersAdded, reportedUsersAdded, store, usersAdded } from '../store';
 import { getMessageThreadId } from '../utils/ids';
 import {
@@ -27,7 +27,7 @@ import {
 } from './messageService';
 import { dbSendMessage } from './messageThreadsDb';
 import type { Message, MessageThread, Surfboard, User, UserReport } from './models';
-import { freshDevice, storedUserRecord } from './users.testing';
+import { beforeNextCommit, freshDevice, storedUserRecord } from './users.testing';
 
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
@@ -55,28 +55,6 @@ const putUser = (id: string, fields: JsonObject = {}) => putDocument('users', id
 /** A user signed in on this device with a stored record. */
 async function userWithRecord(fields: JsonObject = {}): Promise<TestUser> {
   return createTestUser({ record: storedUserRecord(fields) });
-}
-
-/** Runs `otherDevice` (as `user`) after this device's next commit was sent off and before the backend takes it. */
-function beforeNextCommit(user: TestUser, otherDevice: () => Promise<unknown>): void {
-  const real = getTransport();
-  let done = false;
-  setTransport({
-    ...real,
-    call: async <T>(op: string, args: unknown): Promise<T> => {
-      if (op === 'db.commit' && !done) {
-        done = true;
-        const mine = me.sessionToken;
-        setSessionToken(user.sessionToken);
-        try {
-          await otherDevice();
-        } finally {
-          setSessionToken(mine);
-        }
-      }
-      return real.call<T>(op, args);
-    },
-  });
 }
 
 let transportBefore: ReturnType<typeof getTransport>;

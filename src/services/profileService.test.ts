@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { clearCollection, getStoredDocument, getTestBackend, putDocument, type TestUser } from '../../jest/backend';
 import { Strings } from '../localization/Strings';
 import type { JsonObject, JsonValue } from '../platform/protocol';
+import { getTransport, setTransport } from '../platform/transport';
 import { currentUserUpdated, reportedUsersAdded, store, usersAdded } from '../store';
 import { getMessageThreadId } from '../utils/ids';
 import type { Message, Shop, User, UserReport } from './models';
@@ -21,7 +22,7 @@ import {
   updateUserProfileData,
   updateUserProfileImage,
 } from './profileService';
-import { freshDevice, signedInUser, storedUserRecord } from './users.testing';
+import { beforeNextCommit, freshDevice, signedInUser, storedUserRecord } from './users.testing';
 import * as usersDb from './usersDb';
 
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -69,7 +70,13 @@ beforeEach(async () => {
   })) as unknown as typeof fetch;
 });
 
+let transportBefore: ReturnType<typeof getTransport>;
+beforeEach(() => {
+  transportBefore = getTransport();
+});
+
 afterEach(() => {
+  setTransport(transportBefore);
   global.fetch = originalFetch;
   jest.restoreAllMocks();
 });
@@ -215,6 +222,20 @@ describe('profile edits', () => {
 
     await expect(edit(user)).rejects.toThrow('Username is not available');
     expect(storedVersion()).toBe(version);
+  });
+
+  it.each([
+    ['profile step', (user: User) => setUserProfileData(user, { name: 'A', username: 'Swell' }, 'file:///a.jpg')],
+    ['profile edit', (user: User) => updateUserProfileData(user, { name: 'A', username: 'Swell' })],
+  ])('of two users saving the same new name at the same moment in the %s, only one gets it', async (_case, save) => {
+    const other = await signedInUser(storedUserRecord({ username: 'other' }));
+    const otherRecord = stored(other.uid);
+    const user = await signIn({ username: 'rider' });
+    beforeNextCommit(other, () => save(otherRecord));
+
+    await expect(save(user)).rejects.toThrow('Username is not available');
+
+    expect([stored().username, stored(other.uid).username]).toEqual(['rider', 'swell']);
   });
 
   it('updateProfile writes only the address and merges it into currentUser', async () => {

@@ -2,7 +2,7 @@
 // rule; other users through the store's user cache; follows; and the unread counters with the badge number.
 // Every change is written first and then merged into the store.
 import { FirestoreCollections } from '../constants';
-import { arrayRemove, arrayUnion, timestampNow, writeBatch } from '../platform/firestore';
+import { arrayRemove, arrayUnion, BackendError, timestampNow, writeBatch } from '../platform/firestore';
 import { currentUserUpdated, store, usersAdded, usersUpdated } from '../store';
 import { deepCopy } from '../utils/deepCopy';
 import { getCountOfUnreadMessages, getCountOfUnreadNotifications } from '../utils/unreadCounts';
@@ -23,9 +23,22 @@ function signedInId(user: SignedInUser): string {
   return user.id;
 }
 
+/** The backend refuses a username that another record took since it was checked: that refusal reads as such. */
+async function usernameRefusalAsText(error: unknown, username: string | undefined): Promise<unknown> {
+  const refused = error instanceof BackendError && error.code === 'permission-denied';
+  if (refused && typeof username === 'string' && !(await checkUsernameAvailable(username))) {
+    return textError('error_username_not_available');
+  }
+  return error;
+}
+
 /** Merge-writes the fields into the user's record, then into `currentUser`. */
 async function writeProfile(userId: string, fields: Partial<User>): Promise<void> {
-  await firestoreUpdateUser(userId, fields);
+  try {
+    await firestoreUpdateUser(userId, fields);
+  } catch (error) {
+    throw await usernameRefusalAsText(error, fields.username);
+  }
   store.dispatch(currentUserUpdated(fields));
 }
 
