@@ -45,6 +45,7 @@ beforeEach(async () => {
 
 describe('addNotification', () => {
   it('stores the record under a new id that it also holds in `id`, and leaves the given record as it was', async () => {
+    putDocument('orders', 'o1', { id: 'o1', buyerId: me, sellerId: 'seller', surfboardId: 'b1', orderStatus: 1 });
     const notification: NewNotification = {
       userId: 'seller',
       notificationType: 2,

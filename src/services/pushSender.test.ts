@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { clearCollection, getStoredDocument, getTestBackend, putDocument } from '../../jest/backend';
+import { clearCollection, getStoredDocument, getTestBackend, putDocument, putSurfboard } from '../../jest/backend';
 import { Strings } from '../localization/Strings';
 import { functionsClient, type PushRequest } from '../platform/functions';
 import { messagingClient, type PushMessage } from '../platform/messaging';
@@ -182,20 +182,20 @@ describe('order and message pushes', () => {
 });
 
 describe('sendPushForPriceDecrease', () => {
-  const board = (fields: Partial<Surfboard>): Surfboard =>
-    ({ id: 'b1', userId: 'owner', sellingPrice: 10000, likedBy: [], bookmarkedBy: [], ...fields }) as Surfboard;
-
   it('tells each bookmarker and liker once, never the owner, and goes on past a recipient without record', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     putUser('both', { badgeCount: 3 });
     putUser('liker');
     const text = 'The price for the Tide Works surfboard just dropped to ¥ 10000. Check out now.';
 
-    await sendPushForPriceDecrease(
-      me,
-      board({ userId: me, bookmarkedBy: ['both', 'ghost', me], likedBy: [me, 'both', 'liker'] }),
-      'Tide Works',
-    );
+    const board = putSurfboard('b1', 1_700_000_000, {
+      userId: me,
+      sellingPrice: 10000,
+      bookmarkedBy: ['both', 'ghost', me],
+      likedBy: [me, 'both', 'liker'],
+    }) as unknown as Surfboard;
+
+    await sendPushForPriceDecrease(me, board, 'Tide Works');
 
     const notified = storedNotifications();
     expect(notified.map((notification) => notification.userId)).toEqual(expect.arrayContaining(['both', 'liker']));
