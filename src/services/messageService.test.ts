@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import {
+  actingAs,
+  beforeNextCommit,
   clearCollection,
   createTestUser,
   getStoredDocument,
@@ -27,7 +29,7 @@ import {
 } from './messageService';
 import { dbSendMessage } from './messageThreadsDb';
 import type { Message, MessageThread, Surfboard, User, UserReport } from './models';
-import { beforeNextCommit, freshDevice, storedUserRecord } from './users.testing';
+import { freshDevice, storedUserRecord } from './users.testing';
 
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
@@ -102,7 +104,7 @@ describe('checkOrCreateMessageThread', () => {
 
   it('never replaces a thread the other user created in between', async () => {
     const threadId = getMessageThreadId(me.uid, friend.uid);
-    beforeNextCommit(friend, () => checkOrCreateMessageThread(friend.uid, me.uid));
+    beforeNextCommit(() => actingAs(friend, () => checkOrCreateMessageThread(friend.uid, me.uid)));
     const thread = await checkOrCreateMessageThread(me.uid, friend.uid);
     expect(thread).toMatchObject({ id: threadId, user1Id: friend.uid, user2Id: me.uid });
   });
@@ -261,7 +263,7 @@ describe('sending', () => {
     ]);
     expect([...texts(storedThread(threadId))!].sort()).toEqual(['Regarding board', 'one', 'two']);
 
-    beforeNextCommit(friend, () => sendMessage(threadId, friend.uid, 'Ben', me.uid, 'from Ben'));
+    beforeNextCommit(() => actingAs(friend, () => sendMessage(threadId, friend.uid, 'Ben', me.uid, 'from Ben')));
     await sendMessage(threadId, me.uid, 'Ann', friend.uid, 'from Ann');
     expect(texts(storedThread(threadId))!.slice(3)).toEqual(['from Ben', 'from Ann']);
   });
@@ -274,7 +276,7 @@ describe('markMessagesRead', () => {
       message(me.uid, 'mine'),
       message(friend.uid, 'two'),
     ]);
-    beforeNextCommit(friend, () => sendMessage(threadId, friend.uid, 'Ben', me.uid, 'three'));
+    beforeNextCommit(() => actingAs(friend, () => sendMessage(threadId, friend.uid, 'Ben', me.uid, 'three')));
 
     await markMessagesRead(me.uid, threadId, storedThread(threadId)!.messages);
 

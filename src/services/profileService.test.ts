@@ -1,6 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { clearCollection, getStoredDocument, getTestBackend, putDocument, type TestUser } from '../../jest/backend';
+import {
+  actingAs,
+  beforeNextCommit,
+  clearCollection,
+  getStoredDocument,
+  getTestBackend,
+  putDocument,
+  type TestUser,
+} from '../../jest/backend';
 import { Strings } from '../localization/Strings';
 import type { JsonObject, JsonValue } from '../platform/protocol';
 import { getTransport, setTransport } from '../platform/transport';
@@ -22,7 +30,7 @@ import {
   updateUserProfileData,
   updateUserProfileImage,
 } from './profileService';
-import { beforeNextCommit, freshDevice, signedInUser, storedUserRecord } from './users.testing';
+import { freshDevice, signedInUser, storedUserRecord } from './users.testing';
 import * as usersDb from './usersDb';
 
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -225,13 +233,16 @@ describe('profile edits', () => {
   });
 
   it.each([
-    ['profile step', (user: User) => setUserProfileData(user, { name: 'A', username: 'Swell' }, 'file:///a.jpg')],
-    ['profile edit', (user: User) => updateUserProfileData(user, { name: 'A', username: 'Swell' })],
+    [
+      'profile step',
+      (user: User): Promise<unknown> => setUserProfileData(user, { username: 'Swell' }, 'file:///a.jpg'),
+    ],
+    ['profile edit', (user: User): Promise<unknown> => updateUserProfileData(user, { username: 'Swell' })],
   ])('of two users saving the same new name at the same moment in the %s, only one gets it', async (_case, save) => {
     const other = await signedInUser(storedUserRecord({ username: 'other' }));
     const otherRecord = stored(other.uid);
     const user = await signIn({ username: 'rider' });
-    beforeNextCommit(other, () => save(otherRecord));
+    beforeNextCommit(() => actingAs(other, () => save(otherRecord)));
 
     await expect(save(user)).rejects.toThrow('Username is not available');
 

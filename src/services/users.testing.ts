@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createTestUser, signInAs, signOutTestUser, type TestUser } from '../../jest/backend';
 import { resetAuthClient } from '../platform/auth';
 import type { JsonObject } from '../platform/protocol';
-import { getSessionToken, getTransport, setSessionToken, setTransport } from '../platform/transport';
+import { setSessionToken } from '../platform/transport';
 import { resetStore, store } from '../store';
 
 const CREATED = { seconds: 1_700_000_000, nanoseconds: 0 };
@@ -52,31 +52,4 @@ export function restartApp(): void {
   resetAuthClient();
   setSessionToken(null);
   store.dispatch(resetStore());
-}
-
-/**
- * Another device's user acting at the worst moment: `otherDevice` runs, signed in as `user`, after this
- * device sent off its next commit and before the backend takes it. Gives back the function that restores
- * the transport.
- */
-export function beforeNextCommit(user: TestUser, otherDevice: () => Promise<unknown>): () => void {
-  const real = getTransport();
-  let done = false;
-  setTransport({
-    ...real,
-    call: async <T>(op: string, args: unknown): Promise<T> => {
-      if (op === 'db.commit' && !done) {
-        done = true;
-        const mine = getSessionToken();
-        setSessionToken(user.sessionToken);
-        try {
-          await otherDevice();
-        } finally {
-          setSessionToken(mine);
-        }
-      }
-      return real.call<T>(op, args);
-    },
-  });
-  return () => setTransport(real);
 }
