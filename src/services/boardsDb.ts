@@ -13,6 +13,7 @@ import {
 } from '../platform/firestore';
 import { MAX_IN_VALUES } from '../platform/protocol';
 import { type BoardSnapshot, readMergedPage, splitIntoGroups } from './groupedPages';
+import { logged } from './loggedRead';
 import type { DraftSurfboard, PageCursor, Surfboard, SurfboardConfig, SurfboardPage, SurfboardReport } from './models';
 import { textError } from './serviceErrors';
 
@@ -24,16 +25,6 @@ export type SurfboardFields = Omit<Partial<Surfboard>, 'user'>;
 
 /** A page as the data layer reads it: owners are joined and `shouldHitPagination` is set by the services. */
 export type SurfboardQueryPage = Omit<SurfboardPage, 'shouldHitPagination'>;
-
-/** Runs a read, writing its failure to the console before it reaches the caller. */
-async function logged<T>(description: string, read: () => Promise<T>): Promise<T> {
-  try {
-    return await read();
-  } catch (error) {
-    console.log(`${description} failed:`, error);
-    throw error;
-  }
-}
 
 /** Every catalogue document, in the order read (the caller uses the first). */
 export async function firestoreGetSurfboardConfig(): Promise<SurfboardConfig[]> {
