@@ -12,7 +12,8 @@ import { ImageTypes } from '../constants';
 import { Strings } from '../localization/Strings';
 import { currentUserUpdated, resetStore, store } from '../store';
 import { postSurfboard, publishDraftSurfboard, updateDraft, updateSurfboard } from './boardPosting';
-import type { Surfboard, SurfboardImageSlot, User } from './models';
+import type { Surfboard, SurfboardImageSlot, User, UserNotification } from './models';
+import * as pushSender from './pushSender';
 import { storedUserRecord } from './users.testing';
 
 const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -44,6 +45,8 @@ beforeEach(() => {
   store.dispatch(currentUserUpdated(signedInUser()));
   pickedFilesRead();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => {
   global.fetch = originalFetch;
@@ -274,6 +277,43 @@ describe('editing', () => {
     expect(cached).not.toHaveProperty('createdAt');
     expect(cached).not.toHaveProperty('user');
     expect(formCopy).toEqual(before);
+  });
+
+  it.each([
+    ['a lower price tells those who bookmarked and liked it, not the seller', 24999, ['keeper', 'liker']],
+    ['the same price tells nobody', 25000, null],
+    ['a higher price tells nobody', 26000, null],
+  ] as const)('%s', async (_case, newPrice, told) => {
+    putDocument('users', 'liker', { id: 'liker', ...storedUserRecord({ email: 'liker@example.com' }) });
+    putDocument('users', 'keeper', { id: 'keeper', ...storedUserRecord({ email: 'keeper@example.com' }) });
+    clearCollection('notifications');
+    putSurfboard('b1', 1000, { userId: me.uid, sellingPrice: 25000 });
+    const formCopy = {
+      ...storedBoard('surfboards', 'b1'),
+      sellingPrice: newPrice,
+      likedBy: [me.uid, 'liker'],
+      bookmarkedBy: ['keeper'],
+    };
+    const notice = jest.spyOn(pushSender, 'sendPushForPriceDecrease');
+
+    await updateSurfboard(signedInUser(), formCopy, 'Priced', [], 25000, 'Hand shaped');
+
+    if (!told) {
+      expect(notice).not.toHaveBeenCalled();
+      return;
+    }
+    expect(notice).toHaveBeenCalledWith(
+      me.uid,
+      expect.objectContaining({ id: 'b1', sellingPrice: newPrice }),
+      'Hand shaped',
+    );
+    await notice.mock.results[0].value;
+    const notified = storedIds('notifications').map(
+      (id) => getStoredDocument('notifications', id) as unknown as UserNotification,
+    );
+    expect(notified.map((entry) => entry.userId).sort()).toEqual([...told].sort());
+    expect(notified[0]).toMatchObject({ notificationType: 5, surfboardId: 'b1' });
+    expect(notified[0].text).toContain(`Hand shaped surfboard just dropped to ¥ ${newPrice}.`);
   });
 
   it('a board of another owner is refused and stays as stored', async () => {

@@ -15,6 +15,7 @@ import { deepCopy } from '../utils/deepCopy';
 import { firestoreUpdateDraftSurfboard, firestoreUpdateSurfboard, type SurfboardFields } from './boardsDb';
 import type { CurrentUser, DraftSurfboard, Surfboard, SurfboardImageSlot, User } from './models';
 import { storageUploadSurfboardImage } from './photoStorage';
+import { sendPushForPriceDecrease } from './pushSender';
 import { textError } from './serviceErrors';
 
 type SignedInUser = Partial<User>;
@@ -109,15 +110,15 @@ export async function updateDraft(
 /**
  * Saves a listed board's changes and its new photos in one merge write. The stored listing time, likes,
  * bookmarks and availability are never written, so they stay as stored; the edited copy replaces the board
- * in the board cache.
+ * in the board cache. A price below the one the form opened with starts the price-drop notice, unawaited.
  */
 export async function updateSurfboard(
   user: SignedInUser,
   board: BoardRecord,
   description: string,
   images: SurfboardImageSlot[],
-  _oldSellingPrice: number,
-  _brandName: string,
+  oldSellingPrice: number,
+  brandName: string,
 ): Promise<boolean> {
   if (!user.id) throw textError('no_such_user');
   if (!board.id) throw textError('no_such_surfboard');
@@ -127,6 +128,9 @@ export async function updateSurfboard(
   const { likedBy: _likedBy, bookmarkedBy: _bookmarkedBy, isAvailable: _isAvailable, ...listing } = record;
   await firestoreUpdateSurfboard(board.id, listing);
   store.dispatch(surfboardsAdded([deepCopy(record) as Surfboard]));
+  if (typeof record.sellingPrice === 'number' && record.sellingPrice < oldSellingPrice) {
+    void sendPushForPriceDecrease(user.id, deepCopy(record) as Surfboard, brandName);
+  }
   return true;
 }
 
