@@ -12,7 +12,7 @@ import {
   type WhereClause,
 } from '../platform/firestore';
 import { MAX_IN_VALUES } from '../platform/protocol';
-import { type BoardSnapshot, readMergedPage, splitIntoGroups } from './groupedPages';
+import { type BoardSnapshot, pageOf, readMergedPage, splitIntoGroups } from './groupedPages';
 import { logged } from './loggedRead';
 import type { DraftSurfboard, PageCursor, Surfboard, SurfboardConfig, SurfboardPage, SurfboardReport } from './models';
 import { textError } from './serviceErrors';
@@ -106,12 +106,6 @@ async function readPage(
   return docs;
 }
 
-/** The page of the documents read; its cursor is the last of them. */
-function pageOf(docs: BoardSnapshot[]): SurfboardQueryPage {
-  const surfboards = docs.map((doc) => doc.data as Surfboard);
-  return docs.length > 0 ? { surfboards, lastVisible: docs[docs.length - 1] } : { surfboards };
-}
-
 /** A page of the boards of one prefecture. */
 export function firestoreGetSurfboardsByLocation(
   stateId: string,
@@ -126,7 +120,7 @@ export function firestoreGetSurfboardsByLocation(
 
 /**
  * A page of the boards of several prefectures. A list longer than one "in" condition accepts is read in
- * groups of prefectures merged newest first, under a cursor that continues every group.
+ * groups of prefectures merged newest first.
  */
 export function firestoreGetSurfboardsByMultipleLocation(
   stateIds: string[],
@@ -144,7 +138,7 @@ export function firestoreGetSurfboardsByMultipleLocation(
       splitIntoGroups(stateIds, MAX_IN_VALUES),
       (group, groupCursor) => readPage(['stateId', 'in', group], pageSize, includeSold, groupCursor),
       pageSize,
-      cursor,
+      cursor as BoardSnapshot | undefined,
     );
   });
 }
