@@ -31,18 +31,6 @@ export async function firestoreGetSurfboardConfig(): Promise<SurfboardConfig[]> 
   return (await queryDocuments<SurfboardConfig>({ collection: FirestoreCollections.surfboardConfig })).data;
 }
 
-async function createWithNewId(collection: typeof SURFBOARDS | typeof DRAFTS, board: SurfboardFields): Promise<string> {
-  const id = newDocumentId();
-  await setDocument<SurfboardFields>(collection, id, { ...board, id });
-  return id;
-}
-
-/** Creates a board under a new id, which it also holds in `id` (replacing any `id` of the record); gives that id. */
-export const postNewSurfboard = (board: SurfboardFields): Promise<string> => createWithNewId(SURFBOARDS, board);
-
-/** Creates a draft the same way in `draftSurfboards`. */
-export const draftNewSurfboard = (draft: SurfboardFields): Promise<string> => createWithNewId(DRAFTS, draft);
-
 /** Merges the given fields into the board (nested maps key by key); a missing board is created with them only. */
 export async function firestoreUpdateSurfboard(surfboardId: string, fields: MergeData<Surfboard>): Promise<void> {
   await mergeDocument<Surfboard>(SURFBOARDS, surfboardId, fields);
