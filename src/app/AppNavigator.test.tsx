@@ -107,7 +107,7 @@ describe('AppNavigator', () => {
     step(() => navigationRef.navigate('TAB_NAVIGATOR', { screen: 'SEARCH_SCREEN' }));
     const tabBarKey = navigationRef.getRootState()?.routes[0].key;
     step(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'b1' }));
-    step(() => navigationRef.navigate('EDIT_SURFBOARD_SCREEN', { isEdit: true }));
+    step(() => navigationRef.navigate('CHOOSE_LOCATION_SCREEN', { showBackButton: true }));
     step(() => navigationRef.navigate('TAB_NAVIGATOR'));
 
     const root = navigationRef.getRootState();
@@ -117,7 +117,7 @@ describe('AppNavigator', () => {
   });
 
   it('logs nothing for a change that keeps the same route in focus', () => {
-    step(() => navigationRef.setParams({ anything: true }));
+    step(() => navigationRef.dispatch(CommonActions.setParams({ anything: true })));
     step(() => navigationRef.navigate('LOGIN_SCREEN'));
     expect(logged()).toEqual(['LOGIN_SCREEN']);
   });

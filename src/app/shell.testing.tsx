@@ -1,13 +1,12 @@
 // Test helpers for the navigation shell: the real route table with its screens replaced, so that shell
 // tests exercise registration and navigation without any screen reaching the backend.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RootStackParamList } from './routeTypes';
+import type { StackScreenProps } from './routeTypes';
 
 /** Hands over to the login route on a later turn, as the start-up sequence does once its checks are done. */
-function StartUpStandIn({ navigation }: NativeStackScreenProps<RootStackParamList, 'CHECK_LOGIN'>) {
+function StartUpStandIn({ navigation }: StackScreenProps<'CHECK_LOGIN'>) {
   useEffect(() => {
     const handOver = setTimeout(() => navigation.replace('LOGIN_SCREEN'), 0);
     return () => clearTimeout(handOver);
