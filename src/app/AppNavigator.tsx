@@ -12,7 +12,7 @@ import { logScreenView } from '../utils/analytics';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routeTypes';
 import { createScreenViewTracker } from './screenViewTracker';
-import { stackRoutes } from './stackRoutes';
+import { preloadStartUpScreens, stackRoutes } from './stackRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,7 +48,11 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={() => tracker.ready(focusedRouteName())}
+      onReady={() => {
+        tracker.ready(focusedRouteName());
+        // Meanwhile the start-up route asks for the signed-in user; a failed load shows on the screen itself.
+        preloadStartUpScreens().catch(() => undefined);
+      }}
       onStateChange={() => void tracker.changed(focusedRouteName())}
     >
       <Stack.Navigator

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StackScreenProps } from './routeTypes';
+import { TabNavigator } from './TabNavigator';
 
 /** Hands over to the login route on a later turn, as the start-up sequence does once its checks are done. */
 function StartUpStandIn({ navigation }: StackScreenProps<'CHECK_LOGIN'>) {
@@ -14,14 +15,18 @@ function StartUpStandIn({ navigation }: StackScreenProps<'CHECK_LOGIN'>) {
   return null;
 }
 
-/** A factory for `jest.mock('./stackRoutes', ...)`: every route kept in order, the tab bar kept, other screens placeholders. */
+/**
+ * A factory for `jest.mock('./stackRoutes', ...)`: every route kept in order, the tab bar kept (drawn at once,
+ * not loaded on demand), other screens placeholders; nothing is left to preload.
+ */
 export function stackRoutesWithStandIns() {
   const { stackRoutes } = jest.requireActual<typeof import('./stackRoutes')>('./stackRoutes');
   return {
-    stackRoutes: stackRoutes.map(({ name, component }) => ({
+    stackRoutes: stackRoutes.map(({ name }) => ({
       name,
-      component: name === 'CHECK_LOGIN' ? StartUpStandIn : name === 'TAB_NAVIGATOR' ? component : PlaceholderScreen,
+      component: name === 'CHECK_LOGIN' ? StartUpStandIn : name === 'TAB_NAVIGATOR' ? TabNavigator : PlaceholderScreen,
     })),
+    preloadStartUpScreens: async () => undefined,
   };
 }
 

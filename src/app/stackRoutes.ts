@@ -1,15 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { ScreenNames } from '../constants';
-import { EnterOTPScreen } from '../screens/accounts/EnterOTPScreen';
-import { LoginScreen } from '../screens/accounts/LoginScreen';
 import { CheckLogin } from './CheckLogin';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StackRouteName } from './routeTypes';
-import { TabNavigator } from './TabNavigator';
+import type { StartUpNavigation } from './startUp';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
 type StackScreen = ComponentType<any>;
+
+// The start-up route is drawn at once; every other screen loads through lazyScreen.
+const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
+const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
+const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -55,3 +59,18 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.REPORTED_USERS_SCREEN, component: PlaceholderScreen },
 ];
+
+/** The routes that the start-up route replaces itself with. */
+const startUpDestinations: Record<Parameters<StartUpNavigation['replace']>[0], true> = {
+  LOGIN_SCREEN: true,
+  TAB_NAVIGATOR: true,
+  SET_USER_ACCOUNT_INFO_SCREEN: true,
+  BUSINESS_BASIC_INFO_SCREEN: true,
+};
+
+/** Loads the screens that the start-up may go to, while it asks for the signed-in user. */
+export function preloadStartUpScreens(): Promise<void> {
+  return preloadScreens(
+    stackRoutes.filter(({ name }) => name in startUpDestinations).map(({ component }) => component),
+  );
+}
