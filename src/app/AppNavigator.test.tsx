@@ -6,7 +6,9 @@ import { ScreenNames } from '../constants';
 import { createAppStore } from '../store';
 import { logScreenView } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
+import { startUpDestinations } from './CheckLogin';
 import { navigationRef } from './navigationRef';
+import { preloadRoutes } from './stackRoutes';
 
 jest.mock('./stackRoutes', () => jest.requireActual('./shell.testing').stackRoutesWithStandIns());
 jest.mock('./tabRoutes', () => jest.requireActual('./shell.testing').tabRoutesWithStandIns());
@@ -114,6 +116,10 @@ describe('AppNavigator', () => {
     expect(root?.routes.map((route) => [route.name, route.key])).toEqual([['TAB_NAVIGATOR', tabBarKey]]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SEARCH_SCREEN');
     expect(logged().slice(-1)).toEqual(['SEARCH_SCREEN']);
+  });
+
+  it("starts loading the start-up destinations' code as soon as the shell's code runs", () => {
+    expect(preloadRoutes).toHaveBeenCalledWith(startUpDestinations);
   });
 
   it('logs nothing for a change that keeps the same route in focus', () => {

@@ -17,7 +17,7 @@ function StartUpStandIn({ navigation }: StackScreenProps<'CHECK_LOGIN'>) {
 
 /**
  * A factory for `jest.mock('./stackRoutes', ...)`: every route kept in order, the tab bar kept (drawn at once,
- * not loaded on demand), other screens placeholders; nothing is left to preload.
+ * not loaded on demand), other screens placeholders; preloading only records what it is asked for.
  */
 export function stackRoutesWithStandIns() {
   const { stackRoutes } = jest.requireActual<typeof import('./stackRoutes')>('./stackRoutes');
@@ -26,7 +26,7 @@ export function stackRoutesWithStandIns() {
       name,
       component: name === 'CHECK_LOGIN' ? StartUpStandIn : name === 'TAB_NAVIGATOR' ? TabNavigator : PlaceholderScreen,
     })),
-    preloadStartUpScreens: async () => undefined,
+    preloadRoutes: jest.fn(async () => undefined),
   };
 }
 

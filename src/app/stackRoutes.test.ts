@@ -1,6 +1,6 @@
 import type { LazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { preloadStartUpScreens, stackRoutes } from './stackRoutes';
+import { preloadRoutes, stackRoutes } from './stackRoutes';
 import { tabRoutes } from './tabRoutes';
 
 const lazyRoutes = () =>
@@ -19,9 +19,9 @@ describe('the route tables', () => {
     expect(drawnAtOnce).toEqual(['CHECK_LOGIN']);
   });
 
-  it('preload, at start-up, the code of the screens the start-up may go to and of no other', async () => {
+  it('load in advance the code of the named routes that load on demand, and of no other', async () => {
     const preloads = lazyRoutes().map(({ name, screen }) => ({ name, preload: jest.spyOn(screen, 'preload') }));
-    await preloadStartUpScreens();
+    await preloadRoutes(['CHECK_LOGIN', 'LOGIN_SCREEN', 'TAB_NAVIGATOR', 'TERMS_SCREEN']);
     expect(preloads.filter(({ preload }) => preload.mock.calls.length > 0).map(({ name }) => name)).toEqual([
       'LOGIN_SCREEN',
       'TAB_NAVIGATOR',

@@ -5,7 +5,6 @@ import { CheckLogin } from './CheckLogin';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StackRouteName } from './routeTypes';
-import type { StartUpNavigation } from './startUp';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
 type StackScreen = ComponentType<any>;
@@ -60,17 +59,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.REPORTED_USERS_SCREEN, component: PlaceholderScreen },
 ];
 
-/** The routes that the start-up route replaces itself with. */
-const startUpDestinations: Record<Parameters<StartUpNavigation['replace']>[0], true> = {
-  LOGIN_SCREEN: true,
-  TAB_NAVIGATOR: true,
-  SET_USER_ACCOUNT_INFO_SCREEN: true,
-  BUSINESS_BASIC_INFO_SCREEN: true,
-};
-
-/** Loads the screens that the start-up may go to, while it asks for the signed-in user. */
-export function preloadStartUpScreens(): Promise<void> {
-  return preloadScreens(
-    stackRoutes.filter(({ name }) => name in startUpDestinations).map(({ component }) => component),
-  );
+/** Loads in advance the code of the screens of these routes (those that load on demand). */
+export function preloadRoutes(names: readonly StackRouteName[]): Promise<void> {
+  return preloadScreens(stackRoutes.filter(({ name }) => names.includes(name)).map(({ component }) => component));
 }
