@@ -38,15 +38,10 @@ function preloadEveryScreenWhenIdle(): void {
   const queue = [...createdScreens];
   const next = () => {
     const screen = queue.shift();
+    if (!screen) return;
     // A failed load is left for the screen itself to show when it is opened.
-    if (screen)
-      whenIdle(
-        () =>
-          void screen
-            .preload()
-            .catch(() => undefined)
-            .finally(next),
-      );
+    const loadThenNext = () => screen.preload().then(next, next);
+    whenIdle(() => void loadThenNext());
   };
   next();
 }
