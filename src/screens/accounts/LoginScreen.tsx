@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { StackScreenProps } from '../../app/routeTypes';
 import { CActivityIndicator, CButton, CText, CTextInput } from '../../components';
 import { Constants, EventNames, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
@@ -19,7 +18,7 @@ import { checkOtp, type LoginScreenContext, loginWithEmail, sendConfirmationCode
 import { styles } from './LoginScreen.styles';
 import { findLoginFormError, type LoginField, type LoginTab } from './LoginScreen.validation';
 
-type Props = NativeStackScreenProps<RootStackParamList, typeof ScreenNames.LOGIN_SCREEN>;
+type Props = StackScreenProps<'LOGIN_SCREEN'>;
 
 interface LoginForm {
   email: string;
