@@ -6,7 +6,9 @@ import { ScreenNames } from '../constants';
 import { createAppStore } from '../store';
 import { logScreenView } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
+import { startUpDestinations } from './CheckLogin';
 import { navigationRef } from './navigationRef';
+import { preloadRoutes } from './stackRoutes';
 
 jest.mock('./stackRoutes', () => jest.requireActual('./shell.testing').stackRoutesWithStandIns());
 jest.mock('./tabRoutes', () => jest.requireActual('./shell.testing').tabRoutesWithStandIns());
@@ -107,7 +109,7 @@ describe('AppNavigator', () => {
     step(() => navigationRef.navigate('TAB_NAVIGATOR', { screen: 'SEARCH_SCREEN' }));
     const tabBarKey = navigationRef.getRootState()?.routes[0].key;
     step(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'b1' }));
-    step(() => navigationRef.navigate('EDIT_SURFBOARD_SCREEN', { isEdit: true }));
+    step(() => navigationRef.navigate('CHOOSE_LOCATION_SCREEN', { showBackButton: true }));
     step(() => navigationRef.navigate('TAB_NAVIGATOR'));
 
     const root = navigationRef.getRootState();
@@ -116,8 +118,12 @@ describe('AppNavigator', () => {
     expect(logged().slice(-1)).toEqual(['SEARCH_SCREEN']);
   });
 
+  it("starts loading the start-up destinations' code as soon as the shell's code runs", () => {
+    expect(preloadRoutes).toHaveBeenCalledWith(startUpDestinations);
+  });
+
   it('logs nothing for a change that keeps the same route in focus', () => {
-    step(() => navigationRef.setParams({ anything: true }));
+    step(() => navigationRef.dispatch(CommonActions.setParams({ anything: true })));
     step(() => navigationRef.navigate('LOGIN_SCREEN'));
     expect(logged()).toEqual(['LOGIN_SCREEN']);
   });

@@ -5,16 +5,21 @@ import {
   type Router,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { ScreenNames } from '../constants';
 import { logScreenView } from '../utils/analytics';
+import { startUpDestinations } from './CheckLogin';
 import { navigationRef } from './navigationRef';
+import { RoutePreloadContext } from './routePreloading';
 import type { RootStackParamList } from './routeTypes';
 import { createScreenViewTracker } from './screenViewTracker';
-import { stackRoutes } from './stackRoutes';
+import { preloadRoutes, stackRoutes } from './stackRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens that the start-up may go to start loading with the shell's own code, before the first draw.
+preloadRoutes(startUpDestinations).catch(() => undefined);
 
 // The deepest focused route: inside the tab bar, the focused tab.
 const focusedRouteName = () => navigationRef.getCurrentRoute()?.name;
@@ -42,6 +47,11 @@ function backToTabBar<State extends NavigationState, Action extends NavigationAc
   };
 }
 
+/** Lets the screens load the code of other routes' screens in advance (the start-up route does). */
+function WithRoutePreloading({ children }: { children: ReactNode }) {
+  return <RoutePreloadContext.Provider value={preloadRoutes}>{children}</RoutePreloadContext.Provider>;
+}
+
 /** The navigation container with the app's one stack; every change of the route in focus is logged. */
 export function AppNavigator() {
   const [tracker] = useState(() => createScreenViewTracker(logScreenView));
@@ -52,6 +62,7 @@ export function AppNavigator() {
       onStateChange={() => void tracker.changed(focusedRouteName())}
     >
       <Stack.Navigator
+        layout={WithRoutePreloading}
         initialRouteName={ScreenNames.CHECK_LOGIN}
         screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'slide_from_right' }}
         UNSTABLE_router={backToTabBar}

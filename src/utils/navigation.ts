@@ -1,12 +1,12 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { navigationRef } from '../app/navigationRef';
-import type { ScreenName } from '../constants';
+import type { StackRouteWithParams } from '../app/routeTypes';
 
-/** A whole stack: its routes by name (with optional parameters) and the position of the one shown. */
+/** A whole stack: its routes by name, each with the parameters it requires, and the position of the one shown. */
 export interface StackState {
   index: number;
-  routes: { name: ScreenName; params?: object }[];
+  routes: StackRouteWithParams[];
 }
 
 type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getParent'>;

@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { StackScreenProps } from '../../app/routeTypes';
 import { CActivityIndicator, CButton, CText, CTextInput } from '../../components';
 import { Constants, EventNames, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
@@ -19,7 +18,7 @@ import { checkOtp, type LoginScreenContext, loginWithEmail, sendConfirmationCode
 import { styles } from './LoginScreen.styles';
 import { findLoginFormError, type LoginField, type LoginTab } from './LoginScreen.validation';
 
-type Props = NativeStackScreenProps<RootStackParamList, typeof ScreenNames.LOGIN_SCREEN>;
+type Props = StackScreenProps<'LOGIN_SCREEN'>;
 
 interface LoginForm {
   email: string;
@@ -107,7 +106,7 @@ export function LoginScreen({ navigation }: Props) {
     return (
       <TouchableOpacity
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={[styles.tab, selected && styles.selectedTab]}
         onPress={() => selectTab(tabName)}
       >
@@ -121,7 +120,7 @@ export function LoginScreen({ navigation }: Props) {
       <KeyboardAvoidingView style={styles.flex} behavior={isIOS() ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
           <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-          <View style={styles.tabRow}>
+          <View accessibilityRole="tablist" style={styles.tabRow}>
             {renderTab('email', Strings.email_address)}
             {renderTab('phone', Strings.phone_number)}
           </View>
@@ -156,7 +155,7 @@ export function LoginScreen({ navigation }: Props) {
               <View style={styles.optionsRow}>
                 <TouchableOpacity
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: showPassword }}
+                  aria-checked={showPassword}
                   style={styles.showPassword}
                   onPress={ifNotLoading(() => setShowPassword((shown) => !shown))}
                 >
