@@ -5,11 +5,14 @@ import { openDatabase } from './database';
 import { ListenerHub } from './documents/listeners';
 import { createDocumentService } from './documents/service';
 import { DocumentStore } from './documents/store';
-import { isPlainObject } from './documents/values';
+import { isPlainObject, nestsDeeperThan } from './documents/values';
 import { createServiceModules, type ServiceModules } from './modules';
 import { type BackendSettings, type CallContext, type DeliverToDevice, type OpTable, ServiceError } from './registry';
 import { isPublicOperation } from './rules';
 import { seedReferenceData } from './seed';
+
+/** How deep the arguments of any call may nest: room for the deepest document value inside a write or query. */
+const MAX_ARGS_DEPTH = 32;
 
 export interface Backend extends InProcessBackend {
   readonly settings: BackendSettings;
@@ -57,6 +60,9 @@ export function createBackend(
     try {
       if (!isPlainObject(request) || typeof request.op !== 'string') {
         throw new ServiceError('invalid-argument', 'A call is an object with the operation name in "op".', 400);
+      }
+      if (nestsDeeperThan(request.args, MAX_ARGS_DEPTH)) {
+        throw new ServiceError('invalid-argument', `The arguments nest more than ${MAX_ARGS_DEPTH} levels deep.`, 400);
       }
       const ctx: CallContext = { uid: resolveSession(token), deviceId: deviceId || null };
       const result = await handle(ctx, request.op, request.args ?? {});

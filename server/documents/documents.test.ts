@@ -1,6 +1,7 @@
-import type { JsonObject, QuerySpec } from '../../src/platform/protocol';
+import type { JsonObject, JsonValue, QuerySpec } from '../../src/platform/protocol';
 import type { Backend } from '../engine';
 import { callerOf, connectRecorder, createTestBackend, seedDocuments } from '../testSupport';
+import { getField, mergeData, ownField } from './values';
 
 const union = (...elements: string[]) => ({ __listTransform: 'union', elements });
 const remove = (...elements: string[]) => ({ __listTransform: 'remove', elements });
@@ -51,7 +52,7 @@ describe('writes', () => {
       { following: union('a') },
       { id: 'u1', following: ['a', 'b'] },
     ],
-    ['creates the list for a union', { id: 'u1' }, { followers: union('x') }, { id: 'u1', followers: ['x'] }],
+    ['creates the list for a union', { id: 'u1' }, { likes: union('x') }, { id: 'u1', likes: ['x'] }],
     [
       'removes every equal element',
       { id: 'u1', fcmTokens: ['t', 'u', 't'] },
@@ -121,6 +122,33 @@ describe('writes', () => {
     );
     await callerOf(backend, 'fan2').merge('users', 'star', { followers: remove('fan2') });
     expect((await callerOf(backend, 'star').get('users', 'star')).data!.followers).toEqual(['fan1', 'fan3']);
+  });
+});
+
+describe('value limits', () => {
+  const nested = (levels: number, leaf: JsonValue = 1): JsonValue =>
+    levels === 0 ? leaf : levels % 2 ? [nested(levels - 1, leaf)] : { a: nested(levels - 1, leaf) };
+
+  it('stores maps and lists nested 20 levels deep and refuses 21, in writes and in query values', async () => {
+    const u1 = callerOf(backend, 'u1');
+    await u1.set('users', 'u1', { id: 'u1', deep: nested(20) });
+    expect((await u1.get('users', 'u1')).data!.deep).toEqual(nested(20));
+    await expect(u1.merge('users', 'u1', { deeper: nested(21) })).rejects.toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringContaining('20 levels'),
+    });
+    await expect(
+      u1.query({ collection: 'users', filters: [{ field: 'username', op: 'in', value: [nested(21, 'ken')] }] }),
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await u1.get('users', 'u1')).data).toEqual({ id: 'u1', deep: nested(20) });
+  });
+
+  it('merges and reads own fields only: no field name reaches the prototype', () => {
+    const patch = JSON.parse('{"__proto__":{"isDeleted":false},"name":"Ken"}') as JsonObject;
+    const merged = mergeData({ id: 'u1', isDeleted: true }, patch);
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(JSON.stringify(merged)).toBe('{"id":"u1","isDeleted":true,"__proto__":{"isDeleted":false},"name":"Ken"}');
+    expect([ownField(merged, 'toString'), getField(merged, 'constructor.name')]).toEqual([undefined, undefined]);
   });
 });
 

@@ -81,10 +81,10 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       };
       const where = (collection: CollectionName, equalities: Record<string, JsonValue>) =>
         matchingAfterBatch(store, pending, collection, equalities);
+      const now = Date.now();
       for (const entry of pending.values()) {
-        if (
-          !canWrite(entry.collection, { uid, id: entry.id, before: entry.before, after: entry.after, lookup, where })
-        ) {
+        const { collection, id, before, after } = entry;
+        if (!canWrite(collection, { uid, id, before, after, now, lookup, where })) {
           throw denied('write', entry.collection, entry.id);
         }
       }

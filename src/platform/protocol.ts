@@ -49,13 +49,9 @@ export interface ListTransform {
 }
 
 export function isListTransform(value: unknown): value is ListTransform {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    'elements' in value &&
-    ((value as ListTransform).__listTransform === 'union' || (value as ListTransform).__listTransform === 'remove')
-  );
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const kind = Object.hasOwn(value, '__listTransform') ? (value as ListTransform).__listTransform : undefined;
+  return Object.hasOwn(value, 'elements') && (kind === 'union' || kind === 'remove');
 }
 
 /** One document write; `set` replaces, `merge` merges key by key, `create` fails when the document exists. */
