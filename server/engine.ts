@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CallRequest, CallResponse, DeviceEventWire, InProcessBackend } from '../src/platform/protocol';
 import { openDatabase } from './database';
+import type { DeclaredIndex } from './documents/indexes';
 import { ListenerHub } from './documents/listeners';
 import { createDocumentService } from './documents/service';
 import { DocumentStore } from './documents/store';
@@ -30,7 +31,7 @@ export interface Backend extends InProcessBackend {
 /** The whole backend behind one call interface: documents, rules and the service modules, on one database. */
 export function createBackend(
   settings: BackendSettings,
-  options: { inMemory?: boolean; seed?: boolean } = {},
+  options: { inMemory?: boolean; seed?: boolean; indexes?: readonly DeclaredIndex[] } = {},
 ): Backend {
   const db = openDatabase(options.inMemory ? null : settings.dataDir);
   const devices = new Map<string, (event: DeviceEventWire) => void>();
@@ -40,7 +41,7 @@ export function createBackend(
     send(event as DeviceEventWire);
     return true;
   };
-  const documents = new DocumentStore(db);
+  const documents = new DocumentStore(db, options.indexes);
   if (options.seed !== false) seedOnFirstStart(documents);
   const listeners = new ListenerHub(deliver);
   const modules = createServiceModules({ db, settings, deliver }, documents);

@@ -317,7 +317,12 @@ const RULES: Rule[] = [
     'draftSurfboards: a query must name the owner',
     {
       uid: 'alice',
-      run: (c) => c.query({ collection: 'draftSurfboards', filters: [{ field: 'userId', op: '==', value: 'alice' }] }),
+      run: (c) =>
+        c.query({
+          collection: 'draftSurfboards',
+          filters: [{ field: 'userId', op: '==', value: 'alice' }],
+          orderBy: { field: 'createdAt', direction: 'desc' },
+        }),
     },
     { uid: 'bob', run: (c) => c.query({ collection: 'draftSurfboards', filters: [] }) },
   ],

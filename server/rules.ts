@@ -1,7 +1,7 @@
 // Who may read and write what. Default deny: a collection or an action without a rule is refused.
 // Rules read document fields through `ownField` only, so that no inherited member can pass for a stored value.
 import type { CollectionName, JsonObject, JsonValue, QueryFilter } from '../src/platform/protocol';
-import { deepEqual, isPlainObject, isTimestampValue, ownField } from './documents/values';
+import { deepEqual, isPlainObject, isTimestampValue, ownField, textsOf } from './documents/values';
 
 /** A write as the rules judge it: the document before the whole batch and after it. */
 export interface WriteCheck {
@@ -46,9 +46,6 @@ function changedFields(before: JsonObject, after: JsonObject): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
   return [...keys].filter((key) => !deepEqual(ownField(before, key), ownField(after, key)));
 }
-
-const texts = (value: JsonValue | undefined): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 /** A `createdAt` that is absent, or a time stamp no further ahead of the backend's clock than a device may be off. */
 function isCreatedAtAcceptable(data: JsonObject, now: number): boolean {
@@ -196,7 +193,7 @@ function isNotificationFromItsCause({ uid, after, now, lookup }: WriteCheck): bo
     const boardId = ownField(after, 'surfboardId');
     const board = typeof boardId === 'string' ? lookup('surfboards', boardId) : null;
     if (!board || ownField(board, 'userId') !== uid) return false;
-    return [...texts(ownField(board, 'likedBy')), ...texts(ownField(board, 'bookmarkedBy'))].includes(recipient);
+    return [...textsOf(ownField(board, 'likedBy')), ...textsOf(ownField(board, 'bookmarkedBy'))].includes(recipient);
   }
   return false;
 }

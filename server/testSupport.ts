@@ -10,6 +10,7 @@ import type {
   QuerySpec,
   ReadVersion,
 } from '../src/platform/protocol';
+import type { DeclaredIndex } from './documents/indexes';
 import { type Backend, createBackend } from './engine';
 import type { BackendSettings } from './registry';
 
@@ -23,8 +24,12 @@ export const TEST_BACKEND_SETTINGS: BackendSettings = {
   verbose: false,
 };
 
-export function createTestBackend(settings: Partial<BackendSettings> = {}): Backend {
-  return createBackend({ ...TEST_BACKEND_SETTINGS, ...settings }, { inMemory: true, seed: false });
+/** `indexes`: the declared index table, when a test queries shapes of its own. */
+export function createTestBackend(
+  settings: Partial<BackendSettings> = {},
+  indexes?: readonly DeclaredIndex[],
+): Backend {
+  return createBackend({ ...TEST_BACKEND_SETTINGS, ...settings }, { inMemory: true, seed: false, indexes });
 }
 
 /** Document calls as one signed-in user (null: without a session), straight to the engine. */

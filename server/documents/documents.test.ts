@@ -1,6 +1,10 @@
+import Database from 'better-sqlite3';
+
 import type { JsonObject, JsonValue, QuerySpec } from '../../src/platform/protocol';
 import type { Backend } from '../engine';
 import { callerOf, connectRecorder, createTestBackend, seedDocuments } from '../testSupport';
+import { DECLARED_INDEXES, type DeclaredIndex } from './indexes';
+import { DocumentStore } from './store';
 import { getField, mergeData, ownField } from './values';
 
 const union = (...elements: string[]) => ({ __listTransform: 'union', elements });
@@ -223,7 +227,17 @@ describe('queries', () => {
     ...extra,
   });
 
-  beforeEach(() => seedDocuments(backend, boards));
+  /** Shapes that only these tests query, beside the declared table. */
+  const TEST_INDEXES: DeclaredIndex[] = [
+    { collection: 'surfboards', fields: ['stateId'] },
+    { collection: 'surfboards', fields: ['isAvailable'] },
+  ];
+
+  beforeEach(() => {
+    backend.close();
+    backend = createTestBackend({}, [...DECLARED_INDEXES, ...TEST_INDEXES]);
+    seedDocuments(backend, boards);
+  });
 
   it('pages an "in" query newest first, continuing exactly after the cursor', async () => {
     const reader = callerOf(backend, 'reader');
@@ -303,6 +317,77 @@ describe('queries', () => {
       code: 'invalid-argument',
       message: expect.stringMatching(message),
     });
+  });
+});
+
+describe('declared indexes', () => {
+  const board = (id: string, brand: string, seconds: number) => ({
+    id,
+    userId: 'owner',
+    brand,
+    isAvailable: true,
+    createdAt: at(seconds),
+  });
+
+  it.each<[string, QuerySpec, RegExp]>([
+    [
+      'a filter on a field that no index declares',
+      { collection: 'surfboards', filters: [{ field: 'brand', op: '==', value: '1' }] },
+      /surfboards with filters on brand, in id order/,
+    ],
+    [
+      'a declared shape in the other direction',
+      {
+        collection: 'surfboards',
+        filters: [{ field: 'isAvailable', op: '==', value: true }],
+        orderBy: { field: 'createdAt', direction: 'asc' },
+      },
+      /surfboards with filters on isAvailable, ordered by createdAt asc/,
+    ],
+    [
+      'an order on a field that no index declares',
+      { collection: 'surfboards', orderBy: { field: 'sellingPrice', direction: 'desc' } },
+      /surfboards with no filter, ordered by sellingPrice desc/,
+    ],
+  ])('refuses %s, naming the query, while declared queries are served', async (_case, spec, message) => {
+    seedDocuments(backend, { 'surfboards/b1': board('b1', '1', 10), 'surfboards/b2': board('b2', '2', 20) });
+    const reader = callerOf(backend, 'reader');
+    await expect(reader.query(spec)).rejects.toMatchObject({
+      code: 'failed-precondition',
+      message: expect.stringMatching(message),
+    });
+    const feed = await reader.query({
+      collection: 'surfboards',
+      filters: [{ field: 'isAvailable', op: '==', value: true }],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+    });
+    expect(feed.map((doc) => doc.id)).toEqual(['b2', 'b1']);
+  });
+
+  it('are built at start from the stored documents, and an index no longer declared is dropped', () => {
+    const db = new Database(':memory:');
+    const byBrand: DeclaredIndex = { collection: 'surfboards', fields: ['brand'] };
+    const byUser: DeclaredIndex = { collection: 'surfboards', fields: ['userId'] };
+    const scan = (store: DocumentStore, field: string, value: string) =>
+      store.scanIndex('surfboards', {
+        eqFields: [field],
+        orderField: '',
+        direction: 'asc',
+        eqValueSets: [[value]],
+        limit: Infinity,
+      });
+    const first = new DocumentStore(db, [byUser]);
+    first.transaction(() => {
+      first.write('surfboards', 'b1', null, board('b1', '1', 10));
+      first.write('surfboards', 'b2', null, board('b2', '2', 20));
+    });
+    const second = new DocumentStore(db, [byUser, byBrand]);
+    expect(scan(second, 'brand', '2')).toEqual(['b2']);
+    const third = new DocumentStore(db, [byUser]);
+    expect(() => scan(third, 'brand', '2')).toThrow(/No declared index/);
+    expect(scan(third, 'userId', 'owner')).toEqual(['b1', 'b2']);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM index_entries').get()).toEqual({ n: 2 });
+    db.close();
   });
 });
 

@@ -7,6 +7,7 @@ import {
 } from '../../src/platform/protocol';
 import { type CallContext, type OpTable, ServiceError } from '../registry';
 import { canQuery, canRead, canWrite } from '../rules';
+import { declaredIndexFor, describeQueryShape, indexFields } from './indexes';
 import { type DocumentChange, ListenerHub, snapshotOf } from './listeners';
 import type { DocumentStore, StoredDocument } from './store';
 import { argsRecord, collectionArg, idArg, querySpecArg, readsArg, writesArg } from './validate';
@@ -31,6 +32,22 @@ function checkSize(collection: string, id: string, data: JsonObject): void {
       'invalid-argument',
       `A document may hold at most 1 MiB; ${collection}/${id} would hold ${bytes} bytes.`,
       413,
+    );
+  }
+}
+
+/** Refuses a query that no declared index serves, naming its shape, as Firestore does for a missing index. */
+function requireDeclaredIndex(
+  store: DocumentStore,
+  collection: string,
+  fields: string[],
+  orderBy: { field: string; direction: 'asc' | 'desc' } | undefined,
+): void {
+  if (!declaredIndexFor(store.declaredIndexes, collection, fields, orderBy)) {
+    throw new ServiceError(
+      'failed-precondition',
+      `The query requires an index that is not declared: ${describeQueryShape(collection, fields, orderBy)}.`,
+      400,
     );
   }
 }
@@ -107,13 +124,13 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
     if (spec.filters.length === 0 && !orderField) {
       return store.scanById(spec.collection, direction, spec.startAfter?.id, limit);
     }
-    const filters = [...spec.filters].sort((a, b) => (a.field < b.field ? -1 : a.field > b.field ? 1 : 0));
-    const eqFields = [...new Set(filters.map((filter) => filter.field))];
+    const eqFields = indexFields(spec.filters.map((filter) => filter.field));
+    requireDeclaredIndex(store, spec.collection, eqFields, spec.orderBy);
     const ids = store.scanIndex(spec.collection, {
       eqFields,
       orderField,
       direction,
-      eqValueSets: valueSets(eqFields, filters),
+      eqValueSets: valueSets(eqFields, spec.filters),
       after: spec.startAfter && {
         id: spec.startAfter.id,
         orderKey: orderField ? orderKey(spec.startAfter.orderValue!) : '',
@@ -172,7 +189,8 @@ function matchingAfterBatch(
   collection: CollectionName,
   equalities: Record<string, JsonValue>,
 ): JsonObject[] {
-  const fields = Object.keys(equalities).sort();
+  const fields = indexFields(Object.keys(equalities));
+  requireDeclaredIndex(store, collection, fields, undefined);
   const matches = (data: JsonObject | null): data is JsonObject =>
     data !== null && fields.every((field) => deepEqual(getField(data, field), equalities[field]));
   const changed = [...pending.values()].filter((entry) => entry.collection === collection);

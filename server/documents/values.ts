@@ -12,6 +12,11 @@ export function ownField(data: JsonObject | null | undefined, key: string): Json
   return data && Object.hasOwn(data, key) ? data[key] : undefined;
 }
 
+/** The text elements of a list field; none for a value that is not a list. */
+export function textsOf(value: JsonValue | undefined): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
 /** Stores a field as the object's own, whatever its name (an assignment to "__proto__" would set the prototype). */
 function setOwnField(data: JsonObject, key: string, value: JsonValue): void {
   Object.defineProperty(data, key, { value, enumerable: true, writable: true, configurable: true });
