@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { CallRequest, CallResponse, DeviceEventWire, InProcessBackend } from '../src/platform/protocol';
+import type { CallRequest, CallResponse, InProcessBackend } from '../src/platform/protocol';
 import { openDatabase } from './database';
 import type { DeclaredIndex } from './documents/indexes';
 import { ListenerHub } from './documents/listeners';
@@ -11,6 +11,7 @@ import { createServiceModules, type ServiceModules } from './modules';
 import { type BackendSettings, type CallContext, type DeliverToDevice, type OpTable, ServiceError } from './registry';
 import { isPublicOperation } from './rules';
 import { seedReferenceData } from './seed';
+import { createDeviceSockets } from './sockets';
 
 /** How deep the arguments of any call may nest: room for the deepest document value inside a write or query. */
 const MAX_ARGS_DEPTH = 32;
@@ -34,18 +35,13 @@ export function createBackend(
   options: { inMemory?: boolean; seed?: boolean; indexes?: readonly DeclaredIndex[] } = {},
 ): Backend {
   const db = openDatabase(options.inMemory ? null : settings.dataDir);
-  const devices = new Map<string, (event: DeviceEventWire) => void>();
-  const deliver: DeliverToDevice = (deviceId, event) => {
-    const send = devices.get(deviceId);
-    if (!send) return false;
-    send(event as DeviceEventWire);
-    return true;
-  };
+  const deliver: DeliverToDevice = (deviceId, event) => sockets.deliver(deviceId, event);
   const documents = new DocumentStore(db, options.indexes);
   if (options.seed !== false) seedOnFirstStart(documents);
-  const listeners = new ListenerHub(deliver);
+  const documentService = createDocumentService(documents, new ListenerHub());
   const modules = createServiceModules({ db, settings, deliver }, documents);
-  const ops: OpTable = { ...createDocumentService(documents, listeners), ...modules.ops };
+  const sockets = createDeviceSockets({ ...documentService, resolveSession: modules.resolveSession });
+  const ops: OpTable = { ...documentService.ops, ...modules.ops };
 
   const resolveSession = (token: string | null) => (token ? modules.resolveSession(token) : null);
 
@@ -80,15 +76,6 @@ export function createBackend(
     }
   }
 
-  function connectDevice(deviceId: string, send: (event: DeviceEventWire) => void): () => void {
-    devices.set(deviceId, send);
-    return () => {
-      if (devices.get(deviceId) !== send) return;
-      devices.delete(deviceId);
-      listeners.removeDevice(deviceId);
-    };
-  }
-
   return {
     settings,
     documents,
@@ -96,7 +83,7 @@ export function createBackend(
     handle,
     call,
     resolveSession,
-    connectDevice,
+    openSocket: sockets.open,
     handleHttp: (req, res) => modules.handleHttp(req, res),
     close: () => db.close(),
   };

@@ -76,23 +76,29 @@ it('reports a live document over the device socket, and serves the web export fo
     const events: DeviceEventWire[] = [];
     const socket = new WebSocket(`${server.url.replace('http', 'ws')}${SOCKET_PATH}?deviceId=phone-1`);
     await new Promise((resolve) => socket.once('open', resolve));
-    const twoEvents = new Promise<void>((resolve) =>
-      socket.on('message', (data) => {
-        events.push(JSON.parse(String(data)));
-        if (events.length === 2) resolve();
-      }),
-    );
-    await call(server, 'db.listen', { listenId: 'me', collection: 'users', id: uid }, token);
+    const reports = (count: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => events.length >= count && resolve();
+        socket.on('message', check);
+        check();
+      });
+    socket.on('message', (data) => events.push(JSON.parse(String(data))));
+    socket.send(JSON.stringify({ kind: 'session', token }));
+    socket.send(JSON.stringify({ kind: 'listen', listenId: 'me', collection: 'users', id: uid }));
+    await reports(1);
     await call(
       server,
       'db.commit',
       { writes: [{ kind: 'merge', collection: 'users', id: uid, data: { id: uid, name: 'Ren' } }] },
       token,
     );
-    await twoEvents;
-    expect(events.map((event) => (event as { snapshot: { data: unknown } }).snapshot.data)).toEqual([
-      null,
-      { id: uid, name: 'Ren' },
+    await reports(2);
+    socket.send('not json');
+    await reports(3);
+    expect(events).toEqual([
+      { kind: 'doc', listenId: 'me', snapshot: { id: uid, exists: false, data: null, version: 0 } },
+      { kind: 'doc', listenId: 'me', snapshot: expect.objectContaining({ data: { id: uid, name: 'Ren' } }) },
+      { kind: 'socketError', error: expect.objectContaining({ code: 'invalid-argument' }) },
     ]);
     socket.close();
     expect(await (await fetch(`${server.url}/some/screen`)).text()).toBe('<html>app</html>');

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 
-import type { JsonObject, JsonValue, QuerySpec } from '../../src/platform/protocol';
+import type { DeviceEventWire, JsonObject, JsonValue, QuerySpec } from '../../src/platform/protocol';
 import type { Backend } from '../engine';
-import { callerOf, connectRecorder, createTestBackend, seedDocuments } from '../testSupport';
+import { callerOf, createTestBackend, openRecorder, seedDocuments, signedUpUser } from '../testSupport';
 import { DECLARED_INDEXES, type DeclaredIndex } from './indexes';
 import { DocumentStore } from './store';
 import { getField, mergeData, ownField } from './values';
@@ -392,55 +392,137 @@ describe('declared indexes', () => {
 });
 
 describe('the live listener', () => {
+  let alice: { uid: string; token: string };
+  let bob: { uid: string; token: string };
+  let thread: string;
+  beforeEach(async () => {
+    alice = await signedUpUser(backend, 'alice');
+    bob = await signedUpUser(backend, 'bob');
+    thread = [alice.uid, bob.uid].sort().join('_');
+  });
+  const draft = (text: string) => ({ id: 'draft1', userId: alice.uid, description: text });
+  const dataOf = (events: DeviceEventWire[]) =>
+    events.map((event) => (event.kind === 'doc' ? (event.snapshot as { data: unknown }).data : event.kind));
+
   it('reports at once and after every change, own writes included, in order, until removed', async () => {
     seedDocuments(backend, {
-      'messageThreads/alice_bob': { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] },
+      [`messageThreads/${thread}`]: { id: thread, user1Id: alice.uid, user2Id: bob.uid, messages: [] },
     });
-    const device = connectRecorder(backend, 'alice-phone');
-    const alice = callerOf(backend, 'alice', 'alice-phone');
-    const bob = callerOf(backend, 'bob');
-    await alice.call('db.listen', { listenId: 'chat', collection: 'messageThreads', id: 'alice_bob' });
-    const one = { text: '1', senderId: 'alice' };
-    const two = { text: '2', senderId: 'bob' };
-    await alice.merge('messageThreads', 'alice_bob', { messages: [one] });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two] });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two] });
-    await alice.call('db.unlisten', { listenId: 'chat' });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two, { text: '3', senderId: 'bob' }] });
-    const reported = device.events.map((event) =>
+    const phone = openRecorder(backend, 'alice-phone', alice.token);
+    phone.listen('chat', 'messageThreads', thread);
+    const one = { text: '1', senderId: alice.uid };
+    const two = { text: '2', senderId: bob.uid };
+    await callerOf(backend, alice.uid).merge('messageThreads', thread, { messages: [one] });
+    await callerOf(backend, bob.uid).merge('messageThreads', thread, { messages: [one, two] });
+    await callerOf(backend, bob.uid).merge('messageThreads', thread, { messages: [one, two] });
+    phone.send({ kind: 'unlisten', listenId: 'chat' });
+    await callerOf(backend, bob.uid).merge('messageThreads', thread, {
+      messages: [one, two, { text: '3', senderId: bob.uid }],
+    });
+    const reported = phone.events.map((event) =>
       ((event as { snapshot: { data: JsonObject } }).snapshot.data.messages as JsonObject[]).map((m) => m.text),
     );
     expect(reported).toEqual([[], ['1'], ['1', '2']]);
   });
 
-  it('is refused to a non-party and to a device without a connection, and ends when the device leaves', async () => {
-    const carol = callerOf(backend, 'carol', 'carol-phone');
-    connectRecorder(backend, 'carol-phone');
-    await expect(
-      carol.call('db.listen', { listenId: 'x', collection: 'messageThreads', id: 'alice_bob' }),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(
-      callerOf(backend, 'alice', 'offline').call('db.listen', {
-        listenId: 'x',
-        collection: 'messageThreads',
-        id: 'alice_bob',
-      }),
-    ).rejects.toMatchObject({ code: 'failed-precondition' });
-    const device = connectRecorder(backend, 'alice-phone');
-    const alice = callerOf(backend, 'alice', 'alice-phone');
-    await alice.call('db.listen', { listenId: 'chat', collection: 'messageThreads', id: 'alice_bob' });
-    expect(device.events).toEqual([
-      { kind: 'doc', listenId: 'chat', snapshot: { id: 'alice_bob', exists: false, data: null, version: 0 } },
+  it('is refused to a non-party and to a socket without a session, and ends when its socket closes', async () => {
+    const carol = await signedUpUser(backend, 'carol');
+    const carolPhone = openRecorder(backend, 'carol-phone', carol.token);
+    carolPhone.listen('x', 'messageThreads', thread);
+    const anonymous = openRecorder(backend, 'kiosk');
+    anonymous.listen('x', 'messageThreads', thread);
+    expect([carolPhone.events, anonymous.events]).toEqual([
+      [{ kind: 'listenError', listenId: 'x', error: { code: 'permission-denied', message: expect.any(String) } }],
+      [{ kind: 'listenError', listenId: 'x', error: { code: 'unauthenticated', message: expect.any(String) } }],
     ]);
-    device.disconnect();
-    await alice.commit([
+    const phone = openRecorder(backend, 'alice-phone', alice.token);
+    phone.listen('chat', 'messageThreads', thread);
+    expect(phone.events).toEqual([
+      { kind: 'doc', listenId: 'chat', snapshot: { id: thread, exists: false, data: null, version: 0 } },
+    ]);
+    phone.close();
+    await callerOf(backend, alice.uid).commit([
       {
         kind: 'create',
         collection: 'messageThreads',
-        id: 'alice_bob',
-        data: { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] },
+        id: thread,
+        data: { id: thread, user1Id: alice.uid, user2Id: bob.uid, messages: [] },
       },
     ]);
-    expect(device.events).toHaveLength(1);
+    expect(phone.events).toHaveLength(1);
+  });
+
+  it('keeps every socket of one device live; each gets only what its own session may read', async () => {
+    seedDocuments(backend, { 'draftSurfboards/draft1': draft('first') });
+    const alicesTab = openRecorder(backend, 'shared-browser', alice.token);
+    alicesTab.listen('mine', 'draftSurfboards', 'draft1');
+    const bareTab = openRecorder(backend, 'shared-browser');
+    bareTab.listen('peek', 'draftSurfboards', 'draft1');
+    const bobsTab = openRecorder(backend, 'shared-browser', bob.token);
+    bobsTab.listen('peek', 'draftSurfboards', 'draft1');
+    const secondAliceTab = openRecorder(backend, 'shared-browser', alice.token);
+    secondAliceTab.listen('mine', 'draftSurfboards', 'draft1');
+
+    await callerOf(backend, alice.uid).merge('draftSurfboards', 'draft1', { description: 'second' });
+    secondAliceTab.close();
+    await callerOf(backend, alice.uid).merge('draftSurfboards', 'draft1', { description: 'third' });
+
+    expect(dataOf(alicesTab.events)).toEqual([draft('first'), draft('second'), draft('third')]);
+    expect(dataOf(secondAliceTab.events)).toEqual([draft('first'), draft('second')]);
+    expect([dataOf(bareTab.events), dataOf(bobsTab.events)]).toEqual([['listenError'], ['listenError']]);
+  });
+
+  it('checks the session again on every event: a listener ends with its session', async () => {
+    seedDocuments(backend, { 'draftSurfboards/draft1': draft('first') });
+    const second = await backend.handle({ uid: null, deviceId: null }, 'auth.signInWithEmail', {
+      email: 'alice@example.com',
+      password: 'Surfing2024!',
+    });
+    const tab = openRecorder(backend, 'alice-phone', alice.token);
+    tab.listen('mine', 'draftSurfboards', 'draft1');
+    await backend.handle({ uid: alice.uid, deviceId: null }, 'auth.signOut', { sessionToken: alice.token });
+    await callerOf(backend, alice.uid).merge('draftSurfboards', 'draft1', { description: 'secret' });
+    expect(tab.events).toEqual([
+      expect.objectContaining({ kind: 'doc' }),
+      { kind: 'listenError', listenId: 'mine', error: { code: 'unauthenticated', message: expect.any(String) } },
+    ]);
+    tab.send({ kind: 'session', token: (second as { sessionToken: string }).sessionToken });
+    tab.listen('mine', 'draftSurfboards', 'draft1');
+    expect(dataOf(tab.events).at(-1)).toEqual(draft('secret'));
+  });
+
+  it('sends a push to every open socket of the device, and to its tray when none is open', async () => {
+    const { messaging } = backend.modules;
+    await backend.handle({ uid: alice.uid, deviceId: 'tablet' }, 'messaging.subscribeToTopic', {
+      topic: 'adminNotifications',
+    });
+    const broadcast = (title: string) =>
+      messaging.sendToTopic('adminNotifications', { notification: { title, body: '' }, data: { customData: '{}' } });
+    const tabs = [openRecorder(backend, 'tablet'), openRecorder(backend, 'tablet', alice.token)];
+    broadcast('Live');
+    tabs.forEach((tab) => tab.close());
+    broadcast('Later');
+    expect(tabs.map((tab) => tab.events.map((event) => (event as { kind: string }).kind))).toEqual([
+      ['push'],
+      ['push'],
+    ]);
+    expect(messaging.tray.list('tablet').map((entry) => entry.message.notification.title)).toEqual(['Later']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a message that is not an object', 'listen'],
+    ['an unknown kind', { kind: 'listenAll', collection: 'users' }],
+    ['a listener id that is not a text', { kind: 'listen', listenId: 7, collection: 'users', id: 'x' }],
+    ['a session that is not a token', { kind: 'session', token: { forged: true } }],
+  ])('answers %s with a socket error, and the socket goes on working', async (_case, message) => {
+    const events: DeviceEventWire[] = [];
+    const socket = backend.openSocket('phone', (event) => events.push(event));
+    socket.receive(message);
+    socket.receive({ kind: 'session', token: alice.token });
+    socket.receive({ kind: 'listen', listenId: 'me', collection: 'users', id: alice.uid });
+    expect(events).toEqual([
+      { kind: 'socketError', error: { code: 'invalid-argument', message: expect.any(String) } },
+      { kind: 'doc', listenId: 'me', snapshot: { id: alice.uid, exists: false, data: null, version: 0 } },
+    ]);
   });
 });
