@@ -1,11 +1,15 @@
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import WebSocket from 'ws';
 
 import { API_PATH, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from '../src/platform/protocol';
+import type { Backend } from './engine';
 import { type RunningServer, startServer } from './httpServer';
+import { createTestBackend } from './testSupport';
 
 let dataDir: string;
 beforeEach(() => {
@@ -105,4 +109,60 @@ it('reports a live document over the device socket, and serves the web export fo
   } finally {
     await server.close();
   }
+});
+
+describe('the outbox and tray pages', () => {
+  /** A request as it arrives from `remoteAddress`, and what the backend answers to it. */
+  async function requestFrom(backend: Backend, remoteAddress: string, method: string, url: string) {
+    const req = Object.assign(Readable.from([Buffer.from('id=1')]), {
+      method,
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      socket: { remoteAddress },
+    }) as unknown as IncomingMessage;
+    const answer = { status: 0, body: '' };
+    const res = {
+      writeHead(status: number) {
+        answer.status = status;
+        return res;
+      },
+      end(body = '') {
+        answer.body += body;
+        return res;
+      },
+    } as unknown as ServerResponse;
+    const handled = await backend.handleHttp(req, res);
+    return { handled, ...answer };
+  }
+
+  let backend: Backend;
+  beforeEach(async () => {
+    backend = createTestBackend();
+    await backend.handle({ uid: null, deviceId: null }, 'auth.sendSmsCode', { phoneNumber: '+8109012345678' });
+    await backend.handle({ uid: 'u1', deviceId: 'phone' }, 'messaging.subscribeToTopic', {
+      topic: 'adminNotifications',
+    });
+    backend.modules.messaging.sendToTopic('adminNotifications', {
+      notification: { title: 'Swell', body: '' },
+      data: { customData: '{}' },
+    });
+  });
+  afterEach(() => backend.close());
+
+  it.each([
+    ['GET', '/__outbox', '127.0.0.1', 200, 'verification code'],
+    ['GET', '/__outbox.json', '::1', 200, 'verification code'],
+    ['GET', '/__tray.json', '::ffff:127.0.0.1', 200, 'Swell'],
+    ['GET', '/__outbox.json', '192.168.1.20', 404, ''],
+    ['GET', '/__outbox', '::ffff:192.168.1.20', 404, ''],
+    ['GET', '/__tray', '10.0.0.5', 404, ''],
+    ['GET', '/__tray.json', 'fe80::1', 404, ''],
+    ['POST', '/__tray/press', '192.168.1.20', 404, ''],
+  ])('%s %s from %s answers %i', async (method, url, address, status, shown) => {
+    const answer = await requestFrom(backend, address, method, url);
+    expect(answer).toMatchObject({ handled: true, status });
+    if (shown) expect(answer.body).toContain(shown);
+    else expect(answer.body).toBe('');
+    expect(backend.modules.messaging.tray.list('phone')).toEqual([expect.objectContaining({ pressed: false })]);
+  });
 });
