@@ -22,6 +22,8 @@ export interface Backend extends InProcessBackend {
   readonly modules: ServiceModules;
   /** Runs one operation for a caller; failures are `ServiceError`s. */
   handle(ctx: CallContext, op: string, args: unknown): Promise<unknown>;
+  /** One call with the caller's session token and device id; `address` is the caller's, over the network. */
+  call(request: CallRequest, token: string | null, deviceId: string | null, address?: string): Promise<CallResponse>;
   /** The signed-in user of a session token, or null. */
   resolveSession(token: string | null): string | null;
   /** The modules' own pages and files (outbox, reset page, photo downloads, ...); false when none matched. */
@@ -53,7 +55,12 @@ export function createBackend(
     return handler(ctx, args);
   }
 
-  async function call(request: CallRequest, token: string | null, deviceId: string | null): Promise<CallResponse> {
+  async function call(
+    request: CallRequest,
+    token: string | null,
+    deviceId: string | null,
+    address?: string,
+  ): Promise<CallResponse> {
     try {
       if (!isPlainObject(request) || typeof request.op !== 'string') {
         throw new ServiceError('invalid-argument', 'A call is an object with the operation name in "op".', 400);
@@ -61,7 +68,9 @@ export function createBackend(
       if (nestsDeeperThan(request.args, MAX_ARGS_DEPTH)) {
         throw new ServiceError('invalid-argument', `The arguments nest more than ${MAX_ARGS_DEPTH} levels deep.`, 400);
       }
-      const ctx: CallContext = { uid: resolveSession(token), deviceId: deviceId || null };
+      const uid = resolveSession(token);
+      const ctx: CallContext = { uid, deviceId: deviceId || null, address };
+      if (uid && token) ctx.sessionToken = token;
       const result = await handle(ctx, request.op, request.args ?? {});
       return { ok: true, result: result ?? null };
     } catch (error) {

@@ -7,6 +7,7 @@ import { Readable } from 'node:stream';
 import WebSocket from 'ws';
 
 import { API_PATH, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from '../src/platform/protocol';
+import { SIGN_IN_LIMITS } from './auth/signInLimits';
 import type { Backend } from './engine';
 import { type RunningServer, startServer } from './httpServer';
 import { createTestBackend } from './testSupport';
@@ -165,4 +166,29 @@ describe('the outbox and tray pages', () => {
     else expect(answer.body).toBe('');
     expect(backend.modules.messaging.tray.list('phone')).toEqual([expect.objectContaining({ pressed: false })]);
   });
+});
+
+it('keeps the session that changed the password and ends the others, and counts failed sign-ins per caller', async () => {
+  const server = await start();
+  try {
+    const credentials = { email: 'kai@example.com', password: 'Surfing2024!' };
+    const first = (await call(server, 'auth.createUserWithEmail', credentials)).sessionToken as string;
+    const second = (await call(server, 'auth.signInWithEmail', credentials)).sessionToken as string;
+    await call(server, 'auth.updatePassword', { password: 'Longboard2025!' }, first);
+    const whoIs = (token: string) =>
+      call(server, 'auth.getCurrentUser', {}, token).then((result) => (result.user as { email: string } | null)?.email);
+    expect([await whoIs(first), await whoIs(second)]).toEqual(['kai@example.com', undefined]);
+
+    const limit = SIGN_IN_LIMITS.perCallerAddress;
+    for (let attempt = 0; attempt < limit; attempt += 1) {
+      await expect(
+        call(server, 'auth.signInWithEmail', { email: `nobody${attempt}@example.com`, password: 'x' }),
+      ).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    }
+    await expect(
+      call(server, 'auth.signInWithEmail', { ...credentials, password: 'Longboard2025!' }),
+    ).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+  } finally {
+    await server.close();
+  }
 });

@@ -93,7 +93,7 @@ async function handleCall(backend: Backend, req: http.IncomingMessage, res: http
   const token = /^Bearer\s+(.+)$/i.exec(authorization)?.[1]?.trim() ?? null;
   const deviceHeader = req.headers[DEVICE_ID_HEADER];
   const deviceId = typeof deviceHeader === 'string' && deviceHeader ? deviceHeader : null;
-  sendCallResponse(res, await backend.call(request as never, token, deviceId));
+  sendCallResponse(res, await backend.call(request as never, token, deviceId, req.socket.remoteAddress));
 }
 
 /** Attaches the device sockets: each carries its own session and live listeners, and the device's pushes. */
