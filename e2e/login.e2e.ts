@@ -87,7 +87,12 @@ describe('signing in in the browser', () => {
     expect((await readDialog(page)).message).toBe('No such user');
     await pressDialogButton(page, 'Okay');
     await page.getByTestId('dialog-host').waitFor({ state: 'detached' });
-    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+    // The screen stays while the logout runs; then the fresh login screen comes with an empty form.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="login-email"]') as HTMLInputElement | null)?.value === '',
+      null,
+      { timeout: TIMEOUT },
+    );
     expect(await page.getByTestId('login-email').inputValue()).toBe('');
   }, 40000);
 });
