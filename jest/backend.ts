@@ -32,8 +32,8 @@ const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = { ...TEST_BACKEND_SETTIN
 function recording(engine: Backend): InProcessBackend {
   return {
     call: (request, token, deviceId) => engine.call(request, token, deviceId),
-    connectDevice: (deviceId, send) =>
-      engine.connectDevice(deviceId, (event) => {
+    openSocket: (deviceId, send) =>
+      engine.openSocket(deviceId, (event) => {
         deviceEvents.push({ deviceId, event: JSON.parse(JSON.stringify(event)) });
         send(event);
       }),
@@ -181,5 +181,6 @@ export function beforeNextCommit(change: () => Promise<unknown>): void {
     },
     onEvent: (listener) => transport.onEvent(listener),
     ensureChannel: () => transport.ensureChannel(),
+    sendOnChannel: (message) => transport.sendOnChannel(message),
   });
 }

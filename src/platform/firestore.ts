@@ -293,14 +293,13 @@ export function listenToDocument<T extends AnyData>(
   };
   let registration: Promise<unknown> = Promise.resolve();
   const register = () =>
-    (registration = transport
-      .ensureChannel()
-      .then(() => active && transport.call('db.listen', { listenId, collection, id }))
-      .catch((error: unknown) =>
-        fail(
-          error instanceof BackendError ? error : new BackendError({ code: 'unavailable', message: String(error) }, 0),
-        ),
-      ));
+    (registration = (
+      active ? transport.sendOnChannel({ kind: 'listen', listenId, collection, id }) : Promise.resolve()
+    ).catch((error: unknown) =>
+      fail(
+        error instanceof BackendError ? error : new BackendError({ code: 'unavailable', message: String(error) }, 0),
+      ),
+    ));
 
   const unsubscribe = transport.onEvent((event) => {
     if (!active) return;
@@ -308,7 +307,7 @@ export function listenToDocument<T extends AnyData>(
       void register();
       return;
     }
-    if (event.listenId !== listenId) return;
+    if (!('listenId' in event) || event.listenId !== listenId) return;
     if (event.kind === 'listenError') {
       fail(new BackendError(event.error as { code: string; message: string }, 403));
     } else if (event.kind === 'doc') {
@@ -323,7 +322,7 @@ export function listenToDocument<T extends AnyData>(
     if (!active) return;
     active = false;
     unsubscribe();
-    void registration.then(() => transport.call('db.unlisten', { listenId })).catch(() => undefined);
+    void registration.then(() => transport.sendOnChannel({ kind: 'unlisten', listenId })).catch(() => undefined);
   }
 
   void register();

@@ -49,13 +49,9 @@ export interface ListTransform {
 }
 
 export function isListTransform(value: unknown): value is ListTransform {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    'elements' in value &&
-    ((value as ListTransform).__listTransform === 'union' || (value as ListTransform).__listTransform === 'remove')
-  );
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const kind = Object.hasOwn(value, '__listTransform') ? (value as ListTransform).__listTransform : undefined;
+  return Object.hasOwn(value, 'elements') && (kind === 'union' || kind === 'remove');
 }
 
 /** One document write; `set` replaces, `merge` merges key by key, `create` fails when the document exists. */
@@ -98,8 +94,6 @@ export interface DbOps {
   'db.get': { args: { collection: string; id: string }; result: DocumentSnapshotWire };
   'db.query': { args: QuerySpec; result: { docs: DocumentSnapshotWire[] } };
   'db.commit': { args: { writes: DocumentWrite[]; reads?: ReadVersion[] }; result: { committed: true } };
-  'db.listen': { args: { listenId: string; collection: string; id: string }; result: { listening: true } };
-  'db.unlisten': { args: { listenId: string }; result: { listening: false } };
 }
 
 export interface CallRequest {
@@ -114,17 +108,35 @@ export interface CallError {
 
 export type CallResponse = { ok: true; result: unknown } | { ok: false; status: number; error: CallError };
 
-/** Events the backend pushes to one device. */
+/**
+ * What a client sends on one socket of its device: the session it acts under (sent again whenever it changes;
+ * a socket starts without one), and the live listeners it opens and closes. Each socket's listeners report to
+ * it alone, while its session may read their documents.
+ */
+export type SocketMessageWire =
+  | { kind: 'session'; token: string | null }
+  | { kind: 'listen'; listenId: string; collection: string; id: string }
+  | { kind: 'unlisten'; listenId: string };
+
+/** Events the backend sends on a device socket: listener reports to that socket, pushes to every socket of the device. */
 export type DeviceEventWire =
   | { kind: 'doc'; listenId: string; snapshot: DocumentSnapshotWire }
   | { kind: 'listenError'; listenId: string; error: CallError }
+  | { kind: 'socketError'; error: CallError }
   | { kind: string; [key: string]: unknown };
+
+/** One open socket of a device as the in-process transport holds it. */
+export interface DeviceSocketChannel {
+  /** A message of the client (a `SocketMessageWire`; anything else is answered with a `socketError`). */
+  receive(message: unknown): void;
+  close(): void;
+}
 
 /**
  * The backend engine as the in-process transport sees it (Jest): one call with the caller's session
- * token and device id, and a channel of events per device.
+ * token and device id, and sockets of a device.
  */
 export interface InProcessBackend {
   call(request: CallRequest, token: string | null, deviceId: string | null): Promise<CallResponse>;
-  connectDevice(deviceId: string, send: (event: DeviceEventWire) => void): () => void;
+  openSocket(deviceId: string, send: (event: DeviceEventWire) => void): DeviceSocketChannel;
 }

@@ -1,14 +1,27 @@
 import { API_PATH, type CallResponse, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from './protocol';
 import { getDeviceId, getSessionToken } from './transportSession';
-import { BackendError, CHANNEL_REOPENED, type DeviceEventListener, type Transport } from './transportTypes';
+import {
+  BackendError,
+  CHANNEL_REOPENED,
+  type ChannelMessage,
+  type DeviceEventListener,
+  type Transport,
+} from './transportTypes';
 
 const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000];
 
-/** Calls the running backend over HTTP (one POST endpoint) and keeps one WebSocket per device for pushed events. */
+const unreachable = () => new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0);
+
+/**
+ * Calls the running backend over HTTP (one POST endpoint) and keeps one WebSocket for this app: its live
+ * listeners and the device's pushes travel on it, under the session it last sent.
+ */
 export function createHttpTransport(baseUrl: string): Transport {
   const base = baseUrl.replace(/\/+$/, '');
   const listeners = new Set<DeviceEventListener>();
   let socket: WebSocket | null = null;
+  /** The session the open socket acts under (a socket starts without one). */
+  let socketToken: string | null = null;
   let opening: Promise<void> | null = null;
   let openedBefore = false;
   let attempts = 0;
@@ -36,6 +49,7 @@ export function createHttpTransport(baseUrl: string): Transport {
           ws.onopen = () => {
             isOpen = true;
             socket = ws;
+            socketToken = null;
             opening = null;
             attempts = 0;
             if (openedBefore) emit({ kind: CHANNEL_REOPENED });
@@ -53,7 +67,7 @@ export function createHttpTransport(baseUrl: string): Transport {
             if (socket === ws) socket = null;
             if (!isOpen) {
               opening = null;
-              reject(new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0));
+              reject(unreachable());
             }
             scheduleReconnect();
           };
@@ -78,7 +92,7 @@ export function createHttpTransport(baseUrl: string): Transport {
           body: JSON.stringify({ op, args: args ?? {} }),
         });
       } catch {
-        throw new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0);
+        throw unreachable();
       }
       let body: CallResponse;
       try {
@@ -98,6 +112,17 @@ export function createHttpTransport(baseUrl: string): Transport {
     },
     ensureChannel() {
       return socket ? Promise.resolve() : open();
+    },
+    async sendOnChannel(message: ChannelMessage) {
+      if (!socket) await open();
+      const ws = socket;
+      if (!ws) throw unreachable();
+      const token = getSessionToken();
+      if (token !== socketToken) {
+        ws.send(JSON.stringify({ kind: 'session', token }));
+        socketToken = token;
+      }
+      ws.send(JSON.stringify(message));
     },
   };
 }
