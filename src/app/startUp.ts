@@ -8,7 +8,8 @@ import type { User } from '../services/models';
 import { isTextError } from '../services/serviceErrors';
 import { checkIfUserLoggedIn } from '../services/userService';
 import { getAppLanguage } from '../utils/deviceSettings';
-import { showAlertDialog, showAlertDialog2 } from '../utils/dialogs';
+import { showAlertDialog2 } from '../utils/dialogs';
+import { failureText, showFailureAlert } from '../utils/failures';
 import { loadConfig } from '../utils/loadConfig';
 
 /** The routes that replace the start-up route. */
@@ -43,8 +44,6 @@ async function destinationOf(user: User | null): Promise<StartUpDestination> {
     : ScreenNames.BUSINESS_BASIC_INFO_SCREEN;
 }
 
-const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /**
  * A signed-in account without a record would fail the same way at every start: sign it out and go to the
  * login screen. Any other failure may pass (network, configuration), so its alert's OK starts again.
@@ -52,7 +51,7 @@ const failureText = (error: unknown): string => (error instanceof Error ? error.
 async function handleStartUpFailure(navigation: StartUpNavigation, error: unknown): Promise<void> {
   if (isTextError(error, 'no_such_user')) {
     await authLogoutUser().catch((signOutError: unknown) => console.log('Sign-out at start-up failed:', signOutError));
-    showAlertDialog('', failureText(error));
+    showFailureAlert(error);
     navigation.replace(ScreenNames.LOGIN_SCREEN);
     return;
   }

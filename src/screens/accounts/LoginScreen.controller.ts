@@ -11,6 +11,7 @@ import {
 } from '../../services/userService';
 import { logLogin } from '../../utils/analytics';
 import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
+import { errorCode, failureText, showFailureAlert } from '../../utils/failures';
 import { loadConfig } from '../../utils/loadConfig';
 import { type LoadingSetter, startLoading, stopLoading } from '../../utils/loading';
 
@@ -23,22 +24,6 @@ export interface LoginScreenContext {
 const QUOTA_EXCEEDED = 'auth/quota-exceeded';
 const INVALID_VERIFICATION_CODE = 'auth/invalid-verification-code';
 
-/** The text an alert shows for a failure: services fail with the localized text itself or an error. */
-function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-function errorCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : undefined;
-}
-
-function showFailure(error: unknown): void {
-  showAlertDialog('', failureText(error));
-}
-
 /** Loads the configuration, then replaces the login screen with the tabs; not awaited by its callers. */
 export async function moveToHomeScreen(context: LoginScreenContext): Promise<void> {
   try {
@@ -47,7 +32,7 @@ export async function moveToHomeScreen(context: LoginScreenContext): Promise<voi
     context.navigation.replace(ScreenNames.TAB_NAVIGATOR);
   } catch (error) {
     stopLoading(context.setLoading);
-    showFailure(error);
+    showFailureAlert(error);
   }
 }
 
@@ -58,7 +43,7 @@ export async function doNotReactivateAccount(context: LoginScreenContext, user: 
     await logoutUser(user ?? {});
   } catch (error) {
     stopLoading(context.setLoading);
-    showFailure(error);
+    showFailureAlert(error);
     return;
   }
   stopLoading(context.setLoading);
@@ -76,7 +61,7 @@ export async function reactivateAccount(
     await logLogin(method);
   } catch (error) {
     stopLoading(context.setLoading);
-    showFailure(error);
+    showFailureAlert(error);
     return;
   }
   void moveToHomeScreen(context);
@@ -99,7 +84,7 @@ export function handleLoginFailure(context: LoginScreenContext, error: unknown, 
     );
     return;
   }
-  showFailure(error);
+  showFailureAlert(error);
 }
 
 export async function loginWithEmail(context: LoginScreenContext, email: string, password: string): Promise<void> {
@@ -129,7 +114,7 @@ export function sendConfirmationCode(
       return;
     }
     if (confirmation) onConfirmation(confirmation);
-  }).catch(showFailure);
+  }).catch(showFailureAlert);
 }
 
 /** Confirms the code with this screen's pending confirmation and signs the user in with it. */
