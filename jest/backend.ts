@@ -8,9 +8,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type Backend, createBackend } from '../server/engine';
 import type { BackendSettings } from '../server/registry';
 import { TEST_BACKEND_SETTINGS } from '../server/testSupport';
-import { SESSION_TOKEN_KEY } from '../src/platform/auth';
+import { type AuthUser, SESSION_TOKEN_KEY, SESSION_USER_KEY } from '../src/platform/auth';
 import type { DeviceEventWire, InProcessBackend, JsonObject } from '../src/platform/protocol';
-import { setSessionToken, setTransport } from '../src/platform/transport';
+import { BackendError, getTransport, setSessionToken, setTransport } from '../src/platform/transport';
 import { createInProcessTransport } from '../src/platform/transportInProcess';
 import { resetTransportSession } from '../src/platform/transportSession';
 
@@ -19,6 +19,8 @@ export interface TestUser {
   email: string;
   password: string;
   sessionToken: string;
+  /** The user as the authentication service reports it. */
+  authUser: AuthUser;
 }
 
 let backend: Backend | null = null;
@@ -76,23 +78,44 @@ export async function createTestUser(
     email,
     password,
   })) as {
-    user: { uid: string };
+    user: AuthUser;
     sessionToken: string;
   };
   const uid = signedIn.user.uid;
   if (options.record) putDocument('users', uid, { id: uid, ...options.record });
-  return { uid, email, password, sessionToken: signedIn.sessionToken };
+  return { uid, email, password, sessionToken: signedIn.sessionToken, authUser: signedIn.user };
 }
 
-/** Makes the clients act as this user, as after a sign-in on this device. */
+/** Makes the clients act as this user, as after a sign-in on this device (session and user kept). */
 export async function signInAs(user: TestUser): Promise<void> {
   setSessionToken(user.sessionToken);
-  await AsyncStorage.setItem(SESSION_TOKEN_KEY, user.sessionToken);
+  await AsyncStorage.multiSet([
+    [SESSION_TOKEN_KEY, user.sessionToken],
+    [SESSION_USER_KEY, JSON.stringify(user.authUser)],
+  ]);
 }
 
 export async function signOutTestUser(): Promise<void> {
   setSessionToken(null);
-  await AsyncStorage.removeItem(SESSION_TOKEN_KEY);
+  await AsyncStorage.multiRemove([SESSION_TOKEN_KEY, SESSION_USER_KEY]);
+}
+
+/**
+ * Puts the backend out of the device's reach, as without network: every call fails with "unavailable",
+ * as the HTTP transport's do. Returns the function that brings it back.
+ */
+export function takeBackendOffline(): () => void {
+  const online = getTransport();
+  setTransport({
+    call: async () => {
+      throw new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0);
+    },
+    onEvent: (listener) => online.onEvent(listener),
+    ensureChannel: async () => {
+      throw new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0);
+    },
+  });
+  return () => setTransport(online);
 }
 
 /** Writes a document directly, without the access rules (fixtures); fields left undefined are dropped, as on the wire. */

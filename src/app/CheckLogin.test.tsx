@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { clearCollection, getStoredDocument, putDocument } from '../../jest/backend';
+import { clearCollection, getStoredDocument, putDocument, takeBackendOffline } from '../../jest/backend';
 import { CHOSEN_LANGUAGE } from '../constants';
 import { Strings } from '../localization/Strings';
 import { authClient } from '../platform/auth';
@@ -106,6 +106,29 @@ describe('a failed start', () => {
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LOGIN_SCREEN'));
     expect(readDialog()).toMatchObject({ title: '', message: 'No such user', buttons: ['Okay'] });
     expect(authClient.currentUser()).toBeNull();
+  });
+
+  it('keeps a user who starts without network signed in, shows the network failure, and its OK tries again', async () => {
+    await keptSignIn(storedUserRecord());
+    const reconnect = takeBackendOffline();
+    let navigation: ReturnType<typeof renderStartUp>;
+    try {
+      navigation = renderStartUp();
+      await waitFor(() =>
+        expect(readDialog()).toMatchObject({
+          title: '',
+          message: 'The backend cannot be reached.',
+          buttons: ['Okay'],
+          cancelable: false,
+        }),
+      );
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(authClient.currentUser()).not.toBeNull();
+    } finally {
+      reconnect();
+    }
+    pressDialogButton('Okay');
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('TAB_NAVIGATOR'));
   });
 
   it("keeps a user whose configuration failed signed in, and its alert's OK starts again", async () => {
