@@ -53,15 +53,14 @@ function markInPlace(board: Surfboard, list: Mark['boardList'], userId: string, 
   else if (before) board[list] = withoutId(before, userId);
   if (adding === position >= 0) return () => undefined;
   return () => {
-    const now = board[list];
-    if (!adding) {
-      if (!now?.includes(userId))
-        board[list] = [...(now ?? []).slice(0, position), userId, ...(now ?? []).slice(position)];
-      return;
+    const now = board[list] ?? [];
+    if (adding) {
+      const rest = withoutId(now, userId);
+      if (before === undefined && rest.length === 0) delete (board as Partial<Surfboard>)[list];
+      else board[list] = rest;
+    } else if (!now.includes(userId)) {
+      board[list] = [...now.slice(0, position), userId, ...now.slice(position)];
     }
-    const rest = withoutId(now, userId);
-    if (before === undefined && rest.length === 0) delete (board as Partial<Surfboard>)[list];
-    else board[list] = rest;
   };
 }
 
