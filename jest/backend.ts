@@ -10,7 +10,7 @@ import type { BackendSettings } from '../server/registry';
 import { TEST_BACKEND_SETTINGS } from '../server/testSupport';
 import { type AuthUser, SESSION_TOKEN_KEY, SESSION_USER_KEY } from '../src/platform/auth';
 import type { DeviceEventWire, InProcessBackend, JsonObject } from '../src/platform/protocol';
-import { BackendError, getTransport, setSessionToken, setTransport } from '../src/platform/transport';
+import { BackendError, getTransport, setSessionToken, setTransport, type Transport } from '../src/platform/transport';
 import { createInProcessTransport } from '../src/platform/transportInProcess';
 import { resetTransportSession } from '../src/platform/transportSession';
 
@@ -27,6 +27,7 @@ let backend: Backend | null = null;
 let dataDir: string | null = null;
 let deviceEvents: { deviceId: string; event: DeviceEventWire }[] = [];
 let userCount = 0;
+let inFlight = 0;
 
 const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = { ...TEST_BACKEND_SETTINGS, smsLimitPerNumber: 5 };
 
@@ -42,13 +43,29 @@ function recording(engine: Backend): InProcessBackend {
   };
 }
 
+/** Counts the calls that have started and not yet been answered. */
+function counting(transport: Transport): Transport {
+  return {
+    ...transport,
+    call<T>(op: string, args: unknown): Promise<T> {
+      inFlight += 1;
+      return transport.call<T>(op, args).finally(() => {
+        inFlight -= 1;
+      });
+    },
+  };
+}
+
+/** Backend calls of the app that have started and not yet been answered. */
+export const callsInFlight = () => inFlight;
+
 /** A fresh engine (new database, reference data seeded) behind the clients; the previous one is closed. */
 export function startTestBackend(settings: Partial<BackendSettings> = {}): Backend {
   stopTestBackend();
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-app-test-'));
   backend = createBackend({ ...TEST_SETTINGS, dataDir, ...settings }, { inMemory: true });
   resetTransportSession();
-  setTransport(createInProcessTransport(recording(backend)));
+  setTransport(counting(createInProcessTransport(recording(backend))));
   return backend;
 }
 
