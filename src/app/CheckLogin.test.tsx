@@ -3,10 +3,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { clearCollection, getStoredDocument, putDocument, takeBackendOffline } from '../../jest/backend';
-import { currentRoute, type NavigationCall, renderScreen } from '../../jest/renderScreen';
+import { backendSettled, currentRoute, type NavigationCall, renderScreen } from '../../jest/renderScreen';
 import { CHOSEN_LANGUAGE } from '../constants';
 import { Strings } from '../localization/Strings';
-import { authClient } from '../platform/auth';
+import { authClient, SESSION_TOKEN_KEY } from '../platform/auth';
 import type { JsonObject } from '../platform/protocol';
 import { freshDevice, restartApp, signedInUser, storedUserRecord } from '../services/users.testing';
 import { store } from '../store';
@@ -91,6 +91,22 @@ describe('a signed-in user', () => {
     expect(navigationCalls).toEqual([['replace', route]]);
     expect(store.getState().currentUser).toEqual(getStoredDocument('users', user.uid));
     expect(store.getState().brands.length > 0).toBe(configLoaded);
+  });
+});
+
+describe('an answer after the start-up screen closed', () => {
+  it.each([
+    ['an onboarded user', storedUserRecord(), async () => store.getState().brands.length > 0],
+    ['a user without a record', undefined, async () => (await AsyncStorage.getItem(SESSION_TOKEN_KEY)) === null],
+  ])('for %s neither navigates nor alerts', async (_case, record, answered) => {
+    await keptSignIn(record);
+    const navigationCalls = renderStartUp();
+    screen.unmount();
+    await waitFor(async () => expect(await answered()).toBe(true));
+    await backendSettled();
+
+    expect(navigationCalls).toEqual([]);
+    expect(readDialog()).toBeNull();
   });
 });
 

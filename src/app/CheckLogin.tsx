@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { CActivityIndicator } from '../components';
 import type { ScreenNames } from '../constants';
 import { CommonStyles } from '../theme';
+import { useScreenCall } from '../utils/screenCall';
 import type { RootStackParamList } from './routeTypes';
 import { startUp } from './startUp';
 
@@ -12,9 +13,10 @@ type Props = NativeStackScreenProps<RootStackParamList, typeof ScreenNames.CHECK
 
 /** The first route: a spinner while the start-up sequence decides which route replaces it. */
 export function CheckLogin({ navigation }: Props) {
+  const screenCall = useScreenCall();
   useEffect(() => {
-    void startUp(navigation);
-  }, [navigation]);
+    void startUp(screenCall({ navigation }));
+  }, [navigation, screenCall]);
   return (
     <View testID="startup-spinner" style={[CommonStyles.container, CommonStyles.centerInParent]}>
       <CActivityIndicator />

@@ -388,6 +388,65 @@ describe('LoginScreen phone login', () => {
   });
 });
 
+describe('LoginScreen and late answers', () => {
+  it.each([
+    ['sent', 5],
+    ['refused for too many SMS', 0],
+  ])(
+    'an SMS request %s after the user left for the sign-up neither alerts nor opens the code entry',
+    async (_case, limit) => {
+      startTestBackend({ smsLimitPerNumber: limit });
+      try {
+        const navigationCalls = await renderLogin();
+        fireEvent.press(screen.getByText('Phone number'));
+        type('login-phone', '09012345678');
+        pressLogin();
+        fireEvent.press(screen.getByText('Sign Up'));
+        await backendSettled();
+
+        expect(currentRoute()).toBe(ScreenNames.CHOOSE_TYPE_SCREEN);
+        expect(navigationCalls).toEqual([['navigate', ScreenNames.CHOOSE_TYPE_SCREEN]]);
+        expect(readDialog()).toBeNull();
+      } finally {
+        startTestBackend();
+      }
+    },
+  );
+
+  it.each([
+    ['a login', ''],
+    ['a refused login', 'Wrong-password1'],
+  ])('%s answered after another screen opened above changes nothing but the loader', async (_case, wrongPassword) => {
+    const user = await emailUser();
+    const navigationCalls = await renderLogin();
+    type('login-email', user.email);
+    type('login-password', wrongPassword || user.password);
+    pressLogin();
+    // Something else (a push message, say) opens a screen while the answer is on its way.
+    act(() => navigationRef.navigate(ScreenNames.FORGOT_PASSWORD_SCREEN));
+    await backendSettled();
+
+    expect(readDialog()).toBeNull();
+    expect(navigationCalls).toEqual([]);
+    act(() => navigationRef.goBack());
+    expect(stackRoutes()).toEqual([ScreenNames.LOGIN_SCREEN]);
+    expect(screen.getByText('Login')).toBeTruthy();
+  });
+
+  it('an answer after the screen closed neither alerts nor navigates', async () => {
+    const user = await emailUser();
+    const navigationCalls = await renderLogin();
+    type('login-email', user.email);
+    type('login-password', 'Wrong-password1');
+    pressLogin();
+    screen.unmount();
+    await backendSettled();
+
+    expect(readDialog()).toBeNull();
+    expect(navigationCalls).toEqual([]);
+  });
+});
+
 describe('LoginScreen and OTP_ENTERED', () => {
   it('ignores a code while it has no code-entry screen of its own open', async () => {
     phoneUser('09012345678');
