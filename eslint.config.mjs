@@ -72,6 +72,24 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  // The records depend on nothing but each other, the constant tables' enumerations and the wire format, so
+  // that the constants (AppError carries a user record) can import them without a circle.
+  {
+    files: ['src/services/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[\\w.]+$|\\.\\./\\.\\./constants/enums$|\\.\\./\\.\\./platform/protocol$)',
+              message: 'Records import only each other, src/constants/enums and src/platform/protocol.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Formatting is Prettier's (checked by `npm run lint`); no stylistic rule may disagree with it.
   prettierConfig,
 );
