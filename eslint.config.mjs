@@ -90,6 +90,25 @@ export default tseslint.config(
       ],
     },
   },
+  // The backend shares with the app only the wire format and the constant tables.
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '(^|/)src/(?!platform/protocol$|constants/(backend|deviceKeys|enums|errorCodes|namedValues|screens)$)',
+              message:
+                'The backend imports from src/ only src/platform/protocol and the constant tables of src/constants.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Formatting is Prettier's (checked by `npm run lint`); no stylistic rule may disagree with it.
   prettierConfig,
 );

@@ -6,12 +6,12 @@ import {
   getDocument,
   type MergeData,
   mergeDocument,
-  newDocumentId,
   queryDocuments,
   setDocument,
   type WhereClause,
 } from '../platform/firestore';
 import { MAX_IN_VALUES } from '../platform/protocol';
+import { firestoreAutoId } from '../utils/ids';
 import { type BoardSnapshot, readMergedPage, splitIntoGroups } from './groupedPages';
 import type { DraftSurfboard, PageCursor, Surfboard, SurfboardConfig, SurfboardPage, SurfboardReport } from './models';
 import { textError } from './serviceErrors';
@@ -41,7 +41,7 @@ export async function firestoreGetSurfboardConfig(): Promise<SurfboardConfig[]> 
 }
 
 async function createWithNewId(collection: typeof SURFBOARDS | typeof DRAFTS, board: SurfboardFields): Promise<string> {
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   await setDocument<SurfboardFields>(collection, id, { ...board, id });
   return id;
 }
@@ -171,7 +171,7 @@ export function firestoreGetPaginatedSurfboards(
 
 /** Writes the report under a new id, which it also holds in `id`; gives that id. */
 export async function addNewSurfboardReport(report: Omit<SurfboardReport, 'id'>): Promise<string> {
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   await setDocument<SurfboardReport>(FirestoreCollections.reportedSurfboards, id, { ...report, id });
   return id;
 }
