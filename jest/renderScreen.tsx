@@ -65,7 +65,7 @@ export interface ScreenOptions<Name extends StackRouteName> {
 }
 
 export interface RenderedScreen {
-  /** The navigation calls the screen made through its `navigation`, in order. */
+  /** The navigation calls the screen made through its `navigation` (every instance under its route), in order. */
   navigationCalls: NavigationCall[];
   /** The app's store, which the services write into. */
   store: typeof store;
