@@ -1,12 +1,21 @@
-import { pressDialogButton, readDialog, useBrowserTestApp } from './harness';
+import {
+  auditAccessibility,
+  pressDialogButton,
+  readDialog,
+  tapOutsideDialog,
+  useBrowserTestApp,
+  waitForNoDialog,
+  waitForValue,
+} from './harness';
 
 const app = useBrowserTestApp();
+const UNKNOWN_EMAIL = 'nobody@example.com';
 
 // A login with an address that has no account fails with the service's text, which the login
 // screen shows in an alert; on the web the app's dialog host draws it.
 async function failLogin(os: 'ios' | 'android') {
   const page = await app.open({ os, storage: { CHOSEN_LANGUAGE: 'en' } });
-  await page.getByTestId('login-email').fill('nobody@example.com', { timeout: 20000 });
+  await page.getByTestId('login-email').fill(UNKNOWN_EMAIL);
   await page.getByTestId('login-password').fill('Abcd@12345');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   return page;
@@ -22,17 +31,16 @@ describe('dialogs in the browser', () => {
         message: 'There is no account with this email id',
         buttons: ['Okay'],
       });
+      await auditAccessibility(page, `an alert over the login screen (${os})`);
       await pressDialogButton(page, 'Okay');
-      await page.getByTestId('dialog-host').waitFor({ state: 'detached' });
-      await page.getByTestId('login-email').waitFor();
+      await waitForNoDialog(page);
+      await waitForValue(page.getByTestId('login-email'), UNKNOWN_EMAIL);
     },
-    30000,
   );
 
   it('closes the dismissible alert on a tap outside it', async () => {
     const page = await failLogin('android');
-    await readDialog(page);
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
-    await page.getByTestId('dialog-host').waitFor({ state: 'detached' });
-  }, 30000);
+    await tapOutsideDialog(page);
+    await waitForNoDialog(page);
+  });
 });

@@ -3,12 +3,39 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+import type { AxeResults, RunOptions } from 'axe-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import type { OutboxEntry } from '../server/auth/outbox';
 import { type RunningServer, startServer } from '../server/httpServer';
 import { markUserDeleted, onboardedUserRecord, type OperatorServices } from '../server/seed/operator';
 import type { JsonObject } from '../src/platform/protocol';
+
+/*
+ * How browser tests wait: for what the user would see, never for time, and never by reading right after
+ * an action whose effect comes later.
+ * - An action that navigates, replaces a screen or closes a dialog leaves the old screen's elements on the
+ *   page for a while, and they answer queries: run it through `waitForScreenChange` (which waits until the
+ *   element found before the action is no longer shown), then wait for the new screen's own text or field.
+ *   `pressDialogButton` does this for its dialog.
+ * - Read a field with `waitForValue`, a text with `waitForTexts` (or a locator's `waitFor`), anything else,
+ *   such as a record the backend keeps, with `waitUntil`. Each polls until its condition holds.
+ * - No sleeps and no timeouts of a test's own: every wait has `WAIT_TIMEOUT`, each test and hook
+ *   `TEST_TIMEOUT`, set here for a busy machine.
+ */
+
+/** How long one wait (a page action, a locator's wait, a poll of the harness) may take. */
+export const WAIT_TIMEOUT = 30_000;
+/** How long one test or hook may take: several waits in a row. */
+const TEST_TIMEOUT = 120_000;
+const POLL_INTERVAL_MS = 100;
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -63,6 +90,7 @@ export interface BrowserTestApp {
  */
 export function useBrowserTestApp(): BrowserTestApp {
   const app = { consoleLines: [] as string[] } as BrowserTestApp;
+  jest.setTimeout(TEST_TIMEOUT);
 
   beforeAll(async () => {
     app.dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-e2e-'));
@@ -90,6 +118,7 @@ export function useBrowserTestApp(): BrowserTestApp {
     if (app.context) await app.context.close();
     app.consoleLines = [];
     app.context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    app.context.setDefaultTimeout(WAIT_TIMEOUT);
     const storage = options.storage ?? {};
     // A string, not a function: the test's transpiled code would not run inside the page.
     await app.context.addInitScript(`
@@ -131,6 +160,53 @@ export function consoleErrors(app: BrowserTestApp): string[] {
   return app.consoleLines.filter((line) => line.startsWith('[error]') || line.startsWith('[pageerror]'));
 }
 
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+/**
+ * WCAG 2.1 A and AA, without colour contrast: the colours are the app's palette as designed, and an
+ * audit of the screens must not ask to change them.
+ */
+const AUDIT_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  rules: { 'color-contrast': { enabled: false } },
+  resultTypes: ['violations'],
+};
+
+interface AuditFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  elements: string[];
+}
+
+/**
+ * Audits the page as it is now with axe-core (injected from node_modules, once per page) and fails with a
+ * list of the violations found on `screenName`. Call it once the screen has settled, after its waits.
+ */
+export async function auditAccessibility(page: Page, screenName: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const findings = await page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }).axe
+        .run(document, options)
+        .then((results) =>
+          results.violations.map((violation) => ({
+            rule: violation.id,
+            impact: violation.impact ?? 'unknown',
+            help: violation.help,
+            elements: violation.nodes.map((node) => node.html),
+          })),
+        ),
+    AUDIT_OPTIONS,
+  );
+  if (findings.length === 0) return;
+  throw new Error(`Accessibility violations on ${screenName}:\n${findings.map(describeFinding).join('\n')}`);
+}
+
+function describeFinding({ rule, impact, help, elements }: AuditFinding): string {
+  const shown = elements.map((html) => `    ${html.length > 160 ? `${html.slice(0, 160)}…` : html}`);
+  return [`  ${rule} (${impact}): ${help}`, ...shown].join('\n');
+}
+
 /** The dialog that the app's dialog host shows. */
 export interface ShownDialog {
   title: string;
@@ -141,32 +217,102 @@ export interface ShownDialog {
 
 const DIALOG_BUTTON_PREFIX = 'dialog-button-';
 
-/** Waits for the dialog host and reads its dialog (an absent title or message reads as ""). */
-export async function readDialog(page: Page, timeout = 10000): Promise<ShownDialog> {
-  const host = page.getByTestId('dialog-host');
-  await host.waitFor({ timeout });
-  const textOf = async (testId: string) => {
-    const element = host.getByTestId(testId);
-    return (await element.count()) > 0 ? (await element.innerText()).trim() : '';
-  };
-  const buttonIds = await host
-    .locator(`[data-testid^="${DIALOG_BUTTON_PREFIX}"]`)
-    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
-  return {
-    title: await textOf('dialog-title'),
-    message: await textOf('dialog-message'),
-    buttons: buttonIds.map((id) => id.slice(DIALOG_BUTTON_PREFIX.length)),
-  };
+const shownDialog = (page: Page) => page.getByTestId('dialog-host').getByRole('alertdialog');
+
+/** Waits for the dialog host's dialog and reads it at once (an absent title or message reads as ""). */
+export async function readDialog(page: Page): Promise<ShownDialog> {
+  const dialog = shownDialog(page);
+  await dialog.waitFor();
+  return dialog.evaluate((element, buttonPrefix) => {
+    const textOf = (testId: string) => (element.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '').trim();
+    const buttonIds = Array.from(element.querySelectorAll(`[data-testid^="${buttonPrefix}"]`)).map(
+      (button) => button.getAttribute('data-testid') ?? '',
+    );
+    return {
+      title: textOf('dialog-title'),
+      message: textOf('dialog-message'),
+      buttons: buttonIds.map((id) => id.slice(buttonPrefix.length)),
+    };
+  }, DIALOG_BUTTON_PREFIX);
 }
 
-/** Presses the shown dialog's button with this label. */
+/** Presses the shown dialog's button with this label and waits until that dialog has left (another may follow). */
 export async function pressDialogButton(page: Page, label: string): Promise<void> {
-  await page.getByTestId(`${DIALOG_BUTTON_PREFIX}${label}`).click();
+  const dialog = shownDialog(page);
+  await waitForScreenChange(dialog, () => dialog.getByTestId(`${DIALOG_BUTTON_PREFIX}${label}`).click());
+}
+
+/** Taps the backdrop beside the shown dialog: a dismissible dialog closes, any other stays. */
+export async function tapOutsideDialog(page: Page): Promise<void> {
+  await shownDialog(page).waitFor();
+  await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+}
+
+/** Waits until no dialog is shown. */
+export async function waitForNoDialog(page: Page): Promise<void> {
+  await page.getByTestId('dialog-host').waitFor({ state: 'detached' });
 }
 
 /** Types into the text field of a shown text prompt. */
 export async function typeInDialog(page: Page, text: string): Promise<void> {
   await page.getByTestId('dialog-input').fill(text);
+}
+
+/**
+ * Runs `action` and waits until the one element that `current` finds before it is no longer shown: its
+ * screen was replaced or covered, or its dialog closed. Only then do queries reach the next screen.
+ */
+export async function waitForScreenChange(current: Locator, action: () => Promise<unknown>): Promise<void> {
+  const shown = await current.elementHandle();
+  try {
+    await action();
+    await shown.waitForElementState('hidden');
+  } finally {
+    await shown.dispose();
+  }
+}
+
+/**
+ * Polls `read` until `accept` holds for what it returns, and returns that; a read that throws counts as
+ * not yet. On timeout it fails with `description` and the last value or error seen.
+ */
+export async function waitUntil<T>(
+  description: string,
+  read: () => T | Promise<T>,
+  accept: (value: T) => boolean,
+  timeout = WAIT_TIMEOUT,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    let lastSeen: string;
+    try {
+      const value = await read();
+      if (accept(value)) return value;
+      lastSeen = `read ${JSON.stringify(value)}`;
+    } catch (error) {
+      lastSeen = `failed: ${error instanceof Error ? error.message : String(error)}`;
+    }
+    if (Date.now() >= deadline) throw new Error(`Waited ${timeout} ms for ${description}; the last try ${lastSeen}.`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_INTERVAL_MS));
+  }
+}
+
+/** Waits until exactly one element matches `field` and its value is `expected`. */
+export async function waitForValue(field: Locator, expected: string): Promise<void> {
+  await waitUntil(
+    `${String(field)} to read ${JSON.stringify(expected)}`,
+    async () => {
+      const count = await field.count();
+      if (count !== 1) throw new Error(`${count} elements match`);
+      return field.inputValue({ timeout: POLL_INTERVAL_MS * 10 });
+    },
+    (value) => value === expected,
+  );
+}
+
+/** Waits until each of these texts (exact) is shown: a screen's own texts tell that it is the one in view. */
+export async function waitForTexts(page: Page, texts: readonly string[]): Promise<void> {
+  for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
 }
 
 /** SMS codes and password-reset e-mails that the test backend sent, newest first. */

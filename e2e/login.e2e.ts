@@ -1,23 +1,27 @@
 import type { Page } from 'playwright-core';
 
 import {
+  auditAccessibility,
   consoleErrors,
   createOnboardedUser,
   latestSmsCode,
   markUserDeletedByOperator,
   pressDialogButton,
   readDialog,
+  tapOutsideDialog,
   useBrowserTestApp,
+  waitForScreenChange,
+  waitForTexts,
+  waitForValue,
 } from './harness';
 
 const app = useBrowserTestApp();
-const TIMEOUT = 20000;
 const PASSWORD = 'Abcd@12345';
 const KNOWN_EMAIL = 'known@example.com';
 
 async function openLogin(os: 'ios' | 'android' = 'ios'): Promise<Page> {
   const page = await app.open({ os, storage: { CHOSEN_LANGUAGE: 'en' } });
-  await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('login-email').waitFor();
   return page;
 }
 
@@ -27,23 +31,20 @@ async function loginByEmail(page: Page, email: string, password: string): Promis
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-const waitForTabBar = (page: Page) => page.getByTestId('tab-HOME_SCREEN').waitFor({ timeout: TIMEOUT });
+const waitForTabBar = (page: Page) => page.getByTestId('tab-HOME_SCREEN').waitFor();
 
 describe('signing in in the browser', () => {
   beforeAll(() => createOnboardedUser(app, { email: KNOWN_EMAIL, password: PASSWORD }));
 
-  it.each(['ios', 'android'] as const)(
-    'logs in by e-mail and password and reaches the tab bar (%s)',
-    async (os) => {
-      const email = `rider-${os}@example.com`;
-      await createOnboardedUser(app, { email, password: PASSWORD });
-      const page = await openLogin(os);
-      await loginByEmail(page, email, PASSWORD);
-      await waitForTabBar(page);
-      expect(consoleErrors(app)).toEqual([]);
-    },
-    40000,
-  );
+  it.each(['ios', 'android'] as const)('logs in by e-mail and password and reaches the tab bar (%s)', async (os) => {
+    const email = `rider-${os}@example.com`;
+    await createOnboardedUser(app, { email, password: PASSWORD });
+    const page = await openLogin(os);
+    await loginByEmail(page, email, PASSWORD);
+    await waitForTabBar(page);
+    expect(consoleErrors(app)).toEqual([]);
+    await auditAccessibility(page, `the tab bar (${os})`);
+  });
 
   it('logs in by phone with the SMS code from the local outbox', async () => {
     const phoneNumber = '09012345678';
@@ -53,27 +54,24 @@ describe('signing in in the browser', () => {
     await page.getByTestId('login-phone').fill(phoneNumber);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
 
-    await page.getByText('Enter one time password OTP', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await waitForTexts(page, ['Enter one time password OTP']);
+    await auditAccessibility(page, 'the code entry screen');
     await page.getByTestId('otp-input').fill(latestSmsCode(app, phoneNumber));
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await waitForTabBar(page);
     expect(consoleErrors(app)).toEqual([]);
-  }, 40000);
+  });
 
   it.each([
     ['a wrong password', KNOWN_EMAIL, 'Wrong@12345', 'Invalid Password'],
     ['an address without an account', 'nobody@example.com', PASSWORD, 'There is no account with this email id'],
-  ])(
-    'shows the alert for %s and stays on the login screen',
-    async (_case, email, password, message) => {
-      const page = await openLogin();
-      await loginByEmail(page, email, password);
-      expect(await readDialog(page)).toEqual({ title: '', message, buttons: ['Okay'] });
-      await pressDialogButton(page, 'Okay');
-      expect(await page.getByTestId('login-email').inputValue()).toBe(email);
-    },
-    40000,
-  );
+  ])('shows the alert for %s and stays on the login screen', async (_case, email, password, message) => {
+    const page = await openLogin();
+    await loginByEmail(page, email, password);
+    expect(await readDialog(page)).toEqual({ title: '', message, buttons: ['Okay'] });
+    await pressDialogButton(page, 'Okay');
+    await waitForValue(page.getByTestId('login-email'), email);
+  });
 
   it('a deleted account gets "No such user"; Okay logs out and returns to an empty login screen', async () => {
     const email = 'deleted@example.com';
@@ -83,11 +81,10 @@ describe('signing in in the browser', () => {
     expect(await readDialog(page)).toEqual({ title: '', message: 'No such user', buttons: ['Okay'] });
 
     // Only its button closes it.
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await tapOutsideDialog(page);
     expect((await readDialog(page)).message).toBe('No such user');
-    await pressDialogButton(page, 'Okay');
-    await page.getByTestId('dialog-host').waitFor({ state: 'detached' });
-    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
-    expect(await page.getByTestId('login-email').inputValue()).toBe('');
-  }, 40000);
+    // The filled login screen is replaced through the start-up route by a new one.
+    await waitForScreenChange(page.getByTestId('login-email'), () => pressDialogButton(page, 'Okay'));
+    await waitForValue(page.getByTestId('login-email'), '');
+  });
 });

@@ -1,4 +1,4 @@
-import { consoleErrors, useBrowserTestApp } from './harness';
+import { auditAccessibility, consoleErrors, useBrowserTestApp, waitForTexts } from './harness';
 
 const app = useBrowserTestApp();
 
@@ -13,9 +13,8 @@ describe('the app in a browser', () => {
     { os: 'android', storage: { CHOSEN_LANGUAGE: 'en' }, texts: ENGLISH },
   ])('starts on the login screen ($os, stored $storage)', async ({ os, storage, texts }) => {
     const page = await app.open({ os, storage });
-    for (const text of texts) {
-      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 20000 });
-    }
+    await waitForTexts(page, texts);
     expect(consoleErrors(app)).toEqual([]);
+    await auditAccessibility(page, `the login screen (${os}, ${texts[0]})`);
   });
 });

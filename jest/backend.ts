@@ -10,7 +10,14 @@ import type { BackendSettings } from '../server/registry';
 import { TEST_BACKEND_SETTINGS } from '../server/testSupport';
 import { type AuthUser, SESSION_TOKEN_KEY, SESSION_USER_KEY } from '../src/platform/auth';
 import type { DeviceEventWire, InProcessBackend, JsonObject } from '../src/platform/protocol';
-import { BackendError, getTransport, setSessionToken, setTransport, type Transport } from '../src/platform/transport';
+import {
+  BackendError,
+  getSessionToken,
+  getTransport,
+  setSessionToken,
+  setTransport,
+  type Transport,
+} from '../src/platform/transport';
 import { createInProcessTransport } from '../src/platform/transportInProcess';
 import { resetTransportSession } from '../src/platform/transportSession';
 
@@ -192,4 +199,34 @@ export function putSurfboard(id: string, createdAtSeconds: number, fields: JsonO
   };
   putDocument('surfboards', id, board);
   return board;
+}
+
+/** Runs `work` as another signed-in user (another device making its own calls), then acts as before again. */
+export async function actingAs<T>(user: TestUser, work: () => Promise<T>): Promise<T> {
+  const previous = getSessionToken();
+  setSessionToken(user.sessionToken);
+  try {
+    return await work();
+  } finally {
+    setSessionToken(previous);
+  }
+}
+
+/**
+ * Runs `change` once, just before this device's next document commit reaches the backend: what another
+ * device does between a transaction's reads and its commit.
+ */
+export function beforeNextCommit(change: () => Promise<unknown>): void {
+  const transport = getTransport();
+  setTransport({
+    async call<T>(op: string, args: unknown): Promise<T> {
+      if (op === 'db.commit') {
+        setTransport(transport);
+        await change();
+      }
+      return transport.call<T>(op, args);
+    },
+    onEvent: (listener) => transport.onEvent(listener),
+    ensureChannel: () => transport.ensureChannel(),
+  });
 }

@@ -18,7 +18,14 @@ const FIXTURES: Record<string, JsonObject> = {
     followers: ['carol'],
     badgeCount: 4,
   },
-  'users/bob': { id: 'bob', userType: 'business', phoneNumber: '+8109011112222', followers: [], badgeCount: 0 },
+  'users/bob': {
+    id: 'bob',
+    userType: 'business',
+    phoneNumber: '+8109011112222',
+    username: 'wave',
+    followers: [],
+    badgeCount: 0,
+  },
   'surfboards/board1': {
     id: 'board1',
     userId: 'bob',
@@ -109,6 +116,16 @@ const RULES: Rule[] = [
       run: (c) =>
         c.set('users', 'alice', { id: 'alice', userType: 'user', email: 'a@example.com', followers: ['carol'] }),
     },
+  ],
+  [
+    'users: the owner sets a username that no other record holds, or keeps their own',
+    { uid: 'bob', run: (c) => c.merge('users', 'bob', { username: 'wave', name: 'Bob' }) },
+    { uid: 'alice', run: (c) => c.merge('users', 'alice', { username: 'wave' }) },
+  ],
+  [
+    'users: a new record takes no username that another record holds',
+    { uid: 'dave', run: (c) => c.set('users', 'dave', { id: 'dave', userType: 'user', username: 'dave' }) },
+    { uid: 'dave', run: (c) => c.set('users', 'dave', { id: 'dave', userType: 'user', username: 'wave' }) },
   ],
   [
     'users: another user adds or removes only their own id in followers',
@@ -675,6 +692,20 @@ describe.each(RULES)('%s', (_rule, allowed, refused) => {
     });
     expect(snapshotAll()).toEqual(before);
   });
+});
+
+it('gives a new username to only one of two users who save it at the same moment', async () => {
+  const saves = ['alice', 'carol'].map((uid) =>
+    callerOf(backend, uid).merge('users', uid, { id: uid, username: 'swell', name: uid }),
+  );
+  const outcomes = await Promise.allSettled(saves);
+
+  expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+  expect(outcomes.find((outcome) => outcome.status === 'rejected')).toMatchObject({
+    reason: { code: 'permission-denied' },
+  });
+  const holders = ['alice', 'carol'].filter((uid) => backend.documents.get('users', uid)?.data.username === 'swell');
+  expect(holders).toHaveLength(1);
 });
 
 describe('photo storage', () => {

@@ -165,19 +165,32 @@ function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefine
   return now === true && orders.some((order) => order.orderStatus === CANCELLED);
 }
 
+/**
+ * A username the write sets must be one that no other record holds, compared exactly as the app's
+ * availability query compares (the app stores and asks in lower case). Judged after the whole batch, so of
+ * two users saving the same new name at once only the first commit gets it.
+ */
+function usernameStaysUnique({ id, before, after, where }: WriteCheck): boolean {
+  const username = after?.username;
+  if (typeof username !== 'string' || deepEqual(before?.username, username)) return true;
+  return where('users', { username }).every((holder) => holder.id === id);
+}
+
 const referenceData: CollectionRules = { read: always, query: always };
 
 const RULES: Record<CollectionName, CollectionRules> = {
   users: {
     read: always,
     query: always,
-    create: ({ uid, id }) => id === uid,
+    create: (check) => check.id === check.uid && usernameStaysUnique(check),
     update: (check) => {
       const { uid, id, before, after } = check;
       if (!before || !after) return false;
       if (id === uid)
-        return USER_FIELDS_FIXED_ONCE_SET.every(
-          (field) => before[field] === undefined || deepEqual(before[field], after[field]),
+        return (
+          USER_FIELDS_FIXED_ONCE_SET.every(
+            (field) => before[field] === undefined || deepEqual(before[field], after[field]),
+          ) && usernameStaysUnique(check)
         );
       return onlyFieldsChanged(check, {
         followers: (was, now) => onlyOwnIdChanged(was, now, uid),

@@ -1,5 +1,6 @@
 import { Image, type ImageStyle, type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 
+import { accessibilityLabel } from '../localization/AccessibilityLabels';
 import { Images, Metrics } from '../theme';
 
 export interface CBackButtonProps {
@@ -14,6 +15,7 @@ export function CBackButton({ onPress, containerStyle, imageStyle }: CBackButton
     <TouchableOpacity
       testID="back-button"
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel('back')}
       onPress={onPress}
       style={[styles.touchArea, containerStyle]}
     >

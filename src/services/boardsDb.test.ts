@@ -11,7 +11,6 @@ import { Strings } from '../localization/Strings';
 import * as firestore from '../platform/firestore';
 import {
   addNewSurfboardReport,
-  draftNewSurfboard,
   firestoreDeleteDraft,
   firestoreGetDraftSurfboardsByUserId,
   firestoreGetPaginatedSurfboards,
@@ -21,7 +20,6 @@ import {
   firestoreGetSurfboardsByMultipleLocation,
   firestoreUpdateDraftSurfboard,
   firestoreUpdateSurfboard,
-  postNewSurfboard,
   type SurfboardQueryPage,
 } from './boardsDb';
 import type { PageCursor, Surfboard } from './models';
@@ -79,22 +77,6 @@ function expectedIds(boards: FixtureBoard[], inChoice: (stateId: string) => bool
 }
 
 describe('writers', () => {
-  it.each([
-    ['postNewSurfboard', postNewSurfboard, 'surfboards'],
-    ['draftNewSurfboard', draftNewSurfboard, 'draftSurfboards'],
-  ] as const)("%s stores the generated id in `id`, replacing the record's own", async (_name, create, collection) => {
-    const id = await create({ id: 'old-id', userId: me.uid, brand: '101', otherBrandName: 'Hand shaped', likedBy: [] });
-    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(getStoredDocument(collection, id)).toEqual({
-      id,
-      userId: me.uid,
-      brand: '101',
-      otherBrandName: 'Hand shaped',
-      likedBy: [],
-    });
-    expect(getStoredDocument(collection, 'old-id')).toBeNull();
-  });
-
   it.each([
     ['surfboards', firestoreUpdateSurfboard],
     ['draftSurfboards', firestoreUpdateDraftSurfboard],
@@ -273,10 +255,39 @@ describe('page queries over more prefectures than one "in" condition takes', () 
     expect(spy).toHaveBeenCalledTimes(queries);
   });
 
-  it('refuses a cursor of another kind of page', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    putBoards(interleaved);
-    const single = await firestoreGetSurfboardsByLocation('p08', 10, true);
-    await expect(read(false, single.lastVisible)).rejects.toThrow('does not continue a page of the same prefectures');
-  });
+  const otherChoice = chosen.slice(5);
+  it.each([
+    [
+      'one prefecture',
+      (cursor?: PageCursor) => firestoreGetSurfboardsByLocation('p08', 10, true, cursor),
+      (stateId: string) => stateId === 'p08',
+    ],
+    [
+      'other groups of prefectures',
+      (cursor?: PageCursor) => firestoreGetSurfboardsByMultipleLocation(otherChoice, 10, true, cursor),
+      (stateId: string) => otherChoice.includes(stateId),
+    ],
+    ['every prefecture', (cursor?: PageCursor) => firestoreGetPaginatedSurfboards(10, true, cursor), () => true],
+  ] as const)(
+    "a cursor of a page of %s continues after that page's last board, and back",
+    async (_name, other, inOther) => {
+      // The fixture's ids follow its times, so an older board has a smaller id.
+      putBoards(interleaved);
+      const ofOther = await other();
+      const lastOfOther = ofOther.surfboards[ofOther.surfboards.length - 1].id;
+      const grouped = await read(true, ofOther.lastVisible);
+      expect(idsOf(grouped.surfboards)).toEqual(
+        expectedIds(interleaved, isChosen, true)
+          .filter((id) => id < lastOfOther)
+          .slice(0, 10),
+      );
+
+      const lastOfGrouped = grouped.surfboards[grouped.surfboards.length - 1].id;
+      expect(idsOf((await other(grouped.lastVisible)).surfboards)).toEqual(
+        expectedIds(interleaved, inOther, true)
+          .filter((id) => id < lastOfGrouped)
+          .slice(0, 10),
+      );
+    },
+  );
 });

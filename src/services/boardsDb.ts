@@ -12,7 +12,8 @@ import {
 } from '../platform/firestore';
 import { MAX_IN_VALUES } from '../platform/protocol';
 import { firestoreAutoId } from '../utils/ids';
-import { type BoardSnapshot, readMergedPage, splitIntoGroups } from './groupedPages';
+import { type BoardSnapshot, pageOf, readMergedPage, splitIntoGroups } from './groupedPages';
+import { logged } from './loggedRead';
 import type { DraftSurfboard, PageCursor, Surfboard, SurfboardConfig, SurfboardPage, SurfboardReport } from './models';
 import { textError } from './serviceErrors';
 
@@ -25,32 +26,10 @@ export type SurfboardFields = Omit<Partial<Surfboard>, 'user'>;
 /** A page as the data layer reads it: owners are joined and `shouldHitPagination` is set by the services. */
 export type SurfboardQueryPage = Omit<SurfboardPage, 'shouldHitPagination'>;
 
-/** Runs a read, writing its failure to the console before it reaches the caller. */
-async function logged<T>(description: string, read: () => Promise<T>): Promise<T> {
-  try {
-    return await read();
-  } catch (error) {
-    console.log(`${description} failed:`, error);
-    throw error;
-  }
-}
-
 /** Every catalogue document, in the order read (the caller uses the first). */
 export async function firestoreGetSurfboardConfig(): Promise<SurfboardConfig[]> {
   return (await queryDocuments<SurfboardConfig>({ collection: FirestoreCollections.surfboardConfig })).data;
 }
-
-async function createWithNewId(collection: typeof SURFBOARDS | typeof DRAFTS, board: SurfboardFields): Promise<string> {
-  const id = firestoreAutoId();
-  await setDocument<SurfboardFields>(collection, id, { ...board, id });
-  return id;
-}
-
-/** Creates a board under a new id, which it also holds in `id` (replacing any `id` of the record); gives that id. */
-export const postNewSurfboard = (board: SurfboardFields): Promise<string> => createWithNewId(SURFBOARDS, board);
-
-/** Creates a draft the same way in `draftSurfboards`. */
-export const draftNewSurfboard = (draft: SurfboardFields): Promise<string> => createWithNewId(DRAFTS, draft);
 
 /** Merges the given fields into the board (nested maps key by key); a missing board is created with them only. */
 export async function firestoreUpdateSurfboard(surfboardId: string, fields: MergeData<Surfboard>): Promise<void> {
@@ -115,12 +94,6 @@ async function readPage(
   return docs;
 }
 
-/** The page of the documents read; its cursor is the last of them. */
-function pageOf(docs: BoardSnapshot[]): SurfboardQueryPage {
-  const surfboards = docs.map((doc) => doc.data as Surfboard);
-  return docs.length > 0 ? { surfboards, lastVisible: docs[docs.length - 1] } : { surfboards };
-}
-
 /** A page of the boards of one prefecture. */
 export function firestoreGetSurfboardsByLocation(
   stateId: string,
@@ -135,7 +108,7 @@ export function firestoreGetSurfboardsByLocation(
 
 /**
  * A page of the boards of several prefectures. A list longer than one "in" condition accepts is read in
- * groups of prefectures merged newest first, under a cursor that continues every group.
+ * groups of prefectures merged newest first.
  */
 export function firestoreGetSurfboardsByMultipleLocation(
   stateIds: string[],
@@ -153,7 +126,7 @@ export function firestoreGetSurfboardsByMultipleLocation(
       splitIntoGroups(stateIds, MAX_IN_VALUES),
       (group, groupCursor) => readPage(['stateId', 'in', group], pageSize, includeSold, groupCursor),
       pageSize,
-      cursor,
+      cursor as BoardSnapshot | undefined,
     );
   });
 }

@@ -2,17 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import { isAndroid } from '../../platform/appPlatform';
+import { isAndroid, isWeb } from '../../platform/appPlatform';
 import { Colors } from '../../theme';
 
 export interface COtpInputProps {
   otpLength: number;
+  /** What a screen reader says for the field. */
+  accessibilityLabel: string;
   /** Called with the whole text after every change. */
   onChangeText: (text: string) => void;
 }
 
 /** The SMS code as a row of single-character cells; the keyboard closes once every cell is filled. */
-export function COtpInput({ otpLength, onChangeText }: COtpInputProps) {
+export function COtpInput({ otpLength, accessibilityLabel, onChangeText }: COtpInputProps) {
   const [value, setValue] = useState('');
   const changeText = (text: string) => {
     setValue(text);
@@ -26,13 +28,15 @@ export function COtpInput({ otpLength, onChangeText }: COtpInputProps) {
       ref={blurOnFulfillRef}
       {...clearByFocusProps}
       testID="otp-input"
+      accessibilityLabel={accessibilityLabel}
       value={value}
       onChangeText={changeText}
       cellCount={otpLength}
       rootStyle={styles.row}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
-      autoComplete={isAndroid() ? 'sms-otp' : 'one-time-code'}
+      // "sms-otp" is Android's own hint; a page takes only the HTML token.
+      autoComplete={isAndroid() && !isWeb() ? 'sms-otp' : 'one-time-code'}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}

@@ -37,7 +37,7 @@ export function EnterOTPScreen({ navigation }: Props) {
       />
       <View style={styles.content}>
         <View style={styles.codeInput}>
-          <COtpInput otpLength={Constants.otpLength} onChangeText={setCode} />
+          <COtpInput otpLength={Constants.otpLength} accessibilityLabel={Strings.enter_otp} onChangeText={setCode} />
         </View>
         <CButton containerStyle={styles.submitButton} onPress={onSubmit}>
           {Strings.submit}

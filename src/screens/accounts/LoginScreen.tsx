@@ -106,7 +106,7 @@ export function LoginScreen({ navigation }: Props) {
     return (
       <TouchableOpacity
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={[styles.tab, selected && styles.selectedTab]}
         onPress={() => selectTab(tabName)}
       >
@@ -120,7 +120,7 @@ export function LoginScreen({ navigation }: Props) {
       <KeyboardAvoidingView style={styles.flex} behavior={isIOS() ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
           <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-          <View style={styles.tabRow}>
+          <View accessibilityRole="tablist" style={styles.tabRow}>
             {renderTab('email', Strings.email_address)}
             {renderTab('phone', Strings.phone_number)}
           </View>
@@ -155,7 +155,7 @@ export function LoginScreen({ navigation }: Props) {
               <View style={styles.optionsRow}>
                 <TouchableOpacity
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: showPassword }}
+                  aria-checked={showPassword}
                   style={styles.showPassword}
                   onPress={ifNotLoading(() => setShowPassword((shown) => !shown))}
                 >
