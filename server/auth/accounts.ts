@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import { hashToken, randomId, randomToken } from './secrets';
+import { firestoreAutoId } from '../../src/platform/protocol';
+import { hashToken, randomToken } from './secrets';
 
 /** The user as the clients see it. */
 export interface AuthUser {
@@ -83,7 +84,7 @@ export function createAccountStore(db: Database.Database) {
     byEmail: (email: string) => toRecord(byEmail.get(email) as AccountRow | undefined),
     byPhone: (phoneNumber: string) => toRecord(byPhone.get(phoneNumber) as AccountRow | undefined),
     create(fields: { email?: string; phoneNumber?: string; passwordHash?: string }, now: number): AccountRecord {
-      const uid = randomId(UID_LENGTH);
+      const uid = firestoreAutoId(UID_LENGTH);
       insertAccount.run(uid, fields.email ?? null, fields.phoneNumber ?? null, fields.passwordHash ?? null, now);
       return toRecord(byUid.get(uid) as AccountRow)!;
     },

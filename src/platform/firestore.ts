@@ -7,6 +7,7 @@ import {
   type CollectionName,
   type DocumentSnapshotWire,
   type DocumentWrite,
+  firestoreAutoId,
   type JsonObject,
   type JsonValue,
   type ListTransform,
@@ -34,15 +35,6 @@ export type MergeData<T> = { [K in keyof T]?: MergeValue<T[K]> };
 type MergeValue<V> = V extends readonly unknown[] ? V | ListTransform : V extends object ? MergeData<V> | V : V;
 
 type AnyData = object;
-
-const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A new document id, drawn before the write: 20 characters from the 62 letters and digits. */
-export function newDocumentId(): string {
-  let id = '';
-  for (let i = 0; i < 20; i += 1) id += ID_CHARACTERS[Math.floor(Math.random() * ID_CHARACTERS.length)];
-  return id;
-}
 
 /** The device's clock as a time stamp. */
 export function timestampNow(): Timestamp {
@@ -281,7 +273,7 @@ export function listenToDocument<T extends AnyData>(
     console.warn(`Listener on ${collection}/${id} stopped: ${error.message}`),
 ): () => void {
   listenerCount += 1;
-  const listenId = `${Date.now().toString(36)}${listenerCount}${newDocumentId()}`;
+  const listenId = `${Date.now().toString(36)}${listenerCount}${firestoreAutoId()}`;
   const transport = getTransport();
   let active = true;
   let lastVersion = -1;

@@ -34,6 +34,28 @@ export const MAX_IN_VALUES = 30;
 /** A request body may carry a photo (base64) besides documents. */
 export const MAX_REQUEST_BYTES = 16 * 1024 * 1024;
 
+const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** Bytes at or above this (62 x 4) are drawn again, so that every character is equally likely. */
+const AUTO_ID_BYTE_LIMIT = 248;
+export const AUTO_ID_LENGTH = 20;
+
+/**
+ * A new id of letters and digits, each drawn uniformly: document ids (20 characters, made before their
+ * write, by the app and by the backend alike), account and device ids. Uses the platform's cryptographic
+ * random source where there is one.
+ */
+export function firestoreAutoId(length = AUTO_ID_LENGTH): string {
+  const random = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  let id = '';
+  while (id.length < length) {
+    const bytes = new Uint8Array(length - id.length);
+    if (random?.getRandomValues) random.getRandomValues(bytes);
+    else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+    for (const byte of bytes) if (byte < AUTO_ID_BYTE_LIMIT) id += AUTO_ID_ALPHABET[byte % AUTO_ID_ALPHABET.length];
+  }
+  return id;
+}
+
 /** Where the calls go and how the caller is named. */
 export const API_PATH = '/api/call';
 export const SOCKET_PATH = '/api/socket';
@@ -130,6 +152,32 @@ export interface DeviceSocketChannel {
   /** A message of the client (a `SocketMessageWire`; anything else is answered with a `socketError`). */
   receive(message: unknown): void;
   close(): void;
+}
+
+/**
+ * The body of one call of the callable function "sendPushNotification": the devices' tokens, the notification,
+ * the badge number, and the record the receiving device gets as JSON text under the data key `customData`.
+ */
+export interface PushRequest<CustomData extends object = JsonObject> {
+  fcmTokens: string[];
+  title: string;
+  body: string;
+  badgeCount: number;
+  customData: CustomData;
+}
+
+/** A push message as the device receives it. */
+export interface PushMessage {
+  messageId: string;
+  /** Milliseconds since 1970 when the backend sent it. */
+  sentTime: number;
+  /** "/topics/<name>" for a topic message; absent for a message to the device's token. */
+  from?: string;
+  notification: { title: string; body: string };
+  /** The app-icon badge number that comes with the message. */
+  badge?: number;
+  /** `customData`: the payload as JSON text. */
+  data: { customData: string };
 }
 
 /**

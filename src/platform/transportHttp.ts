@@ -1,3 +1,4 @@
+import { BuildSettings } from '../constants/settings';
 import { API_PATH, type CallResponse, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from './protocol';
 import { getDeviceId, getSessionToken } from './transportSession';
 import {
@@ -14,9 +15,10 @@ const unreachable = () => new BackendError({ code: 'unavailable', message: 'The 
 
 /**
  * Calls the running backend over HTTP (one POST endpoint) and keeps one WebSocket for this app: its live
- * listeners and the device's pushes travel on it, under the session it last sent.
+ * listeners and the device's pushes travel on it, under the session it last sent. A call without its whole
+ * answer after `callTimeLimitMs` is abandoned and fails with "deadline-exceeded".
  */
-export function createHttpTransport(baseUrl: string): Transport {
+export function createHttpTransport(baseUrl: string, callTimeLimitMs = BuildSettings.callTimeLimitMs): Transport {
   const base = baseUrl.replace(/\/+$/, '');
   const listeners = new Set<DeviceEventListener>();
   let socket: WebSocket | null = null;
@@ -76,35 +78,52 @@ export function createHttpTransport(baseUrl: string): Transport {
     return opening;
   }
 
+  async function send<T>(op: string, args: unknown, signal: AbortSignal): Promise<T> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      [DEVICE_ID_HEADER]: await getDeviceId(),
+    };
+    const token = getSessionToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    let response: Response;
+    try {
+      response = await fetch(`${base}${API_PATH}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ op, args: args ?? {} }),
+        signal,
+      });
+    } catch {
+      throw unreachable();
+    }
+    let body: CallResponse;
+    try {
+      body = (await response.json()) as CallResponse;
+    } catch {
+      throw new BackendError(
+        { code: 'internal', message: `The backend answered ${response.status} without a readable body.` },
+        response.status,
+      );
+    }
+    if (!body.ok) throw new BackendError(body.error, response.status);
+    return body.result as T;
+  }
+
   return {
     async call<T>(op: string, args: unknown): Promise<T> {
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json',
-        [DEVICE_ID_HEADER]: await getDeviceId(),
-      };
-      const token = getSessionToken();
-      if (token) headers.Authorization = `Bearer ${token}`;
-      let response: Response;
+      const request = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          reject(new BackendError({ code: 'deadline-exceeded', message: 'The backend did not answer in time.' }, 0));
+          request.abort();
+        }, callTimeLimitMs);
+      });
       try {
-        response = await fetch(`${base}${API_PATH}`, {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({ op, args: args ?? {} }),
-        });
-      } catch {
-        throw unreachable();
+        return await Promise.race([send<T>(op, args, request.signal), deadline]);
+      } finally {
+        clearTimeout(timer);
       }
-      let body: CallResponse;
-      try {
-        body = (await response.json()) as CallResponse;
-      } catch {
-        throw new BackendError(
-          { code: 'internal', message: `The backend answered ${response.status} without a readable body.` },
-          response.status,
-        );
-      }
-      if (!body.ok) throw new BackendError(body.error, response.status);
-      return body.result as T;
     },
     onEvent(listener) {
       listeners.add(listener);
