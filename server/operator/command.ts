@@ -5,7 +5,6 @@ import { openDatabase } from '../database';
 import { DocumentStore } from '../documents/store';
 import { createMessagingModule } from '../messaging';
 import { documentReader } from '../messaging/documents';
-import { PUSH_LOOKUPS } from '../messaging/recipients';
 import { createPaymentsModule } from '../payments';
 import { settingsFromEnvironment } from '../settings';
 import { createStorageModule } from '../storage';
@@ -64,7 +63,7 @@ function openDirectServices(dataDir: string, env: NodeJS.ProcessEnv): TaskServic
     documents,
     auth,
     storage: createStorageModule(deps),
-    messaging: createMessagingModule(deps, documentReader(documents, PUSH_LOOKUPS)),
+    messaging: createMessagingModule(deps, documentReader(documents)),
     payments: createPaymentsModule(deps, documents, auth.resolveSession),
     close: () => db.close(),
   };

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { CActivityIndicator } from '../components';
 import { CommonStyles } from '../theme';
+import { useScreenCall } from '../utils/screenCall';
 import { useRoutePreloader } from './routePreloading';
 import type { StackScreenProps } from './routeTypes';
 import { startUp, type StartUpNavigation } from './startUp';
@@ -25,6 +26,7 @@ export const startUpDestinations = Object.keys({
  */
 export function CheckLogin({ navigation }: Props) {
   const preloadRoutes = useRoutePreloader();
+  const screenCall = useScreenCall();
   useEffect(() => {
     const replaceWhenLoaded: StartUpNavigation = {
       replace: (name) =>
@@ -32,8 +34,8 @@ export function CheckLogin({ navigation }: Props) {
           .catch(() => undefined)
           .then(() => navigation.replace(name)),
     };
-    void startUp(replaceWhenLoaded);
-  }, [navigation, preloadRoutes]);
+    void startUp(screenCall({ navigation: replaceWhenLoaded }));
+  }, [navigation, preloadRoutes, screenCall]);
   return (
     <View testID="startup-spinner" style={[CommonStyles.container, CommonStyles.centerInParent]}>
       <CActivityIndicator />

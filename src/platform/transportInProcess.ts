@@ -1,7 +1,7 @@
-import type { DeviceEventWire, InProcessBackend } from './protocol';
+import type { DeviceEventWire, DeviceSocketChannel, InProcessBackend, SocketMessageWire } from './protocol';
 import { toBase64 } from './storage';
 import { getDeviceId, getSessionToken } from './transportSession';
-import { BackendError, type DeviceEventListener, type Transport } from './transportTypes';
+import { BackendError, type ChannelMessage, type DeviceEventListener, type Transport } from './transportTypes';
 
 /** The path and query of an address (the engine here answers for every host). */
 const pathOf = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '') || '/';
@@ -15,7 +15,10 @@ const overTheWire = <T>(value: unknown): T =>
  */
 export function createInProcessTransport(backend: InProcessBackend): Transport {
   const listeners = new Set<DeviceEventListener>();
-  let channel: Promise<void> | null = null;
+  let channel: Promise<DeviceSocketChannel> | null = null;
+  /** The session the socket acts under (it starts without one). */
+  let socketToken: string | null = null;
+  const socketOf = () => (channel ??= getDeviceId().then((deviceId) => backend.openSocket(deviceId, emit)));
 
   const emit = (event: DeviceEventWire) => {
     const copy = overTheWire<DeviceEventWire>(event);
@@ -37,11 +40,18 @@ export function createInProcessTransport(backend: InProcessBackend): Transport {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    ensureChannel() {
-      channel ??= getDeviceId().then((deviceId) => {
-        backend.connectDevice(deviceId, emit);
-      });
-      return channel;
+    async ensureChannel() {
+      await socketOf();
+    },
+    async sendOnChannel(message: ChannelMessage) {
+      const socket = await socketOf();
+      const send = (wire: SocketMessageWire) => socket.receive(overTheWire(wire));
+      const token = getSessionToken();
+      if (token !== socketToken) {
+        send({ kind: 'session', token });
+        socketToken = token;
+      }
+      send(message);
     },
     async send(url, { method, headers, body }) {
       const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : (body ?? new Uint8Array());

@@ -6,12 +6,12 @@ import {
   getDocument,
   type MergeData,
   mergeDocument,
-  newDocumentId,
   queryDocuments,
   setDocument,
   type WhereClause,
 } from '../platform/firestore';
 import { MAX_IN_VALUES } from '../platform/protocol';
+import { firestoreAutoId } from '../utils/ids';
 import { type BoardSnapshot, pageOf, readMergedPage, splitIntoGroups } from './groupedPages';
 import { logged } from './loggedRead';
 import type { DraftSurfboard, PageCursor, Surfboard, SurfboardConfig, SurfboardPage, SurfboardReport } from './models';
@@ -144,7 +144,7 @@ export function firestoreGetPaginatedSurfboards(
 
 /** Writes the report under a new id, which it also holds in `id`; gives that id. */
 export async function addNewSurfboardReport(report: Omit<SurfboardReport, 'id'>): Promise<string> {
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   await setDocument<SurfboardReport>(FirestoreCollections.reportedSurfboards, id, { ...report, id });
   return id;
 }

@@ -3,7 +3,8 @@
 import type Database from 'better-sqlite3';
 
 import type { JsonObject, JsonValue } from '../../../src/platform/protocol';
-import { randomId, randomToken } from '../../auth/secrets';
+import { firestoreAutoId } from '../../../src/platform/protocol';
+import { randomToken } from '../../auth/secrets';
 import { canonicalJson, isPlainObject } from '../../documents/values';
 import { detectImageType, MAX_IMAGE_BYTES } from '../../storage/images';
 import { badRequest, cardError, noSuch, PaymentError } from '../errors';
@@ -75,7 +76,7 @@ const imageFileType: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png'
 export function createStandIn(db: Database.Database, now: () => number = Date.now) {
   const store = createStandInStore(db);
   const seconds = () => Math.floor(now() / 1000);
-  const newId = (prefix: string) => `${prefix}_${randomId(24)}`;
+  const newId = (prefix: string) => `${prefix}_${firestoreAutoId(24)}`;
 
   function existing(kind: StandInObjectKind, id: string, noun: string): JsonObject {
     const object = store.get(kind, id);
@@ -238,7 +239,7 @@ export function createStandIn(db: Database.Database, now: () => number = Date.no
       email: params.email ?? null,
       name: params.name ?? null,
       metadata: asRecord(params.metadata),
-      invoice_prefix: randomId(8).toUpperCase(),
+      invoice_prefix: firestoreAutoId(8).toUpperCase(),
       invoice_settings: { default_payment_method: null },
       created: seconds(),
       livemode: false,
