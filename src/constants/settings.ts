@@ -25,4 +25,6 @@ export const BuildSettings = Object.freeze({
     'https://stripe.com/jp/connect-account/legal',
   ),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quiverly.example'),
+  /** A service that answers the caller's public IP address (as text, or JSON with `ip`); none by default. */
+  publicIpUrl: setting(process.env.EXPO_PUBLIC_PUBLIC_IP_URL, ''),
 });
