@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import { isUnderJest } from './alerts';
+import { isWeb } from './appPlatform';
 import { callBackend, getTransport } from './transport';
 
 /** A push message as the device receives it. */
@@ -87,3 +89,49 @@ export const messagingClient = {
     backgroundHandler = handler;
   },
 };
+
+/** The data of a pressed local notification: the push payload as JSON text ("" when it has none). */
+export type NotificationData = PushMessage['data'];
+export type NotificationPressHandler = (data: NotificationData) => void;
+
+function notificationDataOf(data: Record<string, unknown> | null | undefined): NotificationData {
+  const customData = data?.customData;
+  return { customData: typeof customData === 'string' ? customData : '' };
+}
+
+// The web and Jest show no local notifications: their presses come from `pressLocalNotification`.
+const standInPressHandlers = new Set<NotificationPressHandler>();
+const usesStandIn = (): boolean => isWeb() || isUnderJest();
+
+/** The app-icon badge and presses on notifications shown while the app is in the foreground. */
+export const localNotificationClient = {
+  /** Sets the app-icon badge (a count below 1 clears it); the web has no badge. */
+  async setBadgeCount(count: number): Promise<void> {
+    if (isWeb()) return;
+    await Notifications.setBadgeCountAsync(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
+  },
+
+  /** A press on a notification shown in the foreground; returns the remover. */
+  onNotificationPress(handler: NotificationPressHandler): () => void {
+    if (usesStandIn()) {
+      const entry: NotificationPressHandler = (data) => handler(data);
+      standInPressHandlers.add(entry);
+      return () => standInPressHandlers.delete(entry);
+    }
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      handler(notificationDataOf(response.notification.request.content.data)),
+    );
+    return () => subscription.remove();
+  },
+};
+
+/** The stand-in press (web and tests): as if the user pressed a foreground notification with this data. */
+export function pressLocalNotification(data: NotificationData): void {
+  [...standInPressHandlers].forEach((handler) => handler(data));
+}
+
+// Browser tests reach the stand-in through the page.
+if (isWeb() && typeof window !== 'undefined') {
+  (window as unknown as { __pressLocalNotification?: typeof pressLocalNotification }).__pressLocalNotification =
+    pressLocalNotification;
+}
