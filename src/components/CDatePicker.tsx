@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -34,9 +34,8 @@ function AndroidDialog({
       display="default"
       minimumDate={minimumDate}
       maximumDate={maximumDate}
-      onChange={(event: DateTimePickerEvent, date?: Date) =>
-        event.type === 'set' && date ? onConfirm(localDay(date)) : onCancel()
-      }
+      onValueChange={(_event, date) => onConfirm(localDay(date))}
+      onDismiss={onCancel}
     />
   );
 }
@@ -60,7 +59,7 @@ function IOSCard({
         maximumDate={maximumDate}
         accessibilityLabel={title}
         style={styles.spinner}
-        onChange={(_event: DateTimePickerEvent, date?: Date) => date && setDraft(date)}
+        onValueChange={(_event, date) => setDraft(date)}
       />
     </DatePickerCard>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CDatePicker } from './CDatePicker';
 import { CDatePicker as WebDatePicker } from './CDatePicker.web';
@@ -40,7 +40,17 @@ describe('CStarRating', () => {
   });
 });
 
+// The lists render their rows in timed batches: let those run inside act before each test ends.
+function useListTimers() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
+
 describe('CDropdown', () => {
+  useListTimers();
   const LANGUAGES = [
     { label: 'English', value: 'en' },
     { label: '日本語', value: 'ja' },
@@ -80,6 +90,7 @@ describe('CDropdown', () => {
 });
 
 describe('CPageSwiper', () => {
+  useListTimers();
   function renderSwiper(props: { swipeEnabled?: boolean; showButtons?: boolean; onPageChange?: (i: number) => void }) {
     render(
       <CPageSwiper
