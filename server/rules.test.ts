@@ -634,6 +634,24 @@ const RULES: Rule[] = [
     },
   ],
   [
+    'reportedUsers: one report of a user by one reporter',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set('reportedUsers', 'rep2', { id: 'rep2', reportedByUserId: 'carol', reportedUserId: 'alice', reason: '' }),
+    },
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('reportedUsers', 'rep2', {
+          id: 'rep2',
+          reportedByUserId: 'alice',
+          reportedUserId: 'carol',
+          reason: 'again',
+        }),
+    },
+  ],
+  [
     'reportedUsers: read by the reporter and the reported user',
     {
       uid: 'carol',

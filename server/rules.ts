@@ -252,7 +252,11 @@ const RULES: Record<CollectionName, CollectionRules> = {
   reportedUsers: {
     read: (uid, _id, data) => data === null || data.reportedByUserId === uid || data.reportedUserId === uid,
     query: filteredBy('reportedByUserId', 'reportedUserId'),
-    create: ({ uid, after }) => after?.reportedByUserId === uid,
+    /** One report of a user by one reporter. */
+    create: ({ uid, after, where }) =>
+      after?.reportedByUserId === uid &&
+      typeof after.reportedUserId === 'string' &&
+      where('reportedUsers', { reportedByUserId: uid, reportedUserId: after.reportedUserId }).length === 1,
     delete: ({ uid, before }) => before?.reportedByUserId === uid,
   },
   reportedSurfboards: {

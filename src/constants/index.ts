@@ -11,6 +11,7 @@ export { CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, type DeviceKey, DeviceKeys, FCM_TOKE
 export * from './enums';
 export { type AppErrorCode, AppErrorCodes } from './errorCodes';
 export { namedValues } from './namedValues';
+export { ACTIVE_ORDER_STATUSES, isActiveOrderStatus } from './orders';
 export { type ScreenName, ScreenNames } from './screens';
 export { BuildSettings } from './settings';
 export { StripeConstants, type StripeKeys } from './stripe';
