@@ -12,7 +12,16 @@ export * from './enums';
 export { type AppErrorCode, AppErrorCodes } from './errorCodes';
 export { type FeeRates, type OrderAmounts, orderAmounts, platformFeePercent, roundToWholeYen } from './fees';
 export { namedValues } from './namedValues';
-export { ACTIVE_ORDER_STATUSES, isActiveOrderStatus } from './orders';
+export {
+  ACTIVE_ORDER_STATUSES,
+  isActiveOrderStatus,
+  ORDER_STATUS_CHANGES,
+  type OrderParty,
+  type OrderStatusChange,
+  type OrderStatusStamp,
+  stampsOfStatus,
+  statusesLeadingTo,
+} from './orders';
 export { type ScreenName, ScreenNames } from './screens';
 export { BuildSettings } from './settings';
 export { StripeConstants, type StripeKeys } from './stripe';

@@ -1,24 +1,114 @@
-// The orders data layer (collection `orders`): reads and queries of one user's orders; no store.
-// Every query names the caller as buyer or seller, as the backend requires of private documents.
-import { FirestoreCollections } from '../constants';
-import { queryDocuments, type WhereClause } from '../platform/firestore';
-import type { Order } from './models';
+// The orders data layer (collection `orders`): placing and status changes as transactions with the board's
+// availability, reads and queries; no store. Every query names the caller as buyer or seller, as the backend
+// requires of private documents.
+import { FirestoreCollections, isActiveOrderStatus, type OrderStatus } from '../constants';
+import {
+  BackendError,
+  getDocument,
+  type MergeData,
+  newDocumentId,
+  queryDocuments,
+  runTransaction,
+  type WhereClause,
+} from '../platform/firestore';
+import type { Order, Surfboard } from './models';
+import { textError } from './serviceErrors';
 
 const ORDERS = FirestoreCollections.orders;
+const SURFBOARDS = FirestoreCollections.surfboards;
 
-async function queryOrders(where: WhereClause[], newestFirst = false): Promise<Order[]> {
+/** An order as placed: every stored field but the id, which the data layer draws. */
+export type NewOrder = Omit<Order, 'id' | 'surfboard' | 'otherUser'>;
+
+/**
+ * Places the order under a new id and takes its board off sale, in one commit, only while the stored board
+ * is on sale at the order's price; otherwise writes nothing and raises `something_went_wrong` (a board that
+ * another buyer claimed first, one that was withdrawn, or one repriced since the buyer's copy). Gives the id.
+ */
+export async function dbPlaceNewOrder(order: NewOrder): Promise<string> {
+  const id = newDocumentId();
+  await runTransaction(async (transaction) => {
+    const board = await transaction.get<Surfboard>(SURFBOARDS, order.surfboardId);
+    if (!board || board.isAvailable !== true || board.sellingPrice !== order.sellingPrice) {
+      throw textError('something_went_wrong');
+    }
+    transaction.create<Order>(ORDERS, id, { id, ...order });
+    transaction.merge<Surfboard>(SURFBOARDS, order.surfboardId, { isAvailable: false });
+  });
+  return id;
+}
+
+/**
+ * Writes a status change only while the stored order stands in one of `fromStatuses`; otherwise writes
+ * nothing and raises `something_went_wrong` (for example an approval of an order cancelled meanwhile). With
+ * `relistBoard` the order's board goes back on sale in the same commit.
+ */
+export async function dbChangeOrderStatus(
+  orderId: string,
+  fromStatuses: readonly OrderStatus[],
+  fields: MergeData<Order>,
+  relistBoard: boolean,
+): Promise<void> {
+  await runTransaction(async (transaction) => {
+    const stored = await transaction.get<Order>(ORDERS, orderId);
+    if (!stored || !fromStatuses.includes(stored.orderStatus)) throw textError('something_went_wrong');
+    transaction.merge<Order>(ORDERS, orderId, fields);
+    if (relistBoard) transaction.merge<Surfboard>(SURFBOARDS, stored.surfboardId, { isAvailable: true });
+  });
+}
+
+/** The stored order; `no_such_order` when there is none, or when it is not the caller's to read. */
+export async function dbGetOrderDetailById(orderId: string): Promise<Order> {
+  let order: Order | null;
+  try {
+    order = await getDocument<Order>(ORDERS, orderId);
+  } catch (error) {
+    if (error instanceof BackendError && error.code === 'permission-denied') throw textError('no_such_order');
+    throw error;
+  }
+  if (!order) throw textError('no_such_order');
+  return order;
+}
+
+async function queryOrders(where: WhereClause[], options: { newestFirst?: boolean; limit?: number } = {}) {
   const { data } = await queryDocuments<Order>({
     collection: ORDERS,
     where,
-    ...(newestFirst ? { orderBy: ['createdAt', 'desc'] as const } : {}),
+    ...(options.newestFirst ? { orderBy: ['createdAt', 'desc'] as const } : {}),
+    ...(options.limit ? { limit: options.limit } : {}),
   });
   return data;
 }
 
 /** The orders in which the user is the buyer, newest first. */
 export const dbGetPurchasedSurfboards = (userId: string): Promise<Order[]> =>
-  queryOrders([['buyerId', '==', userId]], true);
+  queryOrders([['buyerId', '==', userId]], { newestFirst: true });
 
 /** The orders in which the user is the seller, newest first. */
 export const dbGetSoldSurfboards = (userId: string): Promise<Order[]> =>
-  queryOrders([['sellerId', '==', userId]], true);
+  queryOrders([['sellerId', '==', userId]], { newestFirst: true });
+
+/** True when any order of any status refers to the board sold by this seller. */
+export async function dbCheckOrderExistsBySurfboardId(surfboardId: string, sellerId: string): Promise<boolean> {
+  const orders = await queryOrders(
+    [
+      ['surfboardId', '==', surfboardId],
+      ['sellerId', '==', sellerId],
+    ],
+    { limit: 1 },
+  );
+  return orders.length > 0;
+}
+
+/** True when an order in status 1 to 4 exists between the two users, either one buying from the other. */
+export async function checkActiveOrderExistsByUsersIds(userId: string, otherUserId: string): Promise<boolean> {
+  const aBuying = await queryOrders([
+    ['buyerId', '==', userId],
+    ['sellerId', '==', otherUserId],
+  ]);
+  const bBuying = await queryOrders([
+    ['buyerId', '==', otherUserId],
+    ['sellerId', '==', userId],
+  ]);
+  return [...aBuying, ...bBuying].some((order) => isActiveOrderStatus(order.orderStatus));
+}
