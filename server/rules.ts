@@ -1,4 +1,6 @@
 // Who may read and write what. Default deny: a collection or an action without a rule is refused.
+import { orderAmounts } from '../src/constants/fees';
+import { isActiveOrderStatus, ORDER_STATUS_CHANGES } from '../src/constants/orders';
 import type { CollectionName, JsonObject, JsonValue, QueryFilter } from '../src/platform/protocol';
 import { deepEqual, isPlainObject } from './documents/values';
 
@@ -10,6 +12,8 @@ export interface WriteCheck {
   after: JsonObject | null;
   /** Any document as it stands after the whole batch. */
   lookup(collection: CollectionName, id: string): JsonObject | null;
+  /** Any document as it was stored before the batch. */
+  stored(collection: CollectionName, id: string): JsonObject | null;
   /** The documents whose fields equal the given values, as they stand after the whole batch. */
   where(collection: CollectionName, equalities: Record<string, JsonValue>): JsonObject[];
 }
@@ -126,23 +130,12 @@ const STORED_NOTIFICATION_TYPES = [2, 3, 5];
 const PENDING = 1;
 const DELIVERED = 5;
 const CANCELLED = 6;
-const ACTIVE_STATUSES = [1, 2, 3, 4];
-
-/** The status changes of an order: who acts, and the time stamps written with the new status. */
-const ORDER_TRANSITIONS: { from: number; to: number; actors: ('buyerId' | 'sellerId')[]; stamps: string[] }[] = [
-  { from: 1, to: 2, actors: ['sellerId'], stamps: ['orderApprovedAt'] },
-  { from: 2, to: 3, actors: ['buyerId'], stamps: ['orderConfirmedAt', 'paymentDoneAt'] },
-  { from: 3, to: 4, actors: ['sellerId'], stamps: ['orderShippedAt'] },
-  { from: 4, to: 5, actors: ['buyerId'], stamps: ['orderDeliveredAt'] },
-  { from: 1, to: 6, actors: ['buyerId', 'sellerId'], stamps: ['orderCancelledAt'] },
-  { from: 2, to: 6, actors: ['buyerId'], stamps: ['orderCancelledAt'] },
-];
 
 /** A party moves the order one step along its status sequence; nothing else of the order changes. */
 function isOrderStatusChange({ uid, before, after }: WriteCheck): boolean {
   if (!before || !after || !isOrderParty(uid, before)) return false;
   if (deepEqual(before, after)) return true;
-  const transition = ORDER_TRANSITIONS.find(
+  const transition = ORDER_STATUS_CHANGES.find(
     (step) => step.from === before.orderStatus && step.to === after.orderStatus,
   );
   if (!transition || !transition.actors.some((party) => before[party] === uid)) return false;
@@ -150,19 +143,56 @@ function isOrderStatusChange({ uid, before, after }: WriteCheck): boolean {
   return changedFields(before, after).every((field) => writable.includes(field));
 }
 
-/** The buyer places an order in status PENDING for a board of its seller. */
-function isNewOrder({ uid, after, lookup }: WriteCheck): boolean {
-  if (!after || after.buyerId !== uid || after.orderStatus !== PENDING || typeof after.surfboardId !== 'string')
-    return false;
-  const board = lookup('surfboards', after.surfboardId);
-  return !!board && board.userId === after.sellerId && after.sellerId !== uid;
+/** The configuration the app reads: the first `appConfig` document by id. */
+function appConfig(where: WriteCheck['where']): JsonObject | null {
+  const configs = where('appConfig', {}).sort((a, b) => (String(a.id) < String(b.id) ? -1 : 1));
+  return configs[0] ?? null;
 }
 
-/** A buyer takes the board off sale with an active order of it, and puts it back on sale after cancelling that order. */
+const ORDER_AMOUNTS = ['platformFeeAmount', 'stripeFeeAmount', 'payoutAmount', 'quiverlyFeeAmount'] as const;
+
+/** The order's amounts are those of its price, the seller's account type and the configured fees. */
+function hasConfiguredAmounts(order: JsonObject, seller: JsonObject | null, config: JsonObject | null): boolean {
+  if (!seller || !config) return false;
+  const stripeConfig = isPlainObject(config.stripeConfig) ? config.stripeConfig : {};
+  const amounts = orderAmounts(order.sellingPrice, seller.userType, {
+    platformFeeIndividual: config.platformFeeIndividual,
+    platformFeeBusiness: config.platformFeeBusiness,
+    stripeFee: stripeConfig.stripeFee,
+  });
+  return amounts !== null && ORDER_AMOUNTS.every((field) => order[field] === amounts[field]);
+}
+
+/**
+ * The buyer places an order in status PENDING for a board of its seller that was on sale before the commit
+ * and has no other active order, at the board's price, with the amounts of the configured fees.
+ */
+function isNewOrder({ uid, after, lookup, stored, where }: WriteCheck): boolean {
+  if (!after || after.buyerId !== uid || after.orderStatus !== PENDING || typeof after.surfboardId !== 'string')
+    return false;
+  const board = stored('surfboards', after.surfboardId);
+  if (!board || board.userId !== after.sellerId || after.sellerId === uid) return false;
+  if (board.isAvailable !== true || after.sellingPrice !== board.sellingPrice) return false;
+  const activeOrders = where('orders', { surfboardId: after.surfboardId }).filter((order) =>
+    isActiveOrderStatus(order.orderStatus),
+  );
+  return (
+    activeOrders.length === 1 && hasConfiguredAmounts(after, lookup('users', board.userId as string), appConfig(where))
+  );
+}
+
+/**
+ * A buyer takes the board off sale with an active order of it, and puts it back on sale after cancelling that
+ * order, once no active order of the board remains.
+ */
 function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefined): boolean {
   const orders = check.where('orders', { surfboardId: check.id, buyerId: check.uid });
-  if (now === false) return orders.some((order) => ACTIVE_STATUSES.includes(order.orderStatus as number));
-  return now === true && orders.some((order) => order.orderStatus === CANCELLED);
+  if (now === false) return orders.some((order) => isActiveOrderStatus(order.orderStatus));
+  return (
+    now === true &&
+    orders.some((order) => order.orderStatus === CANCELLED) &&
+    !check.where('orders', { surfboardId: check.id }).some((order) => isActiveOrderStatus(order.orderStatus))
+  );
 }
 
 /**
@@ -236,16 +266,17 @@ const RULES: Record<CollectionName, CollectionRules> = {
     update: (check) =>
       check.before?.userId === check.uid && onlyFieldsChanged(check, { isUnread: (_was, now) => now === false }),
   },
-  /** A party rates the other party of a delivered order. */
+  /** A party rates the other party of a delivered order, once. */
   ratings: {
     read: always,
     query: always,
-    create: ({ uid, after, lookup }) => {
+    create: ({ uid, after, lookup, where }) => {
       if (!after || after.ratedBy !== uid || typeof after.userId !== 'string' || typeof after.orderId !== 'string')
         return false;
       const order = lookup('orders', after.orderId);
       const rated = after.userId;
       if (!order || order.orderStatus !== DELIVERED || rated === uid) return false;
+      if (where('ratings', { orderId: after.orderId, ratedBy: uid }).length !== 1) return false;
       return (order.buyerId === uid && order.sellerId === rated) || (order.sellerId === uid && order.buyerId === rated);
     },
   },

@@ -81,10 +81,10 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       };
       const where = (collection: CollectionName, equalities: Record<string, JsonValue>) =>
         matchingAfterBatch(store, pending, collection, equalities);
+      const stored = (collection: CollectionName, id: string) => store.get(collection, id)?.data ?? null;
       for (const entry of pending.values()) {
-        if (
-          !canWrite(entry.collection, { uid, id: entry.id, before: entry.before, after: entry.after, lookup, where })
-        ) {
+        const check = { uid, id: entry.id, before: entry.before, after: entry.after, lookup, where, stored };
+        if (!canWrite(entry.collection, check)) {
           throw denied('write', entry.collection, entry.id);
         }
       }

@@ -51,6 +51,12 @@ describe('addRating', () => {
     expect(storedRatings()).toEqual([expect.objectContaining({ rating: 5, reviewText: 'Great' })]);
   });
 
+  it('two Rates of the same order at the same moment store one rating, and both succeed', async () => {
+    await Promise.all([addRating('seller', 5, 'First', me, 'order1'), addRating('seller', 4, 'Second', me, 'order1')]);
+
+    expect(storedRatings()).toHaveLength(1);
+  });
+
   it('passes a refused write on unchanged', async () => {
     putDocument('orders', 'open', { id: 'open', buyerId: me, sellerId: 'seller', surfboardId: 'b', orderStatus: 4 });
     await expect(addRating('seller', 5, 'Too early', me, 'open')).rejects.toMatchObject({ code: 'permission-denied' });

@@ -5,7 +5,8 @@ import { dbAddRating, dbCheckRatingExists, dbGetRatingsOfUser } from './ratingsD
 
 /**
  * Rates the counterpart of an order. When that order already holds a rating of the user (an earlier Rate
- * that the screen did not take back), nothing is written and the call answers as after a write.
+ * that the screen did not take back), nothing is written and the call answers as after a write; so does a
+ * write that the backend refused because a rating made at the same moment was stored first.
  */
 export async function addRating(
   userId: string,
@@ -15,7 +16,12 @@ export async function addRating(
   orderId: string,
 ): Promise<void> {
   if (await checkRatingExists(userId, orderId)) return;
-  await dbAddRating({ userId, rating, reviewText, ratedBy, orderId, createdAt: timestampNow() });
+  try {
+    await dbAddRating({ userId, rating, reviewText, ratedBy, orderId, createdAt: timestampNow() });
+  } catch (error) {
+    if (await checkRatingExists(userId, orderId).catch(() => false)) return;
+    throw error;
+  }
 }
 
 /** True when the user has been rated for this order. */
