@@ -102,6 +102,13 @@ describe('dbPlaceNewOrder', () => {
     expect(storedBoard()).toEqual(board);
   });
 
+  it('answers an order that the backend refuses with something_went_wrong, writing nothing', async () => {
+    await expect(dbPlaceNewOrder(newOrder(buyer.uid, { payoutAmount: 30000 }))).rejects.toThrow('Something went wrong');
+
+    expect(storedOrders()).toEqual([]);
+    expect(storedBoard()?.isAvailable).toBe(true);
+  });
+
   it('of two buyers of one board at once, only one gets the board', async () => {
     beforeNextCommit(() => actingAs(otherBuyer, () => dbPlaceNewOrder(newOrder(otherBuyer.uid))));
 
@@ -145,6 +152,14 @@ describe('dbChangeOrderStatus', () => {
     const stored = getStoredDocument('orders', 'o1');
     expect(stored?.orderStatus ?? null).toBe(stored ? CANCELLED : null);
     expect(stored?.orderApprovedAt).toBeUndefined();
+  });
+
+  it('answers a change that the backend refuses with something_went_wrong, writing nothing', async () => {
+    storedOrder('o1', PENDING);
+
+    await expect(dbChangeOrderStatus('o1', [PENDING], approval, false)).rejects.toThrow('Something went wrong');
+
+    expect(getStoredDocument('orders', 'o1')?.orderStatus).toBe(PENDING);
   });
 
   it('cancels and puts the board back on sale in one commit', async () => {

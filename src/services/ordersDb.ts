@@ -9,6 +9,7 @@ import {
   newDocumentId,
   queryDocuments,
   runTransaction,
+  type Transaction,
   type WhereClause,
 } from '../platform/firestore';
 import type { Order, Surfboard } from './models';
@@ -17,17 +18,29 @@ import { textError } from './serviceErrors';
 const ORDERS = FirestoreCollections.orders;
 const SURFBOARDS = FirestoreCollections.surfboards;
 
+const isRefusal = (error: unknown) => error instanceof BackendError && error.code === 'permission-denied';
+
+/** Runs an order transaction; a write that the access rules refuse reaches the caller as `something_went_wrong`. */
+async function orderTransaction(work: (transaction: Transaction) => Promise<void>): Promise<void> {
+  try {
+    await runTransaction(work);
+  } catch (error) {
+    throw isRefusal(error) ? textError('something_went_wrong') : error;
+  }
+}
+
 /** An order as placed: every stored field but the id, which the data layer draws. */
 export type NewOrder = Omit<Order, 'id' | 'surfboard' | 'otherUser'>;
 
 /**
  * Places the order under a new id and takes its board off sale, in one commit, only while the stored board
  * is on sale at the order's price; otherwise writes nothing and raises `something_went_wrong` (a board that
- * another buyer claimed first, one that was withdrawn, or one repriced since the buyer's copy). Gives the id.
+ * another buyer claimed first, one that was withdrawn, or one repriced since the buyer's copy), as it does
+ * when the backend refuses the order. Gives the id.
  */
 export async function dbPlaceNewOrder(order: NewOrder): Promise<string> {
   const id = newDocumentId();
-  await runTransaction(async (transaction) => {
+  await orderTransaction(async (transaction) => {
     const board = await transaction.get<Surfboard>(SURFBOARDS, order.surfboardId);
     if (!board || board.isAvailable !== true || board.sellingPrice !== order.sellingPrice) {
       throw textError('something_went_wrong');
@@ -40,8 +53,9 @@ export async function dbPlaceNewOrder(order: NewOrder): Promise<string> {
 
 /**
  * Writes a status change only while the stored order stands in one of `fromStatuses`; otherwise writes
- * nothing and raises `something_went_wrong` (for example an approval of an order cancelled meanwhile). With
- * `relistBoard` the order's board goes back on sale in the same commit.
+ * nothing and raises `something_went_wrong` (for example an approval of an order cancelled meanwhile), as it
+ * does when the backend refuses the change. With `relistBoard` the order's board goes back on sale in the
+ * same commit.
  */
 export async function dbChangeOrderStatus(
   orderId: string,
@@ -49,7 +63,7 @@ export async function dbChangeOrderStatus(
   fields: MergeData<Order>,
   relistBoard: boolean,
 ): Promise<void> {
-  await runTransaction(async (transaction) => {
+  await orderTransaction(async (transaction) => {
     const stored = await transaction.get<Order>(ORDERS, orderId);
     if (!stored || !fromStatuses.includes(stored.orderStatus)) throw textError('something_went_wrong');
     transaction.merge<Order>(ORDERS, orderId, fields);
@@ -63,7 +77,7 @@ export async function dbGetOrderDetailById(orderId: string): Promise<Order> {
   try {
     order = await getDocument<Order>(ORDERS, orderId);
   } catch (error) {
-    if (error instanceof BackendError && error.code === 'permission-denied') throw textError('no_such_order');
+    if (isRefusal(error)) throw textError('no_such_order');
     throw error;
   }
   if (!order) throw textError('no_such_order');
