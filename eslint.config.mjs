@@ -72,6 +72,45 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
   },
+  // The records depend on nothing but each other, the constant tables' enumerations and the wire format, so
+  // that the constants (AppError carries a user record) can import them without a circle.
+  {
+    files: ['src/services/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[\\w.]+$|\\.\\./\\.\\./constants/enums$|\\.\\./\\.\\./platform/protocol$)',
+              message: 'Records import only each other, src/constants/enums and src/platform/protocol.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The backend shares with the app only the wire format and the constant tables (its tests may drive the
+  // app's clients against it).
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '(^|/)src/(?!platform/protocol$|constants/(backend|deviceKeys|enums|errorCodes|fees|namedValues|orders|screens)$)',
+              message:
+                'The backend imports from src/ only src/platform/protocol and the constant tables of src/constants.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Formatting is Prettier's (checked by `npm run lint`); no stylistic rule may disagree with it.
   prettierConfig,
 );

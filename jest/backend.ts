@@ -8,9 +8,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type Backend, createBackend } from '../server/engine';
 import type { BackendSettings } from '../server/registry';
 import { TEST_BACKEND_SETTINGS } from '../server/testSupport';
-import { SESSION_TOKEN_KEY } from '../src/platform/auth';
+import { type AuthUser, SESSION_TOKEN_KEY, SESSION_USER_KEY } from '../src/platform/auth';
 import type { DeviceEventWire, InProcessBackend, JsonObject } from '../src/platform/protocol';
-import { getSessionToken, getTransport, setSessionToken, setTransport } from '../src/platform/transport';
+import {
+  BackendError,
+  getSessionToken,
+  getTransport,
+  setSessionToken,
+  setTransport,
+  type Transport,
+} from '../src/platform/transport';
 import { createInProcessTransport } from '../src/platform/transportInProcess';
 import { resetTransportSession } from '../src/platform/transportSession';
 
@@ -19,12 +26,15 @@ export interface TestUser {
   email: string;
   password: string;
   sessionToken: string;
+  /** The user as the authentication service reports it. */
+  authUser: AuthUser;
 }
 
 let backend: Backend | null = null;
 let dataDir: string | null = null;
 let deviceEvents: { deviceId: string; event: DeviceEventWire }[] = [];
 let userCount = 0;
+let inFlight = 0;
 
 const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = { ...TEST_BACKEND_SETTINGS, smsLimitPerNumber: 5 };
 
@@ -32,13 +42,29 @@ const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = { ...TEST_BACKEND_SETTIN
 function recording(engine: Backend): InProcessBackend {
   return {
     call: (request, token, deviceId) => engine.call(request, token, deviceId),
-    connectDevice: (deviceId, send) =>
-      engine.connectDevice(deviceId, (event) => {
+    openSocket: (deviceId, send) =>
+      engine.openSocket(deviceId, (event) => {
         deviceEvents.push({ deviceId, event: JSON.parse(JSON.stringify(event)) });
         send(event);
       }),
   };
 }
+
+/** Counts the calls that have started and not yet been answered. */
+function counting(transport: Transport): Transport {
+  return {
+    ...transport,
+    call<T>(op: string, args: unknown): Promise<T> {
+      inFlight += 1;
+      return transport.call<T>(op, args).finally(() => {
+        inFlight -= 1;
+      });
+    },
+  };
+}
+
+/** Backend calls of the app that have started and not yet been answered. */
+export const callsInFlight = () => inFlight;
 
 /** A fresh engine (new database, reference data seeded) behind the clients; the previous one is closed. */
 export function startTestBackend(settings: Partial<BackendSettings> = {}): Backend {
@@ -46,7 +72,7 @@ export function startTestBackend(settings: Partial<BackendSettings> = {}): Backe
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-app-test-'));
   backend = createBackend({ ...TEST_SETTINGS, dataDir, ...settings }, { inMemory: true });
   resetTransportSession();
-  setTransport(createInProcessTransport(recording(backend)));
+  setTransport(counting(createInProcessTransport(recording(backend))));
   return backend;
 }
 
@@ -76,23 +102,44 @@ export async function createTestUser(
     email,
     password,
   })) as {
-    user: { uid: string };
+    user: AuthUser;
     sessionToken: string;
   };
   const uid = signedIn.user.uid;
   if (options.record) putDocument('users', uid, { id: uid, ...options.record });
-  return { uid, email, password, sessionToken: signedIn.sessionToken };
+  return { uid, email, password, sessionToken: signedIn.sessionToken, authUser: signedIn.user };
 }
 
-/** Makes the clients act as this user, as after a sign-in on this device. */
+/** Makes the clients act as this user, as after a sign-in on this device (session and user kept). */
 export async function signInAs(user: TestUser): Promise<void> {
   setSessionToken(user.sessionToken);
-  await AsyncStorage.setItem(SESSION_TOKEN_KEY, user.sessionToken);
+  await AsyncStorage.multiSet([
+    [SESSION_TOKEN_KEY, user.sessionToken],
+    [SESSION_USER_KEY, JSON.stringify(user.authUser)],
+  ]);
 }
 
 export async function signOutTestUser(): Promise<void> {
   setSessionToken(null);
-  await AsyncStorage.removeItem(SESSION_TOKEN_KEY);
+  await AsyncStorage.multiRemove([SESSION_TOKEN_KEY, SESSION_USER_KEY]);
+}
+
+/**
+ * Puts the backend out of the device's reach, as without network: every call fails with "unavailable",
+ * as the HTTP transport's do. Returns the function that brings it back.
+ */
+export function takeBackendOffline(): () => void {
+  const online = getTransport();
+  const unreachable = async (): Promise<never> => {
+    throw new BackendError({ code: 'unavailable', message: 'The backend cannot be reached.' }, 0);
+  };
+  setTransport({
+    call: unreachable,
+    onEvent: (listener) => online.onEvent(listener),
+    ensureChannel: unreachable,
+    sendOnChannel: unreachable,
+  });
+  return () => setTransport(online);
 }
 
 /** Writes a document directly, without the access rules (fixtures); fields left undefined are dropped, as on the wire. */
@@ -181,5 +228,6 @@ export function beforeNextCommit(change: () => Promise<unknown>): void {
     },
     onEvent: (listener) => transport.onEvent(listener),
     ensureChannel: () => transport.ensureChannel(),
+    sendOnChannel: (message) => transport.sendOnChannel(message),
   });
 }

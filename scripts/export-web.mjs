@@ -18,6 +18,8 @@ const INPUTS = [
   'plugins',
 ];
 const SKIP = /(^|\/)__tests__(\/|$)|\.test\.[jt]sx?$/;
+// Source maps let `npm run size` tell which packages the first load holds.
+const EXPORT_FLAGS = ['--source-maps'];
 
 function listFiles(entry) {
   const full = path.join(root, entry);
@@ -49,7 +51,7 @@ function settingsHash() {
 }
 
 export function exportWebIfStale({ quiet = false } = {}) {
-  const wanted = { sources: sourcesHash(), settings: settingsHash() };
+  const wanted = { sources: sourcesHash(), settings: settingsHash(), flags: EXPORT_FLAGS.join(' ') };
   let previous = null;
   try {
     previous = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
@@ -60,12 +62,13 @@ export function exportWebIfStale({ quiet = false } = {}) {
     previous &&
     previous.sources === wanted.sources &&
     previous.settings === wanted.settings &&
+    previous.flags === wanted.flags &&
     fs.existsSync(path.join(outDir, 'index.html'))
   ) {
     if (!quiet) console.log('Web export is up to date.');
     return;
   }
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...EXPORT_FLAGS];
   if (!previous || previous.settings !== wanted.settings) args.push('--clear');
   console.log(`Building the web export (npx ${args.join(' ')}) ...`);
   const result = spawnSync('npx', args, {

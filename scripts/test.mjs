@@ -1,4 +1,5 @@
-// npm test: type check, lint, then every Jest project (app, backend, browser); non-zero on any failure.
+// npm test: type check, lint, every Jest project (app, backend, browser), then the first-load size budget;
+// non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +20,8 @@ step('format check', 'npx', ['prettier', '--check', '.']);
 
 const report = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quiverly-jest-')), 'report.json');
 step('tests', 'npx', ['jest', '--json', `--outputFile=${report}`, ...extra]);
+// After the browser tests, whose set-up leaves an up-to-date web export to measure.
+step('first-load size', 'node', ['scripts/size.mjs']);
 
 let passed = 0;
 let failed = 0;

@@ -49,6 +49,11 @@ afterAll(async () => {
 });
 
 const withUid = (value: unknown): unknown => JSON.parse(JSON.stringify(value).replaceAll('UID', process.env.TEST_UID!));
+/** A call written out as JSON text, for what a client object cannot carry (own "__proto__" keys, any depth). */
+const rawCall = (json: string, auth: string | null = token) =>
+  post(json.replaceAll('UID', process.env.TEST_UID!), auth ? { Authorization: `Bearer ${auth}` } : {});
+const deepList = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+const deepMap = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
 
 describe('bad requests get a status and a message, and change nothing', () => {
   it.each<[string, () => ReturnType<typeof post>, number, string]>([
@@ -68,6 +73,57 @@ describe('bad requests get a status and a message, and change nothing', () => {
     [
       'a malformed list instruction',
       () => call('db.commit', withUid(write({ likes: { __listTransform: 'union', elements: 'x' } }))),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a "__proto__" key standing in for the stored fields',
+      () =>
+        rawCall(
+          '{"op":"db.commit","args":{"writes":[{"kind":"set","collection":"users","id":"UID","data":{"__proto__":{"id":"UID","name":"Ken"}}}]}}',
+        ),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a reserved field name deep inside a merge',
+      () => call('db.commit', withUid(write({ stripe: { customerAccount: { __name__: 'x' } } }))),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a reserved field name in a list element',
+      () => call('db.commit', withUid(write({ likes: [{ __key__: 1 }] }))),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a query on a reserved field',
+      () => call('db.query', { collection: 'users', filters: [{ field: 'shop.__name__', op: '==', value: 'x' }] }),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a list 50,000 levels deep',
+      () =>
+        rawCall(
+          `{"op":"db.commit","args":{"writes":[{"kind":"merge","collection":"users","id":"UID","data":{"deep":${deepList(50_000)}}}]}}`,
+        ),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a query value 50,000 levels deep',
+      () =>
+        rawCall(
+          `{"op":"db.query","args":{"collection":"users","filters":[{"field":"name","op":"==","value":${deepMap(50_000)}}]}}`,
+        ),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'event parameters 50,000 levels deep, without a session',
+      () => rawCall(`{"op":"analytics.logEvent","args":{"name":"x","params":{"p":${deepMap(50_000)}}}}`, null),
       400,
       'invalid-argument',
     ],

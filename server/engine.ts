@@ -1,15 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { CallRequest, CallResponse, DeviceEventWire, InProcessBackend } from '../src/platform/protocol';
+import type { CallRequest, CallResponse, InProcessBackend } from '../src/platform/protocol';
 import { openDatabase } from './database';
+import type { DeclaredIndex } from './documents/indexes';
 import { ListenerHub } from './documents/listeners';
 import { createDocumentService } from './documents/service';
 import { DocumentStore } from './documents/store';
-import { isPlainObject } from './documents/values';
+import { isPlainObject, nestsDeeperThan } from './documents/values';
 import { createServiceModules, type ServiceModules } from './modules';
 import { type BackendSettings, type CallContext, type DeliverToDevice, type OpTable, ServiceError } from './registry';
 import { isPublicOperation } from './rules';
 import { seedReferenceData } from './seed';
+import { createDeviceSockets } from './sockets';
+
+/** How deep the arguments of any call may nest: room for the deepest document value inside a write or query. */
+const MAX_ARGS_DEPTH = 32;
 
 export interface Backend extends InProcessBackend {
   readonly settings: BackendSettings;
@@ -17,6 +22,8 @@ export interface Backend extends InProcessBackend {
   readonly modules: ServiceModules;
   /** Runs one operation for a caller; failures are `ServiceError`s. */
   handle(ctx: CallContext, op: string, args: unknown): Promise<unknown>;
+  /** One call with the caller's session token and device id; `address` is the caller's, over the network. */
+  call(request: CallRequest, token: string | null, deviceId: string | null, address?: string): Promise<CallResponse>;
   /** The signed-in user of a session token, or null. */
   resolveSession(token: string | null): string | null;
   /** The modules' own pages and files (outbox, reset page, photo downloads, ...); false when none matched. */
@@ -27,21 +34,16 @@ export interface Backend extends InProcessBackend {
 /** The whole backend behind one call interface: documents, rules and the service modules, on one database. */
 export function createBackend(
   settings: BackendSettings,
-  options: { inMemory?: boolean; seed?: boolean } = {},
+  options: { inMemory?: boolean; seed?: boolean; indexes?: readonly DeclaredIndex[] } = {},
 ): Backend {
   const db = openDatabase(options.inMemory ? null : settings.dataDir);
-  const devices = new Map<string, (event: DeviceEventWire) => void>();
-  const deliver: DeliverToDevice = (deviceId, event) => {
-    const send = devices.get(deviceId);
-    if (!send) return false;
-    send(event as DeviceEventWire);
-    return true;
-  };
-  const documents = new DocumentStore(db);
+  const deliver: DeliverToDevice = (deviceId, event) => sockets.deliver(deviceId, event);
+  const documents = new DocumentStore(db, options.indexes);
   if (options.seed !== false) seedOnFirstStart(documents);
-  const listeners = new ListenerHub(deliver);
+  const documentService = createDocumentService(documents, new ListenerHub());
   const modules = createServiceModules({ db, settings, deliver }, documents);
-  const ops: OpTable = { ...createDocumentService(documents, listeners), ...modules.ops };
+  const sockets = createDeviceSockets({ ...documentService, resolveSession: modules.resolveSession });
+  const ops: OpTable = { ...documentService.ops, ...modules.ops };
 
   const resolveSession = (token: string | null) => (token ? modules.resolveSession(token) : null);
 
@@ -53,12 +55,22 @@ export function createBackend(
     return handler(ctx, args);
   }
 
-  async function call(request: CallRequest, token: string | null, deviceId: string | null): Promise<CallResponse> {
+  async function call(
+    request: CallRequest,
+    token: string | null,
+    deviceId: string | null,
+    address?: string,
+  ): Promise<CallResponse> {
     try {
       if (!isPlainObject(request) || typeof request.op !== 'string') {
         throw new ServiceError('invalid-argument', 'A call is an object with the operation name in "op".', 400);
       }
-      const ctx: CallContext = { uid: resolveSession(token), deviceId: deviceId || null };
+      if (nestsDeeperThan(request.args, MAX_ARGS_DEPTH)) {
+        throw new ServiceError('invalid-argument', `The arguments nest more than ${MAX_ARGS_DEPTH} levels deep.`, 400);
+      }
+      const uid = resolveSession(token);
+      const ctx: CallContext = { uid, deviceId: deviceId || null, address };
+      if (uid && token) ctx.sessionToken = token;
       const result = await handle(ctx, request.op, request.args ?? {});
       return { ok: true, result: result ?? null };
     } catch (error) {
@@ -73,15 +85,6 @@ export function createBackend(
     }
   }
 
-  function connectDevice(deviceId: string, send: (event: DeviceEventWire) => void): () => void {
-    devices.set(deviceId, send);
-    return () => {
-      if (devices.get(deviceId) !== send) return;
-      devices.delete(deviceId);
-      listeners.removeDevice(deviceId);
-    };
-  }
-
   return {
     settings,
     documents,
@@ -89,7 +92,7 @@ export function createBackend(
     handle,
     call,
     resolveSession,
-    connectDevice,
+    openSocket: sockets.open,
     handleHttp: (req, res) => modules.handleHttp(req, res),
     close: () => db.close(),
   };

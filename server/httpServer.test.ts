@@ -1,11 +1,16 @@
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import WebSocket from 'ws';
 
 import { API_PATH, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from '../src/platform/protocol';
+import { SIGN_IN_LIMITS } from './auth/signInLimits';
+import type { Backend } from './engine';
 import { type RunningServer, startServer } from './httpServer';
+import { createTestBackend } from './testSupport';
 
 let dataDir: string;
 beforeEach(() => {
@@ -76,26 +81,113 @@ it('reports a live document over the device socket, and serves the web export fo
     const events: DeviceEventWire[] = [];
     const socket = new WebSocket(`${server.url.replace('http', 'ws')}${SOCKET_PATH}?deviceId=phone-1`);
     await new Promise((resolve) => socket.once('open', resolve));
-    const twoEvents = new Promise<void>((resolve) =>
-      socket.on('message', (data) => {
-        events.push(JSON.parse(String(data)));
-        if (events.length === 2) resolve();
-      }),
-    );
-    await call(server, 'db.listen', { listenId: 'me', collection: 'users', id: uid }, token);
+    const reports = (count: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => events.length >= count && resolve();
+        socket.on('message', check);
+        check();
+      });
+    socket.on('message', (data) => events.push(JSON.parse(String(data))));
+    socket.send(JSON.stringify({ kind: 'session', token }));
+    socket.send(JSON.stringify({ kind: 'listen', listenId: 'me', collection: 'users', id: uid }));
+    await reports(1);
     await call(
       server,
       'db.commit',
       { writes: [{ kind: 'merge', collection: 'users', id: uid, data: { id: uid, name: 'Ren' } }] },
       token,
     );
-    await twoEvents;
-    expect(events.map((event) => (event as { snapshot: { data: unknown } }).snapshot.data)).toEqual([
-      null,
-      { id: uid, name: 'Ren' },
+    await reports(2);
+    socket.send('not json');
+    await reports(3);
+    expect(events).toEqual([
+      { kind: 'doc', listenId: 'me', snapshot: { id: uid, exists: false, data: null, version: 0 } },
+      { kind: 'doc', listenId: 'me', snapshot: expect.objectContaining({ data: { id: uid, name: 'Ren' } }) },
+      { kind: 'socketError', error: expect.objectContaining({ code: 'invalid-argument' }) },
     ]);
     socket.close();
     expect(await (await fetch(`${server.url}/some/screen`)).text()).toBe('<html>app</html>');
+  } finally {
+    await server.close();
+  }
+});
+
+describe('the outbox and tray pages', () => {
+  /** A request as it arrives from `remoteAddress`, and what the backend answers to it. */
+  async function requestFrom(backend: Backend, remoteAddress: string, method: string, url: string) {
+    const req = Object.assign(Readable.from([Buffer.from('id=1')]), {
+      method,
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      socket: { remoteAddress },
+    }) as unknown as IncomingMessage;
+    const answer = { status: 0, body: '' };
+    const res = {
+      writeHead(status: number) {
+        answer.status = status;
+        return res;
+      },
+      end(body = '') {
+        answer.body += body;
+        return res;
+      },
+    } as unknown as ServerResponse;
+    const handled = await backend.handleHttp(req, res);
+    return { handled, ...answer };
+  }
+
+  let backend: Backend;
+  beforeEach(async () => {
+    backend = createTestBackend();
+    await backend.handle({ uid: null, deviceId: null }, 'auth.sendSmsCode', { phoneNumber: '+8109012345678' });
+    await backend.handle({ uid: 'u1', deviceId: 'phone' }, 'messaging.subscribeToTopic', {
+      topic: 'adminNotifications',
+    });
+    backend.modules.messaging.sendToTopic('adminNotifications', {
+      notification: { title: 'Swell', body: '' },
+      data: { customData: '{}' },
+    });
+  });
+  afterEach(() => backend.close());
+
+  it.each([
+    ['GET', '/__outbox', '127.0.0.1', 200, 'verification code'],
+    ['GET', '/__outbox.json', '::1', 200, 'verification code'],
+    ['GET', '/__tray.json', '::ffff:127.0.0.1', 200, 'Swell'],
+    ['GET', '/__outbox.json', '192.168.1.20', 404, ''],
+    ['GET', '/__outbox', '::ffff:192.168.1.20', 404, ''],
+    ['GET', '/__tray', '10.0.0.5', 404, ''],
+    ['GET', '/__tray.json', 'fe80::1', 404, ''],
+    ['POST', '/__tray/press', '192.168.1.20', 404, ''],
+  ])('%s %s from %s answers %i', async (method, url, address, status, shown) => {
+    const answer = await requestFrom(backend, address, method, url);
+    expect(answer).toMatchObject({ handled: true, status });
+    if (shown) expect(answer.body).toContain(shown);
+    else expect(answer.body).toBe('');
+    expect(backend.modules.messaging.tray.list('phone')).toEqual([expect.objectContaining({ pressed: false })]);
+  });
+});
+
+it('keeps the session that changed the password and ends the others, and counts failed sign-ins per caller', async () => {
+  const server = await start();
+  try {
+    const credentials = { email: 'kai@example.com', password: 'Surfing2024!' };
+    const first = (await call(server, 'auth.createUserWithEmail', credentials)).sessionToken as string;
+    const second = (await call(server, 'auth.signInWithEmail', credentials)).sessionToken as string;
+    await call(server, 'auth.updatePassword', { password: 'Longboard2025!' }, first);
+    const whoIs = (token: string) =>
+      call(server, 'auth.getCurrentUser', {}, token).then((result) => (result.user as { email: string } | null)?.email);
+    expect([await whoIs(first), await whoIs(second)]).toEqual(['kai@example.com', undefined]);
+
+    const limit = SIGN_IN_LIMITS.perCallerAddress;
+    for (let attempt = 0; attempt < limit; attempt += 1) {
+      await expect(
+        call(server, 'auth.signInWithEmail', { email: `nobody${attempt}@example.com`, password: 'x' }),
+      ).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    }
+    await expect(
+      call(server, 'auth.signInWithEmail', { ...credentials, password: 'Longboard2025!' }),
+    ).rejects.toMatchObject({ code: 'auth/too-many-requests' });
   } finally {
     await server.close();
   }

@@ -93,10 +93,10 @@ async function handleCall(backend: Backend, req: http.IncomingMessage, res: http
   const token = /^Bearer\s+(.+)$/i.exec(authorization)?.[1]?.trim() ?? null;
   const deviceHeader = req.headers[DEVICE_ID_HEADER];
   const deviceId = typeof deviceHeader === 'string' && deviceHeader ? deviceHeader : null;
-  sendCallResponse(res, await backend.call(request as never, token, deviceId));
+  sendCallResponse(res, await backend.call(request as never, token, deviceId, req.socket.remoteAddress));
 }
 
-/** Attaches each device's one socket: live document reports and push messages travel on it. */
+/** Attaches the device sockets: each carries its own session and live listeners, and the device's pushes. */
 function attachSockets(server: http.Server, backend: Backend): WebSocketServer {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   server.on('upgrade', (req, socket, head) => {
@@ -107,9 +107,18 @@ function attachSockets(server: http.Server, backend: Backend): WebSocketServer {
       return;
     }
     sockets.handleUpgrade(req, socket, head, (ws: WebSocket) => {
-      const disconnect = backend.connectDevice(deviceId, (event) => ws.send(JSON.stringify(event)));
-      ws.on('close', disconnect);
-      ws.on('error', disconnect);
+      const channel = backend.openSocket(deviceId, (event) => ws.send(JSON.stringify(event)));
+      ws.on('message', (data) => {
+        let message: unknown;
+        try {
+          message = JSON.parse(String(data));
+        } catch {
+          message = null;
+        }
+        channel.receive(message);
+      });
+      ws.on('close', () => channel.close());
+      ws.on('error', () => channel.close());
     });
   });
   return sockets;

@@ -4,6 +4,10 @@ import type Database from 'better-sqlite3';
 export interface CallContext {
   uid: string | null;
   deviceId: string | null;
+  /** The session token the call came with, when it named a live session. */
+  sessionToken?: string;
+  /** The caller's network address, for calls that came over the network. */
+  address?: string;
 }
 
 /** A refusal or failure that reaches the client as `{ code, message }` with an HTTP status. */

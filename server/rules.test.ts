@@ -7,6 +7,9 @@ type Caller = ReturnType<typeof callerOf>;
 const union = (...elements: string[]) => ({ __listTransform: 'union', elements });
 const remove = (...elements: string[]) => ({ __listTransform: 'remove', elements });
 const at = { seconds: 1700000000, nanoseconds: 0 };
+/** A device clock a little ahead of the backend's, and one far ahead. */
+const inFiveMinutes = { seconds: Math.floor(Date.now() / 1000) + 5 * 60, nanoseconds: 0 };
+const in2099 = { seconds: 4070908800, nanoseconds: 0 };
 const hello = { messageId: 'm1', senderId: 'alice', text: 'hi', messageType: 1, isUnread: true, createdAt: at };
 
 const FIXTURES: Record<string, JsonObject> = {
@@ -85,8 +88,8 @@ const FIXTURES: Record<string, JsonObject> = {
     platformFeeBusiness: 5,
     stripeConfig: { publishableKey: 'pk_test', secretKey: '', stripeFee: 4 },
   },
-  'surfboards/board2': {
-    id: 'board2',
+  'surfboards/board5': {
+    id: 'board5',
     userId: 'bob',
     stateId: 'chiba',
     sellingPrice: 30000,
@@ -108,10 +111,10 @@ const FIXTURES: Record<string, JsonObject> = {
   'orders/order7': { id: 'order7', buyerId: 'dave', sellerId: 'bob', surfboardId: 'board4', orderStatus: 1 },
 };
 
-/** A new order of bob's board2 (30000 yen, bob a shop: 5 and 4 per cent) as the app places it. */
+/** A new order of bob's board5 (30000 yen, bob a shop: 5 and 4 per cent) as the app places it. */
 const newOrder = (buyerId: string, fields: JsonObject = {}): JsonObject => ({
   id: 'order2',
-  surfboardId: 'board2',
+  surfboardId: 'board5',
   buyerId,
   sellerId: 'bob',
   orderStatus: 1,
@@ -192,6 +195,38 @@ const RULES: Rule[] = [
     { uid: 'alice', run: (c) => c.merge('users', 'bob', { badgeCount: 1, name: 'Hacked' }) },
   ],
   [
+    "users: another user's field named like an inherited member is no allowed field",
+    { uid: 'bob', run: (c) => c.merge('users', 'alice', { followers: union('bob') }) },
+    { uid: 'bob', run: (c) => c.merge('users', 'alice', { toString: 'x', constructor: 'y' }) },
+  ],
+  [
+    'users: the owner only removes ids from their own followers',
+    { uid: 'alice', run: (c) => c.merge('users', 'alice', { followers: remove('carol') }) },
+    { uid: 'alice', run: (c) => c.merge('users', 'alice', { followers: union('dave') }) },
+  ],
+  [
+    "users: the owner's replacing write keeps followers or fewer",
+    {
+      uid: 'bob',
+      run: (c) => c.set('users', 'bob', { id: 'bob', userType: 'business', phoneNumber: '+8109011112222' }),
+    },
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('users', 'bob', {
+          id: 'bob',
+          userType: 'business',
+          phoneNumber: '+8109011112222',
+          followers: ['alice'],
+        }),
+    },
+  ],
+  [
+    'users: a new record starts without followers',
+    { uid: 'dave', run: (c) => c.set('users', 'dave', { id: 'dave', userType: 'user', followers: [] }) },
+    { uid: 'dave', run: (c) => c.set('users', 'dave', { id: 'dave', userType: 'user', followers: ['erin'] }) },
+  ],
+  [
     'surfboards: any signed-in user reads and queries',
     {
       uid: 'carol',
@@ -214,6 +249,63 @@ const RULES: Rule[] = [
     'surfboards: the owner cannot hand a board to someone else',
     { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { sellingPrice: 20000, isAvailable: false }) },
     { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { userId: 'alice' }) },
+  ],
+  [
+    "surfboards: a new board starts without others' likes and bookmarks",
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('surfboards', 'board2', { id: 'board2', userId: 'bob', likedBy: [], bookmarkedBy: [], createdAt: at }),
+    },
+    {
+      uid: 'bob',
+      run: (c) => c.set('surfboards', 'board2', { id: 'board2', userId: 'bob', likedBy: [], bookmarkedBy: ['alice'] }),
+    },
+  ],
+  [
+    'surfboards: the owner keeps likedBy as stored, apart from their own id',
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { likedBy: union('bob') }) },
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { likedBy: union('alice') }) },
+  ],
+  [
+    'surfboards: the owner keeps bookmarkedBy as stored, also in a replacing write',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('surfboards', 'board3', { id: 'board3', userId: 'bob', likedBy: [], bookmarkedBy: [], createdAt: at }),
+    },
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('surfboards', 'board3', {
+          id: 'board3',
+          userId: 'bob',
+          likedBy: [],
+          bookmarkedBy: ['carol'],
+          createdAt: at,
+        }),
+    },
+  ],
+  [
+    "surfboards: a new board is not dated ahead of the backend's clock",
+    {
+      uid: 'bob',
+      run: (c) => c.set('surfboards', 'board2', { id: 'board2', userId: 'bob', likedBy: [], createdAt: inFiveMinutes }),
+    },
+    {
+      uid: 'bob',
+      run: (c) => c.set('surfboards', 'board2', { id: 'board2', userId: 'bob', likedBy: [], createdAt: in2099 }),
+    },
+  ],
+  [
+    'surfboards: the listing time is a time stamp (a text would sort before every date)',
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { createdAt: { seconds: 1600000000, nanoseconds: 0 } }) },
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { createdAt: 'zzz' }) },
+  ],
+  [
+    'surfboards: an edit does not date the board ahead',
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { sellingPrice: 25000 }) },
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board1', { createdAt: in2099 }) },
   ],
   [
     'surfboards: never deleted, not even by the owner',
@@ -279,7 +371,12 @@ const RULES: Rule[] = [
     'draftSurfboards: a query must name the owner',
     {
       uid: 'alice',
-      run: (c) => c.query({ collection: 'draftSurfboards', filters: [{ field: 'userId', op: '==', value: 'alice' }] }),
+      run: (c) =>
+        c.query({
+          collection: 'draftSurfboards',
+          filters: [{ field: 'userId', op: '==', value: 'alice' }],
+          orderBy: { field: 'createdAt', direction: 'desc' },
+        }),
     },
     { uid: 'bob', run: (c) => c.query({ collection: 'draftSurfboards', filters: [] }) },
   ],
@@ -522,6 +619,23 @@ const RULES: Rule[] = [
     },
   ],
   [
+    "messageThreads: a new message is not dated ahead of the backend's clock",
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.merge('messageThreads', 'alice_bob', {
+          messages: [hello, { text: 'yo', senderId: 'bob', createdAt: inFiveMinutes }],
+        }),
+    },
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.merge('messageThreads', 'alice_bob', {
+          messages: [hello, { text: 'yo', senderId: 'bob', createdAt: in2099 }],
+        }),
+    },
+  ],
+  [
     'messageThreads: stored messages are never removed',
     { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [hello] }) },
     { uid: 'alice', run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [] }) },
@@ -557,22 +671,134 @@ const RULES: Rule[] = [
     'notifications: created for another user',
     {
       uid: 'alice',
-      run: (c) => c.set('notifications', 'n2', { id: 'n2', userId: 'bob', notificationType: 3, isUnread: true }),
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'bob',
+          notificationType: 3,
+          orderId: 'order1',
+          isUnread: true,
+        }),
     },
-    { uid: 'alice', run: (c) => c.set('notifications', 'n2', { id: 'n2', notificationType: 3, isUnread: true }) },
+    {
+      uid: 'alice',
+      run: (c) => c.set('notifications', 'n2', { id: 'n2', notificationType: 3, orderId: 'order1', isUnread: true }),
+    },
   ],
   [
     'notifications: only of the types the app stores',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'carol',
+          notificationType: 5,
+          surfboardId: 'board1',
+          isUnread: true,
+          text: 'The price dropped',
+        }),
+    },
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'carol',
+          notificationType: 4,
+          surfboardId: 'board1',
+          title: 'Official',
+          isUnread: true,
+        }),
+    },
+  ],
+  [
+    'notifications: a new-order notification comes from a party of the order',
     {
       uid: 'alice',
       run: (c) =>
         c.set('notifications', 'n2', {
           id: 'n2',
           userId: 'bob',
-          notificationType: 5,
-          surfboardId: 'board1',
+          notificationType: 2,
+          orderId: 'order1',
           isUnread: true,
-          text: 'The price dropped',
+        }),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'bob',
+          notificationType: 2,
+          orderId: 'order1',
+          isUnread: true,
+        }),
+    },
+  ],
+  [
+    "notifications: an order's notification goes to its other party",
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'alice',
+          notificationType: 3,
+          orderId: 'order1',
+          isUnread: true,
+        }),
+    },
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'carol',
+          notificationType: 3,
+          orderId: 'order1',
+          isUnread: true,
+        }),
+    },
+  ],
+  [
+    "notifications: a price drop comes from the board's owner",
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('notifications', 'n2', { id: 'n2', userId: 'carol', notificationType: 5, surfboardId: 'board1' }),
+    },
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('notifications', 'n2', { id: 'n2', userId: 'carol', notificationType: 5, surfboardId: 'board1' }),
+    },
+  ],
+  [
+    'notifications: a price drop goes to a user who liked or bookmarked the board',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('notifications', 'n2', { id: 'n2', userId: 'carol', notificationType: 5, surfboardId: 'board1' }),
+    },
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('notifications', 'n2', { id: 'n2', userId: 'alice', notificationType: 5, surfboardId: 'board1' }),
+    },
+  ],
+  [
+    "notifications: not dated ahead of the backend's clock",
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'bob',
+          notificationType: 2,
+          orderId: 'order1',
+          createdAt: inFiveMinutes,
         }),
     },
     {
@@ -581,9 +807,9 @@ const RULES: Rule[] = [
         c.set('notifications', 'n2', {
           id: 'n2',
           userId: 'bob',
-          notificationType: 4,
-          title: 'Official',
-          isUnread: true,
+          notificationType: 2,
+          orderId: 'order1',
+          createdAt: in2099,
         }),
     },
   ],
@@ -794,5 +1020,38 @@ describe('photo storage', () => {
     [null, '/profile/alice/me.jpg', false],
   ])('%s writing %s: %s', (uid, path, allowed) => {
     expect(canWritePhoto(uid, path)).toBe(allowed);
+  });
+});
+
+describe('a "__proto__" key in written data', () => {
+  /** Data whose own key "__proto__" holds `fields`, as JSON.parse makes it from a request body. */
+  const behind = (fields: JsonObject): JsonObject => JSON.parse(`{"__proto__":${JSON.stringify(fields)}}`);
+
+  it.each<[string, string, string, string, JsonObject]>([
+    ["another user's record", 'bob', 'users', 'alice', FIXTURES['users/alice']],
+    [
+      "another user's board, adding the writer to likedBy",
+      'alice',
+      'surfboards',
+      'board1',
+      { ...FIXTURES['surfboards/board1'], likedBy: ['carol', 'alice'] },
+    ],
+    ['a deleted user clearing its flag', 'dan', 'users', 'dan', { id: 'dan', userType: 'user' }],
+  ])('is refused for %s, which stays as stored', async (_case, uid, collection, id, fields) => {
+    seedDocuments(backend, { 'users/dan': { id: 'dan', userType: 'user', isDeleted: true } });
+    const stored = backend.documents.get(collection, id)!.data;
+    const caller = callerOf(backend, uid);
+    for (const kind of ['set', 'merge'] as const) {
+      await expect(caller.commit([{ kind, collection, id, data: behind(fields) }])).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+    }
+    expect(backend.documents.get(collection, id)!.data).toEqual(stored);
+  });
+
+  it('look-alike names are plain fields of the caller', async () => {
+    const alice = callerOf(backend, 'alice');
+    await alice.merge('users', 'alice', { __proto: 1, proto__: 2, _proto_: 3, __: 4 });
+    expect(backend.documents.get('users', 'alice')!.data).toMatchObject({ __proto: 1, proto__: 2, _proto_: 3, __: 4 });
   });
 });

@@ -1,8 +1,9 @@
 // Who may read and write what. Default deny: a collection or an action without a rule is refused.
+// Rules read document fields through `ownField` only, so that no inherited member can pass for a stored value.
 import { orderAmounts } from '../src/constants/fees';
 import { isActiveOrderStatus, ORDER_STATUS_CHANGES } from '../src/constants/orders';
 import type { CollectionName, JsonObject, JsonValue, QueryFilter } from '../src/platform/protocol';
-import { deepEqual, isPlainObject } from './documents/values';
+import { deepEqual, isPlainObject, isTimestampValue, ownField, textsOf } from './documents/values';
 
 /** A write as the rules judge it: the document before the whole batch and after it. */
 export interface WriteCheck {
@@ -10,6 +11,8 @@ export interface WriteCheck {
   id: string;
   before: JsonObject | null;
   after: JsonObject | null;
+  /** The backend's clock when the batch is judged (milliseconds since 1970). */
+  now: number;
   /** Any document as it stands after the whole batch. */
   lookup(collection: CollectionName, id: string): JsonObject | null;
   /** Any document as it was stored before the batch. */
@@ -40,9 +43,21 @@ const USER_FIELDS_FIXED_ONCE_SET = [
 
 const always = () => true;
 
+/** How far ahead of the backend's clock a device clock may run: a new record's `createdAt` is no later. */
+const MAX_CLOCK_AHEAD_MS = 10 * 60 * 1000;
+
 function changedFields(before: JsonObject, after: JsonObject): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].filter((key) => !deepEqual(before[key], after[key]));
+  return [...keys].filter((key) => !deepEqual(ownField(before, key), ownField(after, key)));
+}
+
+/** A `createdAt` that is absent, or a time stamp no further ahead of the backend's clock than a device may be off. */
+function isCreatedAtAcceptable(data: JsonObject, now: number): boolean {
+  const createdAt = ownField(data, 'createdAt');
+  if (createdAt === undefined) return true;
+  if (!isPlainObject(createdAt) || !isTimestampValue(createdAt)) return false;
+  const millis = (createdAt.seconds as number) * 1000 + (createdAt.nanoseconds as number) / 1e6;
+  return millis <= now + MAX_CLOCK_AHEAD_MS;
 }
 
 function without(list: JsonValue | undefined, element: string): JsonValue[] | null {
@@ -57,6 +72,24 @@ function onlyOwnIdChanged(before: JsonValue | undefined, after: JsonValue | unde
   return rest !== null && deepEqual(rest, without(after, uid) ?? undefined);
 }
 
+/** The list stays as stored (absent counts as empty), apart from the caller's own id. */
+function keptApartFromOwnId(before: JsonValue | undefined, after: JsonValue | undefined, uid: string): boolean {
+  return deepEqual(before, after) || onlyOwnIdChanged(before, after, uid);
+}
+
+/** The list stays as stored or loses elements, keeping the order of the rest; absent counts as empty. */
+function onlyRemovedFrom(before: JsonValue | undefined, after: JsonValue | undefined): boolean {
+  if (deepEqual(before, after) || after === undefined) return true;
+  if (!Array.isArray(after)) return false;
+  const stored = Array.isArray(before) ? before : [];
+  let next = 0;
+  return after.every((element) => {
+    while (next < stored.length && !deepEqual(stored[next], element)) next += 1;
+    next += 1;
+    return next <= stored.length;
+  });
+}
+
 /** Changes to another party's document limited to `allowed` fields, each judged by `fieldOk`. */
 function onlyFieldsChanged(
   check: WriteCheck,
@@ -65,11 +98,13 @@ function onlyFieldsChanged(
   const { before, after } = check;
   if (!before || !after) return false;
   const changed = changedFields(before, after);
-  return changed.every((field) => field in allowed && allowed[field](before[field], after[field]));
+  return changed.every(
+    (field) => Object.hasOwn(allowed, field) && allowed[field](ownField(before, field), ownField(after, field)),
+  );
 }
 
 const ownedBy = (field: string) => (uid: string, _id: string, data: JsonObject | null) =>
-  data === null || data[field] === uid;
+  data === null || ownField(data, field) === uid;
 const filteredBy =
   (...fields: string[]) =>
   (uid: string, equalities: Map<string, JsonValue>) =>
@@ -90,42 +125,82 @@ function threadNamesItsParties(check: WriteCheck): boolean {
   const parties = threadParties(check.id);
   const after = check.after;
   if (!parties || !after || !isThreadParty(check.uid, check.id)) return false;
-  const named = [after.user1Id, after.user2Id];
+  const named = [ownField(after, 'user1Id'), ownField(after, 'user2Id')];
   return named.includes(parties[0]) && named.includes(parties[1]);
 }
 
-const sentBy = (uid: string) => (message: JsonValue) => isPlainObject(message) && message.senderId === uid;
+/** A new message: in the caller's name, and not dated ahead of the backend's clock. */
+const isNewMessageOf = (uid: string, now: number) => (message: JsonValue) =>
+  isPlainObject(message) && ownField(message, 'senderId') === uid && isCreatedAtAcceptable(message, now);
 
 /** The only change to a stored message: its recipient marks it read. */
 function markedReadBy(uid: string, was: JsonValue, now: JsonValue | undefined): boolean {
-  if (!isPlainObject(was) || !isPlainObject(now) || was.senderId === uid || was.isUnread !== true) return false;
+  if (!isPlainObject(was) || !isPlainObject(now)) return false;
+  if (ownField(was, 'senderId') === uid || ownField(was, 'isUnread') !== true) return false;
   return deepEqual({ ...was, isUnread: false }, now);
 }
 
 /** Stored messages stay (the caller may mark the other side's read); new ones are appended in the caller's name. */
-function messagesAppendedOrRead(uid: string, before: JsonValue | undefined, after: JsonValue | undefined): boolean {
+function messagesAppendedOrRead(
+  check: WriteCheck,
+  before: JsonValue | undefined,
+  after: JsonValue | undefined,
+): boolean {
+  const { uid, now } = check;
   const stored = Array.isArray(before) ? before : [];
   if (!Array.isArray(after) || after.length < stored.length) return false;
   const kept = stored.every(
     (message, index) => deepEqual(message, after[index]) || markedReadBy(uid, message, after[index]),
   );
-  return kept && after.slice(stored.length).every(sentBy(uid));
+  return kept && after.slice(stored.length).every(isNewMessageOf(uid, now));
 }
 
 const threadRules: CollectionRules = {
   read: (uid, id) => isThreadParty(uid, id),
   query: filteredBy('user1Id', 'user2Id'),
-  create: (check) => threadNamesItsParties(check) && messagesAppendedOrRead(check.uid, [], check.after!.messages ?? []),
+  create: (check) =>
+    threadNamesItsParties(check) && messagesAppendedOrRead(check, [], ownField(check.after, 'messages') ?? []),
   update: (check) =>
     isThreadParty(check.uid, check.id) &&
-    onlyFieldsChanged(check, { messages: (was, now) => messagesAppendedOrRead(check.uid, was, now) }),
+    onlyFieldsChanged(check, { messages: (was, now) => messagesAppendedOrRead(check, was, now) }),
 };
 
 const isOrderParty = (uid: string, data: JsonObject | null) =>
-  !!data && (data.buyerId === uid || data.sellerId === uid);
+  !!data && (ownField(data, 'buyerId') === uid || ownField(data, 'sellerId') === uid);
+
+/** The other party of an order of which `uid` is one; undefined otherwise. */
+function otherPartyOf(uid: string, order: JsonObject | null): JsonValue | undefined {
+  if (!order) return undefined;
+  if (ownField(order, 'buyerId') === uid) return ownField(order, 'sellerId');
+  if (ownField(order, 'sellerId') === uid) return ownField(order, 'buyerId');
+  return undefined;
+}
 
 /** New order, order status changed and price drop; messages and admin alerts never become user notifications. */
-const STORED_NOTIFICATION_TYPES = [2, 3, 5];
+const NEW_ORDER_RECEIVED = 2;
+const ORDER_STATUS_UPDATED = 3;
+const SURFBOARD_UPDATED = 5;
+
+/**
+ * A notification that the writer has cause to send: about an order of the writer, to its other party; or about
+ * the writer's board, to a user who liked or bookmarked it. It is not dated ahead of the backend's clock.
+ */
+function isNotificationFromItsCause({ uid, after, now, lookup }: WriteCheck): boolean {
+  const recipient = ownField(after, 'userId');
+  const type = ownField(after, 'notificationType');
+  if (!after || typeof recipient !== 'string' || recipient === '' || !isCreatedAtAcceptable(after, now)) return false;
+  if (type === NEW_ORDER_RECEIVED || type === ORDER_STATUS_UPDATED) {
+    const orderId = ownField(after, 'orderId');
+    return typeof orderId === 'string' && otherPartyOf(uid, lookup('orders', orderId)) === recipient;
+  }
+  if (type === SURFBOARD_UPDATED) {
+    const boardId = ownField(after, 'surfboardId');
+    const board = typeof boardId === 'string' ? lookup('surfboards', boardId) : null;
+    if (!board || ownField(board, 'userId') !== uid) return false;
+    return [...textsOf(ownField(board, 'likedBy')), ...textsOf(ownField(board, 'bookmarkedBy'))].includes(recipient);
+  }
+  return false;
+}
 
 const PENDING = 1;
 const DELIVERED = 5;
@@ -136,17 +211,18 @@ function isOrderStatusChange({ uid, before, after }: WriteCheck): boolean {
   if (!before || !after || !isOrderParty(uid, before)) return false;
   if (deepEqual(before, after)) return true;
   const transition = ORDER_STATUS_CHANGES.find(
-    (step) => step.from === before.orderStatus && step.to === after.orderStatus,
+    (step) => step.from === ownField(before, 'orderStatus') && step.to === ownField(after, 'orderStatus'),
   );
-  if (!transition || !transition.actors.some((party) => before[party] === uid)) return false;
+  if (!transition || !transition.actors.some((party) => ownField(before, party) === uid)) return false;
   const writable = ['orderStatus', 'updatedAt', ...transition.stamps];
   return changedFields(before, after).every((field) => writable.includes(field));
 }
 
 /** The configuration the app reads: the first `appConfig` document by id. */
 function appConfig(where: WriteCheck['where']): JsonObject | null {
-  const configs = where('appConfig', {}).sort((a, b) => (String(a.id) < String(b.id) ? -1 : 1));
-  return configs[0] ?? null;
+  const ids = where('appConfig', {}).map((config) => ({ id: String(ownField(config, 'id')), config }));
+  ids.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return ids[0]?.config ?? null;
 }
 
 const ORDER_AMOUNTS = ['platformFeeAmount', 'stripeFeeAmount', 'payoutAmount', 'quiverlyFeeAmount'] as const;
@@ -154,30 +230,35 @@ const ORDER_AMOUNTS = ['platformFeeAmount', 'stripeFeeAmount', 'payoutAmount', '
 /** The order's amounts are those of its price, the seller's account type and the configured fees. */
 function hasConfiguredAmounts(order: JsonObject, seller: JsonObject | null, config: JsonObject | null): boolean {
   if (!seller || !config) return false;
-  const stripeConfig = isPlainObject(config.stripeConfig) ? config.stripeConfig : {};
-  const amounts = orderAmounts(order.sellingPrice, seller.userType, {
-    platformFeeIndividual: config.platformFeeIndividual,
-    platformFeeBusiness: config.platformFeeBusiness,
-    stripeFee: stripeConfig.stripeFee,
+  const stripeConfig = ownField(config, 'stripeConfig');
+  const amounts = orderAmounts(ownField(order, 'sellingPrice'), ownField(seller, 'userType'), {
+    platformFeeIndividual: ownField(config, 'platformFeeIndividual'),
+    platformFeeBusiness: ownField(config, 'platformFeeBusiness'),
+    stripeFee: isPlainObject(stripeConfig) ? ownField(stripeConfig, 'stripeFee') : undefined,
   });
-  return amounts !== null && ORDER_AMOUNTS.every((field) => order[field] === amounts[field]);
+  return amounts !== null && ORDER_AMOUNTS.every((field) => ownField(order, field) === amounts[field]);
 }
+
+/** The orders of the board that are not finished yet, as they stand after the whole batch. */
+const activeOrdersOf = (check: WriteCheck, surfboardId: string) =>
+  check.where('orders', { surfboardId }).filter((order) => isActiveOrderStatus(ownField(order, 'orderStatus')));
 
 /**
  * The buyer places an order in status PENDING for a board of its seller that was on sale before the commit
- * and has no other active order, at the board's price, with the amounts of the configured fees.
+ * and has no other active order, at the board's stored price, with the amounts of the configured fees.
  */
-function isNewOrder({ uid, after, lookup, stored, where }: WriteCheck): boolean {
-  if (!after || after.buyerId !== uid || after.orderStatus !== PENDING || typeof after.surfboardId !== 'string')
-    return false;
-  const board = stored('surfboards', after.surfboardId);
-  if (!board || board.userId !== after.sellerId || after.sellerId === uid) return false;
-  if (board.isAvailable !== true || after.sellingPrice !== board.sellingPrice) return false;
-  const activeOrders = where('orders', { surfboardId: after.surfboardId }).filter((order) =>
-    isActiveOrderStatus(order.orderStatus),
-  );
+function isNewOrder(check: WriteCheck): boolean {
+  const { uid, after, lookup, stored, where } = check;
+  const boardId = ownField(after, 'surfboardId');
+  const sellerId = ownField(after, 'sellerId');
+  if (!after || ownField(after, 'buyerId') !== uid || ownField(after, 'orderStatus') !== PENDING) return false;
+  if (typeof boardId !== 'string' || typeof sellerId !== 'string' || sellerId === uid) return false;
+  const board = stored('surfboards', boardId);
+  if (!board || ownField(board, 'userId') !== sellerId || ownField(board, 'isAvailable') !== true) return false;
+  if (ownField(after, 'sellingPrice') !== ownField(board, 'sellingPrice')) return false;
   return (
-    activeOrders.length === 1 && hasConfiguredAmounts(after, lookup('users', board.userId as string), appConfig(where))
+    activeOrdersOf(check, boardId).length === 1 &&
+    hasConfiguredAmounts(after, lookup('users', sellerId), appConfig(where))
   );
 }
 
@@ -187,12 +268,30 @@ function isNewOrder({ uid, after, lookup, stored, where }: WriteCheck): boolean 
  */
 function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefined): boolean {
   const orders = check.where('orders', { surfboardId: check.id, buyerId: check.uid });
-  if (now === false) return orders.some((order) => isActiveOrderStatus(order.orderStatus));
-  return (
-    now === true &&
-    orders.some((order) => order.orderStatus === CANCELLED) &&
-    !check.where('orders', { surfboardId: check.id }).some((order) => isActiveOrderStatus(order.orderStatus))
+  const statuses = orders.map((order) => ownField(order, 'orderStatus'));
+  if (now === false) return statuses.some(isActiveOrderStatus);
+  return now === true && statuses.includes(CANCELLED) && activeOrdersOf(check, check.id).length === 0;
+}
+
+/** The owner edits a user record: the fixed fields stay once set, and `followers` only loses ids. */
+function isOwnUserUpdate({ before, after }: WriteCheck): boolean {
+  if (!before || !after) return false;
+  const fixedKept = USER_FIELDS_FIXED_ONCE_SET.every((field) => {
+    const stored = ownField(before, field);
+    return stored === undefined || deepEqual(stored, ownField(after, field));
+  });
+  return fixedKept && onlyRemovedFrom(ownField(before, 'followers'), ownField(after, 'followers'));
+}
+
+/** The owner writes a board: it stays theirs, its likes and bookmarks stay (bar the owner's own id), and a new
+ * listing time is not ahead of the backend's clock. */
+function isOwnBoardWrite({ uid, before, after, now }: WriteCheck): boolean {
+  if (!after || ownField(after, 'userId') !== uid) return false;
+  const marksKept = ['likedBy', 'bookmarkedBy'].every((list) =>
+    keptApartFromOwnId(ownField(before, list), ownField(after, list), uid),
   );
+  const listedAt = ownField(after, 'createdAt');
+  return marksKept && (deepEqual(ownField(before, 'createdAt'), listedAt) || isCreatedAtAcceptable(after, now));
 }
 
 /**
@@ -201,9 +300,9 @@ function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefine
  * two users saving the same new name at once only the first commit gets it.
  */
 function usernameStaysUnique({ id, before, after, where }: WriteCheck): boolean {
-  const username = after?.username;
-  if (typeof username !== 'string' || deepEqual(before?.username, username)) return true;
-  return where('users', { username }).every((holder) => holder.id === id);
+  const username = ownField(after, 'username');
+  if (typeof username !== 'string' || deepEqual(ownField(before, 'username'), username)) return true;
+  return where('users', { username }).every((holder) => ownField(holder, 'id') === id);
 }
 
 const referenceData: CollectionRules = { read: always, query: always };
@@ -212,16 +311,11 @@ const RULES: Record<CollectionName, CollectionRules> = {
   users: {
     read: always,
     query: always,
-    create: (check) => check.id === check.uid && usernameStaysUnique(check),
+    create: (check) =>
+      check.id === check.uid && onlyRemovedFrom([], ownField(check.after, 'followers')) && usernameStaysUnique(check),
     update: (check) => {
-      const { uid, id, before, after } = check;
-      if (!before || !after) return false;
-      if (id === uid)
-        return (
-          USER_FIELDS_FIXED_ONCE_SET.every(
-            (field) => before[field] === undefined || deepEqual(before[field], after[field]),
-          ) && usernameStaysUnique(check)
-        );
+      const { uid, id } = check;
+      if (id === uid) return isOwnUserUpdate(check) && usernameStaysUnique(check);
       return onlyFieldsChanged(check, {
         followers: (was, now) => onlyOwnIdChanged(was, now, uid),
         badgeCount: (was, now) => now === (typeof was === 'number' ? was : 0) + 1,
@@ -231,10 +325,10 @@ const RULES: Record<CollectionName, CollectionRules> = {
   surfboards: {
     read: always,
     query: always,
-    create: ({ uid, after }) => after?.userId === uid,
+    create: isOwnBoardWrite,
     update: (check) => {
-      const { uid, before, after } = check;
-      if (before?.userId === uid) return after?.userId === uid;
+      const { uid, before } = check;
+      if (ownField(before, 'userId') === uid) return isOwnBoardWrite(check);
       return onlyFieldsChanged(check, {
         likedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
         bookmarkedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
@@ -245,9 +339,9 @@ const RULES: Record<CollectionName, CollectionRules> = {
   draftSurfboards: {
     read: ownedBy('userId'),
     query: filteredBy('userId'),
-    create: ({ uid, after }) => after?.userId === uid,
-    update: ({ uid, before, after }) => before?.userId === uid && after?.userId === uid,
-    delete: ({ uid, before }) => before?.userId === uid,
+    create: ({ uid, after }) => ownField(after, 'userId') === uid,
+    update: ({ uid, before, after }) => ownField(before, 'userId') === uid && ownField(after, 'userId') === uid,
+    delete: ({ uid, before }) => ownField(before, 'userId') === uid,
   },
   orders: {
     read: (uid, _id, data) => data === null || isOrderParty(uid, data),
@@ -259,39 +353,39 @@ const RULES: Record<CollectionName, CollectionRules> = {
   notifications: {
     read: ownedBy('userId'),
     query: filteredBy('userId'),
-    create: ({ after }) =>
-      typeof after?.userId === 'string' &&
-      after.userId !== '' &&
-      STORED_NOTIFICATION_TYPES.includes(after.notificationType as number),
+    create: isNotificationFromItsCause,
     update: (check) =>
-      check.before?.userId === check.uid && onlyFieldsChanged(check, { isUnread: (_was, now) => now === false }),
+      ownField(check.before, 'userId') === check.uid &&
+      onlyFieldsChanged(check, { isUnread: (_was, now) => now === false }),
   },
   /** A party rates the other party of a delivered order, once. */
   ratings: {
     read: always,
     query: always,
     create: ({ uid, after, lookup, where }) => {
-      if (!after || after.ratedBy !== uid || typeof after.userId !== 'string' || typeof after.orderId !== 'string')
-        return false;
-      const order = lookup('orders', after.orderId);
-      const rated = after.userId;
-      if (!order || order.orderStatus !== DELIVERED || rated === uid) return false;
-      if (where('ratings', { orderId: after.orderId, ratedBy: uid }).length !== 1) return false;
-      return (order.buyerId === uid && order.sellerId === rated) || (order.sellerId === uid && order.buyerId === rated);
+      const rated = ownField(after, 'userId');
+      const orderId = ownField(after, 'orderId');
+      if (ownField(after, 'ratedBy') !== uid || typeof rated !== 'string' || typeof orderId !== 'string') return false;
+      const order = lookup('orders', orderId);
+      if (ownField(order, 'orderStatus') !== DELIVERED || rated === uid) return false;
+      if (where('ratings', { orderId, ratedBy: uid }).length !== 1) return false;
+      return otherPartyOf(uid, order) === rated;
     },
   },
   reportedUsers: {
-    read: (uid, _id, data) => data === null || data.reportedByUserId === uid || data.reportedUserId === uid,
+    read: (uid, _id, data) =>
+      data === null || ownField(data, 'reportedByUserId') === uid || ownField(data, 'reportedUserId') === uid,
     query: filteredBy('reportedByUserId', 'reportedUserId'),
     /** One report of a user by one reporter. */
-    create: ({ uid, after, where }) =>
-      after?.reportedByUserId === uid &&
-      typeof after.reportedUserId === 'string' &&
-      where('reportedUsers', { reportedByUserId: uid, reportedUserId: after.reportedUserId }).length === 1,
-    delete: ({ uid, before }) => before?.reportedByUserId === uid,
+    create: ({ uid, after, where }) => {
+      const reportedUserId = ownField(after, 'reportedUserId');
+      if (ownField(after, 'reportedByUserId') !== uid || typeof reportedUserId !== 'string') return false;
+      return where('reportedUsers', { reportedByUserId: uid, reportedUserId }).length === 1;
+    },
+    delete: ({ uid, before }) => ownField(before, 'reportedByUserId') === uid,
   },
   reportedSurfboards: {
-    create: ({ uid, after }) => after?.reportedByUserId === uid,
+    create: ({ uid, after }) => ownField(after, 'reportedByUserId') === uid,
   },
   brands: referenceData,
   countries: referenceData,

@@ -9,7 +9,9 @@ import type {
   JsonObject,
   QuerySpec,
   ReadVersion,
+  SocketMessageWire,
 } from '../src/platform/protocol';
+import type { DeclaredIndex } from './documents/indexes';
 import { type Backend, createBackend } from './engine';
 import type { BackendSettings } from './registry';
 
@@ -23,8 +25,12 @@ export const TEST_BACKEND_SETTINGS: BackendSettings = {
   verbose: false,
 };
 
-export function createTestBackend(settings: Partial<BackendSettings> = {}): Backend {
-  return createBackend({ ...TEST_BACKEND_SETTINGS, ...settings }, { inMemory: true, seed: false });
+/** `indexes`: the declared index table, when a test queries shapes of its own. */
+export function createTestBackend(
+  settings: Partial<BackendSettings> = {},
+  indexes?: readonly DeclaredIndex[],
+): Backend {
+  return createBackend({ ...TEST_BACKEND_SETTINGS, ...settings }, { inMemory: true, seed: false, indexes });
 }
 
 /** Document calls as one signed-in user (null: without a session), straight to the engine. */
@@ -54,9 +60,25 @@ export function seedDocuments(backend: Backend, docs: Record<string, JsonObject>
   });
 }
 
-/** Connects a device and records the events it receives. */
-export function connectRecorder(backend: Backend, deviceId: string) {
+/** Opens a socket of a device, optionally under a session, and records the events it receives. */
+export function openRecorder(backend: Backend, deviceId: string, token: string | null = null) {
   const events: DeviceEventWire[] = [];
-  const disconnect = backend.connectDevice(deviceId, (event) => events.push(JSON.parse(JSON.stringify(event))));
-  return { events, disconnect };
+  const socket = backend.openSocket(deviceId, (event) => events.push(JSON.parse(JSON.stringify(event))));
+  const send = (message: SocketMessageWire) => socket.receive(JSON.parse(JSON.stringify(message)));
+  if (token) send({ kind: 'session', token });
+  return {
+    events,
+    send,
+    listen: (listenId: string, collection: string, id: string) => send({ kind: 'listen', listenId, collection, id }),
+    close: () => socket.close(),
+  };
+}
+
+/** An e-mail account with a session: its uid (for `callerOf`) and its session token (for sockets). */
+export async function signedUpUser(backend: Backend, name: string): Promise<{ uid: string; token: string }> {
+  const signedUp = (await backend.handle({ uid: null, deviceId: null }, 'auth.createUserWithEmail', {
+    email: `${name}@example.com`,
+    password: 'Surfing2024!',
+  })) as { user: { uid: string }; sessionToken: string };
+  return { uid: signedUp.user.uid, token: signedUp.sessionToken };
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import { hashToken, randomId, randomToken } from './secrets';
+import { firestoreAutoId } from '../../src/platform/protocol';
+import { hashToken, randomToken } from './secrets';
 
 /** The user as the clients see it. */
 export interface AuthUser {
@@ -65,6 +66,7 @@ export function createAccountStore(db: Database.Database) {
   );
   const deleteSession = db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?');
   const deleteSessionsOf = db.prepare('DELETE FROM auth_sessions WHERE uid = ?');
+  const deleteOtherSessionsOf = db.prepare('DELETE FROM auth_sessions WHERE uid = ? AND token_hash != ?');
 
   const toRecord = (row: AccountRow | undefined): AccountRecord | null =>
     row
@@ -82,11 +84,15 @@ export function createAccountStore(db: Database.Database) {
     byEmail: (email: string) => toRecord(byEmail.get(email) as AccountRow | undefined),
     byPhone: (phoneNumber: string) => toRecord(byPhone.get(phoneNumber) as AccountRow | undefined),
     create(fields: { email?: string; phoneNumber?: string; passwordHash?: string }, now: number): AccountRecord {
-      const uid = randomId(UID_LENGTH);
+      const uid = firestoreAutoId(UID_LENGTH);
       insertAccount.run(uid, fields.email ?? null, fields.phoneNumber ?? null, fields.passwordHash ?? null, now);
       return toRecord(byUid.get(uid) as AccountRow)!;
     },
-    setPasswordHash: (uid: string, passwordHash: string) => void updatePassword.run(passwordHash, uid),
+    /** Sets a new password and ends every session of the account but the one of `keptToken`, if given. */
+    replacePassword: db.transaction((uid: string, passwordHash: string, keptToken?: string) => {
+      updatePassword.run(passwordHash, uid);
+      deleteOtherSessionsOf.run(uid, keptToken === undefined ? '' : hashToken(keptToken));
+    }),
     delete: db.transaction((uid: string) => {
       deleteSessionsOf.run(uid);
       deleteAccount.run(uid);
@@ -102,7 +108,6 @@ export function createAccountStore(db: Database.Database) {
       return row?.uid ?? null;
     },
     endSession: (token: string) => void deleteSession.run(hashToken(token)),
-    endSessionsOf: (uid: string) => void deleteSessionsOf.run(uid),
   };
 }
 

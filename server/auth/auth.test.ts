@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { type CallContext, ServiceError } from '../registry';
 import { createAuthModule, type SignedIn } from './index';
+import { SIGN_IN_LIMITS } from './signInLimits';
 import { MAX_CODE_ATTEMPTS } from './smsCodes';
 import { testClock, testDeps } from './testSupport';
 
@@ -153,6 +154,24 @@ describe('e-mail accounts', () => {
     ).resolves.toMatchObject({ user: other.user });
   });
 
+  it('ends every other session of the account at a password change; the session that changed it stays', async () => {
+    const { auth, call } = setup();
+    const credentials = { email: 'aki@example.com', password: 'secret123' };
+    const changing = (await call('auth.createUserWithEmail', credentials)) as SignedIn;
+    const stolen = (await call('auth.signInWithEmail', credentials)) as SignedIn;
+    const other = (await call('auth.createUserWithEmail', {
+      email: 'ben@example.com',
+      password: 'secret456',
+    })) as SignedIn;
+    const ctx: CallContext = { ...as(changing.user.uid), sessionToken: changing.sessionToken };
+    await call('auth.updatePassword', { password: 'brand-new-1' }, ctx);
+    expect([changing, stolen, other].map((session) => auth.resolveSession(session.sessionToken))).toEqual([
+      changing.user.uid,
+      null,
+      other.user.uid,
+    ]);
+  });
+
   it('signs out one session and deletes the signed-in account with all its sessions', async () => {
     const { auth, call } = setup();
     const first = (await call('auth.createUserWithEmail', {
@@ -176,6 +195,67 @@ describe('e-mail accounts', () => {
     await expect(
       call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' }),
     ).resolves.toBeTruthy();
+  });
+});
+
+describe('password guessing', () => {
+  const window = SIGN_IN_LIMITS.windowMs;
+  const signIn = (
+    call: ReturnType<typeof setup>['call'],
+    password: string,
+    address?: string,
+    email = 'aki@example.com',
+  ) => outcomeOf(call('auth.signInWithEmail', { email, password }, { ...anonymous, address }).then(() => 'signed in'));
+  /** The code of a refusal, or what the attempt gave. */
+  const outcomeOf = async (attempt: Promise<unknown>) => {
+    try {
+      return await attempt;
+    } catch (error) {
+      if (error instanceof ServiceError) return error.code;
+      throw error;
+    }
+  };
+
+  it('refuses every sign-in of an e-mail after 5 wrong passwords, the right one too, until the window passes', async () => {
+    const { call, clock } = setup();
+    await call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' });
+    await call('auth.createUserWithEmail', { email: 'ben@example.com', password: 'secret456' });
+    const tries = [];
+    for (let attempt = 0; attempt < SIGN_IN_LIMITS.perEmail; attempt += 1) tries.push(await signIn(call, 'guess'));
+    expect(tries).toEqual(Array(SIGN_IN_LIMITS.perEmail).fill('auth/wrong-password'));
+    expect(await signIn(call, 'secret123')).toBe('auth/too-many-requests');
+    expect(await outcomeOf(call('auth.signInWithEmail', { email: 'AKI@example.com', password: 'secret123' }))).toBe(
+      'auth/too-many-requests',
+    );
+    expect(await signIn(call, 'secret456', undefined, 'ben@example.com')).toBe('signed in');
+    clock.advance(window - 1);
+    expect(await signIn(call, 'secret123')).toBe('auth/too-many-requests');
+    clock.advance(1);
+    expect(await signIn(call, 'secret123')).toBe('signed in');
+  });
+
+  it('counts attempts made at the same moment, and re-authentication with them', async () => {
+    const { call } = setup();
+    const { user } = (await call('auth.createUserWithEmail', {
+      email: 'aki@example.com',
+      password: 'secret123',
+    })) as SignedIn;
+    const outcomes = await Promise.all(Array.from({ length: 12 }, () => signIn(call, 'guess')));
+    expect(outcomes.filter((code) => code === 'auth/wrong-password')).toHaveLength(SIGN_IN_LIMITS.perEmail);
+    expect(outcomes.filter((code) => code === 'auth/too-many-requests')).toHaveLength(12 - SIGN_IN_LIMITS.perEmail);
+    expect(
+      await codeOf(call('auth.reauthenticate', { email: 'aki@example.com', password: 'secret123' }, as(user.uid))),
+    ).toBe('auth/too-many-requests');
+  });
+
+  it('limits failed sign-ins per caller address, whichever e-mails they name', async () => {
+    const { call } = setup();
+    await call('auth.createUserWithEmail', { email: 'aki@example.com', password: 'secret123' });
+    for (let attempt = 0; attempt < SIGN_IN_LIMITS.perCallerAddress; attempt += 1) {
+      expect(await signIn(call, 'guess', '203.0.113.9', `user${attempt}@example.com`)).toBe('auth/user-not-found');
+    }
+    expect(await signIn(call, 'secret123', '203.0.113.9')).toBe('auth/too-many-requests');
+    expect(await signIn(call, 'secret123', '198.51.100.4')).toBe('signed in');
   });
 });
 

@@ -11,6 +11,10 @@ const AUTH_ERRORS = {
   ],
   'auth/wrong-password': ['The password is invalid or the user does not have a password.', 400],
   'auth/user-mismatch': ['The supplied credentials do not correspond to the signed-in user.', 400],
+  'auth/too-many-requests': [
+    'Access to this account has been temporarily disabled due to many failed login attempts. Please try again later.',
+    429,
+  ],
   'auth/invalid-phone-number': ['The format of the phone number provided is incorrect.', 400],
   'auth/quota-exceeded': ['Too many codes were sent to this phone number. Please try again later.', 429],
   'auth/invalid-verification-id': ['The verification id is not valid.', 400],

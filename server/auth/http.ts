@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { servesThisMachineOnly } from '../loopback';
 import { ServiceError } from '../registry';
 import { escapeHtml, htmlPage, readFormBody, sendHtml, sendJson } from './html';
 import { type AuthModule, RESET_PAGE_PATH } from './index';
@@ -38,17 +39,16 @@ const INVALID_LINK = htmlPage(
 );
 
 /**
- * The outbox (GET /__outbox, /__outbox.json, only while the outbox is on) and the page that a
- * reset link opens. Returns false for any other request.
+ * The outbox (GET /__outbox, /__outbox.json: only while the outbox is on, and only to this machine) and the
+ * page that a reset link opens. Returns false for any other request.
  */
 export async function handleAuthHttp(auth: AuthModule, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://local');
-  if (auth.outbox.enabled && req.method === 'GET' && url.pathname === OUTBOX_PATH) {
-    sendHtml(res, 200, htmlPage('Outbox', outboxTable(auth.outbox.list())));
-    return true;
-  }
-  if (auth.outbox.enabled && req.method === 'GET' && url.pathname === `${OUTBOX_PATH}.json`) {
-    sendJson(res, 200, auth.outbox.list(url.searchParams.get('to') ?? undefined));
+  const isOutboxPage = url.pathname === OUTBOX_PATH || url.pathname === `${OUTBOX_PATH}.json`;
+  if (auth.outbox.enabled && req.method === 'GET' && isOutboxPage) {
+    if (!servesThisMachineOnly(req, res)) return true;
+    if (url.pathname === OUTBOX_PATH) sendHtml(res, 200, htmlPage('Outbox', outboxTable(auth.outbox.list())));
+    else sendJson(res, 200, auth.outbox.list(url.searchParams.get('to') ?? undefined));
     return true;
   }
   if (url.pathname !== RESET_PAGE_PATH) return false;

@@ -5,6 +5,7 @@ import { authError } from './errors';
 import { createOutbox, type Outbox } from './outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { createResetLinkStore } from './resetLinks';
+import { createSignInLimiter } from './signInLimits';
 import { createSmsCodeStore } from './smsCodes';
 import { checkEmail, checkNewPassword, checkPhoneNumber } from './validation';
 
@@ -35,6 +36,7 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
     limitWindowMs: settings.smsLimitWindowMs,
   });
   const resetLinks = createResetLinkStore(db);
+  const signInLimiter = createSignInLimiter(db);
   const outbox: Outbox = createOutbox(db, { enabled: settings.outboxEnabled, verbose: settings.verbose });
 
   const signedIn = (user: AuthUser): SignedIn => ({ user, sessionToken: accounts.startSession(user.uid, now()) });
@@ -55,13 +57,16 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
     return toAuthUser(accounts.create({ email, passwordHash }, now()));
   }
 
-  async function checkPassword(email: string, password: string) {
+  /** The account of a right e-mail and password; failures count towards the sign-in limits. */
+  async function checkPassword(ctx: CallContext, email: string, password: string) {
     checkEmail(email);
+    const attempt = signInLimiter.begin(email, ctx.address ?? null, now());
     const account = accounts.byEmail(email);
     if (!account) throw authError('auth/user-not-found');
     if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) {
       throw authError('auth/wrong-password');
     }
+    attempt.succeeded();
     return account;
   }
 
@@ -77,9 +82,9 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
       const user = await createEmailAccount(textArg(input, 'email', INVALID), textArg(input, 'password', INVALID));
       return signedIn(user);
     },
-    'auth.signInWithEmail': async (_ctx, args) => {
+    'auth.signInWithEmail': async (ctx, args) => {
       const input = argRecord(args, INVALID);
-      const account = await checkPassword(textArg(input, 'email', INVALID), textArg(input, 'password', INVALID));
+      const account = await checkPassword(ctx, textArg(input, 'email', INVALID), textArg(input, 'password', INVALID));
       return signedIn(toAuthUser(account));
     },
     'auth.sendSmsCode': (_ctx, args) => {
@@ -129,15 +134,17 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
     'auth.reauthenticate': async (ctx, args) => {
       const input = argRecord(args, INVALID);
       const account = currentAccount(ctx);
-      const checked = await checkPassword(textArg(input, 'email', INVALID), textArg(input, 'password', INVALID));
+      const checked = await checkPassword(ctx, textArg(input, 'email', INVALID), textArg(input, 'password', INVALID));
       if (checked.uid !== account.uid) throw authError('auth/user-mismatch');
       return {};
     },
+    /** Every other session of the account ends; the one that changed the password stays signed in. */
     'auth.updatePassword': async (ctx, args) => {
       const password = textArg(argRecord(args, INVALID), 'password', INVALID);
       const account = currentAccount(ctx);
       checkNewPassword(password);
-      accounts.setPasswordHash(account.uid, await hashPassword(password));
+      const passwordHash = await hashPassword(password);
+      accounts.replacePassword(account.uid, passwordHash, ctx.sessionToken);
       return {};
     },
     'auth.signOut': (_ctx, args) => {
@@ -175,8 +182,7 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
         const passwordHash = await hashPassword(password);
         const uid = resetLinks.redeem(token, now());
         if (!uid) throw authError('auth/invalid-action-code');
-        accounts.setPasswordHash(uid, passwordHash);
-        accounts.endSessionsOf(uid);
+        accounts.replacePassword(uid, passwordHash);
       },
     },
   };

@@ -1,17 +1,8 @@
 import crypto from 'node:crypto';
 
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
 /** An unguessable token for sessions, links and download addresses (URL-safe). */
 export function randomToken(bytes = 32): string {
   return crypto.randomBytes(bytes).toString('base64url');
-}
-
-/** An id of letters and digits drawn uniformly. */
-export function randomId(length: number): string {
-  let id = '';
-  for (let i = 0; i < length; i += 1) id += ID_ALPHABET[crypto.randomInt(ID_ALPHABET.length)];
-  return id;
 }
 
 /** What is stored in place of a token: its SHA-256. */

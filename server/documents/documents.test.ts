@@ -1,6 +1,11 @@
-import type { JsonObject, QuerySpec } from '../../src/platform/protocol';
+import Database from 'better-sqlite3';
+
+import type { DeviceEventWire, JsonObject, JsonValue, QuerySpec } from '../../src/platform/protocol';
 import type { Backend } from '../engine';
-import { callerOf, connectRecorder, createTestBackend, seedDocuments } from '../testSupport';
+import { callerOf, createTestBackend, openRecorder, seedDocuments, signedUpUser } from '../testSupport';
+import { DECLARED_INDEXES, type DeclaredIndex } from './indexes';
+import { DocumentStore } from './store';
+import { getField, mergeData, ownField } from './values';
 
 const union = (...elements: string[]) => ({ __listTransform: 'union', elements });
 const remove = (...elements: string[]) => ({ __listTransform: 'remove', elements });
@@ -51,7 +56,7 @@ describe('writes', () => {
       { following: union('a') },
       { id: 'u1', following: ['a', 'b'] },
     ],
-    ['creates the list for a union', { id: 'u1' }, { followers: union('x') }, { id: 'u1', followers: ['x'] }],
+    ['creates the list for a union', { id: 'u1' }, { likes: union('x') }, { id: 'u1', likes: ['x'] }],
     [
       'removes every equal element',
       { id: 'u1', fcmTokens: ['t', 'u', 't'] },
@@ -121,6 +126,33 @@ describe('writes', () => {
     );
     await callerOf(backend, 'fan2').merge('users', 'star', { followers: remove('fan2') });
     expect((await callerOf(backend, 'star').get('users', 'star')).data!.followers).toEqual(['fan1', 'fan3']);
+  });
+});
+
+describe('value limits', () => {
+  const nested = (levels: number, leaf: JsonValue = 1): JsonValue =>
+    levels === 0 ? leaf : levels % 2 ? [nested(levels - 1, leaf)] : { a: nested(levels - 1, leaf) };
+
+  it('stores maps and lists nested 20 levels deep and refuses 21, in writes and in query values', async () => {
+    const u1 = callerOf(backend, 'u1');
+    await u1.set('users', 'u1', { id: 'u1', deep: nested(20) });
+    expect((await u1.get('users', 'u1')).data!.deep).toEqual(nested(20));
+    await expect(u1.merge('users', 'u1', { deeper: nested(21) })).rejects.toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringContaining('20 levels'),
+    });
+    await expect(
+      u1.query({ collection: 'users', filters: [{ field: 'username', op: 'in', value: [nested(21, 'ken')] }] }),
+    ).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await u1.get('users', 'u1')).data).toEqual({ id: 'u1', deep: nested(20) });
+  });
+
+  it('merges and reads own fields only: no field name reaches the prototype', () => {
+    const patch = JSON.parse('{"__proto__":{"isDeleted":false},"name":"Ken"}') as JsonObject;
+    const merged = mergeData({ id: 'u1', isDeleted: true }, patch);
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(JSON.stringify(merged)).toBe('{"id":"u1","isDeleted":true,"__proto__":{"isDeleted":false},"name":"Ken"}');
+    expect([ownField(merged, 'toString'), getField(merged, 'constructor.name')]).toEqual([undefined, undefined]);
   });
 });
 
@@ -195,7 +227,17 @@ describe('queries', () => {
     ...extra,
   });
 
-  beforeEach(() => seedDocuments(backend, boards));
+  /** Shapes that only these tests query, beside the declared table. */
+  const TEST_INDEXES: DeclaredIndex[] = [
+    { collection: 'surfboards', fields: ['stateId'] },
+    { collection: 'surfboards', fields: ['isAvailable'] },
+  ];
+
+  beforeEach(() => {
+    backend.close();
+    backend = createTestBackend({}, [...DECLARED_INDEXES, ...TEST_INDEXES]);
+    seedDocuments(backend, boards);
+  });
 
   it('pages an "in" query newest first, continuing exactly after the cursor', async () => {
     const reader = callerOf(backend, 'reader');
@@ -278,56 +320,209 @@ describe('queries', () => {
   });
 });
 
+describe('declared indexes', () => {
+  const board = (id: string, brand: string, seconds: number) => ({
+    id,
+    userId: 'owner',
+    brand,
+    isAvailable: true,
+    createdAt: at(seconds),
+  });
+
+  it.each<[string, QuerySpec, RegExp]>([
+    [
+      'a filter on a field that no index declares',
+      { collection: 'surfboards', filters: [{ field: 'brand', op: '==', value: '1' }] },
+      /surfboards with filters on brand, in id order/,
+    ],
+    [
+      'a declared shape in the other direction',
+      {
+        collection: 'surfboards',
+        filters: [{ field: 'isAvailable', op: '==', value: true }],
+        orderBy: { field: 'createdAt', direction: 'asc' },
+      },
+      /surfboards with filters on isAvailable, ordered by createdAt asc/,
+    ],
+    [
+      'an order on a field that no index declares',
+      { collection: 'surfboards', orderBy: { field: 'sellingPrice', direction: 'desc' } },
+      /surfboards with no filter, ordered by sellingPrice desc/,
+    ],
+  ])('refuses %s, naming the query, while declared queries are served', async (_case, spec, message) => {
+    seedDocuments(backend, { 'surfboards/b1': board('b1', '1', 10), 'surfboards/b2': board('b2', '2', 20) });
+    const reader = callerOf(backend, 'reader');
+    await expect(reader.query(spec)).rejects.toMatchObject({
+      code: 'failed-precondition',
+      message: expect.stringMatching(message),
+    });
+    const feed = await reader.query({
+      collection: 'surfboards',
+      filters: [{ field: 'isAvailable', op: '==', value: true }],
+      orderBy: { field: 'createdAt', direction: 'desc' },
+    });
+    expect(feed.map((doc) => doc.id)).toEqual(['b2', 'b1']);
+  });
+
+  it('are built at start from the stored documents, and an index no longer declared is dropped', () => {
+    const db = new Database(':memory:');
+    const byBrand: DeclaredIndex = { collection: 'surfboards', fields: ['brand'] };
+    const byUser: DeclaredIndex = { collection: 'surfboards', fields: ['userId'] };
+    const scan = (store: DocumentStore, field: string, value: string) =>
+      store.scanIndex('surfboards', {
+        eqFields: [field],
+        orderField: '',
+        direction: 'asc',
+        eqValueSets: [[value]],
+        limit: Infinity,
+      });
+    const first = new DocumentStore(db, [byUser]);
+    first.transaction(() => {
+      first.write('surfboards', 'b1', null, board('b1', '1', 10));
+      first.write('surfboards', 'b2', null, board('b2', '2', 20));
+    });
+    const second = new DocumentStore(db, [byUser, byBrand]);
+    expect(scan(second, 'brand', '2')).toEqual(['b2']);
+    const third = new DocumentStore(db, [byUser]);
+    expect(() => scan(third, 'brand', '2')).toThrow(/No declared index/);
+    expect(scan(third, 'userId', 'owner')).toEqual(['b1', 'b2']);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM index_entries').get()).toEqual({ n: 2 });
+    db.close();
+  });
+});
+
 describe('the live listener', () => {
+  let alice: { uid: string; token: string };
+  let bob: { uid: string; token: string };
+  let thread: string;
+  beforeEach(async () => {
+    alice = await signedUpUser(backend, 'alice');
+    bob = await signedUpUser(backend, 'bob');
+    thread = [alice.uid, bob.uid].sort().join('_');
+  });
+  const draft = (text: string) => ({ id: 'draft1', userId: alice.uid, description: text });
+  const dataOf = (events: DeviceEventWire[]) =>
+    events.map((event) => (event.kind === 'doc' ? (event.snapshot as { data: unknown }).data : event.kind));
+
   it('reports at once and after every change, own writes included, in order, until removed', async () => {
     seedDocuments(backend, {
-      'messageThreads/alice_bob': { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] },
+      [`messageThreads/${thread}`]: { id: thread, user1Id: alice.uid, user2Id: bob.uid, messages: [] },
     });
-    const device = connectRecorder(backend, 'alice-phone');
-    const alice = callerOf(backend, 'alice', 'alice-phone');
-    const bob = callerOf(backend, 'bob');
-    await alice.call('db.listen', { listenId: 'chat', collection: 'messageThreads', id: 'alice_bob' });
-    const one = { text: '1', senderId: 'alice' };
-    const two = { text: '2', senderId: 'bob' };
-    await alice.merge('messageThreads', 'alice_bob', { messages: [one] });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two] });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two] });
-    await alice.call('db.unlisten', { listenId: 'chat' });
-    await bob.merge('messageThreads', 'alice_bob', { messages: [one, two, { text: '3', senderId: 'bob' }] });
-    const reported = device.events.map((event) =>
+    const phone = openRecorder(backend, 'alice-phone', alice.token);
+    phone.listen('chat', 'messageThreads', thread);
+    const one = { text: '1', senderId: alice.uid };
+    const two = { text: '2', senderId: bob.uid };
+    await callerOf(backend, alice.uid).merge('messageThreads', thread, { messages: [one] });
+    await callerOf(backend, bob.uid).merge('messageThreads', thread, { messages: [one, two] });
+    await callerOf(backend, bob.uid).merge('messageThreads', thread, { messages: [one, two] });
+    phone.send({ kind: 'unlisten', listenId: 'chat' });
+    await callerOf(backend, bob.uid).merge('messageThreads', thread, {
+      messages: [one, two, { text: '3', senderId: bob.uid }],
+    });
+    const reported = phone.events.map((event) =>
       ((event as { snapshot: { data: JsonObject } }).snapshot.data.messages as JsonObject[]).map((m) => m.text),
     );
     expect(reported).toEqual([[], ['1'], ['1', '2']]);
   });
 
-  it('is refused to a non-party and to a device without a connection, and ends when the device leaves', async () => {
-    const carol = callerOf(backend, 'carol', 'carol-phone');
-    connectRecorder(backend, 'carol-phone');
-    await expect(
-      carol.call('db.listen', { listenId: 'x', collection: 'messageThreads', id: 'alice_bob' }),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(
-      callerOf(backend, 'alice', 'offline').call('db.listen', {
-        listenId: 'x',
-        collection: 'messageThreads',
-        id: 'alice_bob',
-      }),
-    ).rejects.toMatchObject({ code: 'failed-precondition' });
-    const device = connectRecorder(backend, 'alice-phone');
-    const alice = callerOf(backend, 'alice', 'alice-phone');
-    await alice.call('db.listen', { listenId: 'chat', collection: 'messageThreads', id: 'alice_bob' });
-    expect(device.events).toEqual([
-      { kind: 'doc', listenId: 'chat', snapshot: { id: 'alice_bob', exists: false, data: null, version: 0 } },
+  it('is refused to a non-party and to a socket without a session, and ends when its socket closes', async () => {
+    const carol = await signedUpUser(backend, 'carol');
+    const carolPhone = openRecorder(backend, 'carol-phone', carol.token);
+    carolPhone.listen('x', 'messageThreads', thread);
+    const anonymous = openRecorder(backend, 'kiosk');
+    anonymous.listen('x', 'messageThreads', thread);
+    expect([carolPhone.events, anonymous.events]).toEqual([
+      [{ kind: 'listenError', listenId: 'x', error: { code: 'permission-denied', message: expect.any(String) } }],
+      [{ kind: 'listenError', listenId: 'x', error: { code: 'unauthenticated', message: expect.any(String) } }],
     ]);
-    device.disconnect();
-    await alice.commit([
+    const phone = openRecorder(backend, 'alice-phone', alice.token);
+    phone.listen('chat', 'messageThreads', thread);
+    expect(phone.events).toEqual([
+      { kind: 'doc', listenId: 'chat', snapshot: { id: thread, exists: false, data: null, version: 0 } },
+    ]);
+    phone.close();
+    await callerOf(backend, alice.uid).commit([
       {
         kind: 'create',
         collection: 'messageThreads',
-        id: 'alice_bob',
-        data: { id: 'alice_bob', user1Id: 'alice', user2Id: 'bob', messages: [] },
+        id: thread,
+        data: { id: thread, user1Id: alice.uid, user2Id: bob.uid, messages: [] },
       },
     ]);
-    expect(device.events).toHaveLength(1);
+    expect(phone.events).toHaveLength(1);
+  });
+
+  it('keeps every socket of one device live; each gets only what its own session may read', async () => {
+    seedDocuments(backend, { 'draftSurfboards/draft1': draft('first') });
+    const alicesTab = openRecorder(backend, 'shared-browser', alice.token);
+    alicesTab.listen('mine', 'draftSurfboards', 'draft1');
+    const bareTab = openRecorder(backend, 'shared-browser');
+    bareTab.listen('peek', 'draftSurfboards', 'draft1');
+    const bobsTab = openRecorder(backend, 'shared-browser', bob.token);
+    bobsTab.listen('peek', 'draftSurfboards', 'draft1');
+    const secondAliceTab = openRecorder(backend, 'shared-browser', alice.token);
+    secondAliceTab.listen('mine', 'draftSurfboards', 'draft1');
+
+    await callerOf(backend, alice.uid).merge('draftSurfboards', 'draft1', { description: 'second' });
+    secondAliceTab.close();
+    await callerOf(backend, alice.uid).merge('draftSurfboards', 'draft1', { description: 'third' });
+
+    expect(dataOf(alicesTab.events)).toEqual([draft('first'), draft('second'), draft('third')]);
+    expect(dataOf(secondAliceTab.events)).toEqual([draft('first'), draft('second')]);
+    expect([dataOf(bareTab.events), dataOf(bobsTab.events)]).toEqual([['listenError'], ['listenError']]);
+  });
+
+  it('checks the session again on every event: a listener ends with its session', async () => {
+    seedDocuments(backend, { 'draftSurfboards/draft1': draft('first') });
+    const second = await backend.handle({ uid: null, deviceId: null }, 'auth.signInWithEmail', {
+      email: 'alice@example.com',
+      password: 'Surfing2024!',
+    });
+    const tab = openRecorder(backend, 'alice-phone', alice.token);
+    tab.listen('mine', 'draftSurfboards', 'draft1');
+    await backend.handle({ uid: alice.uid, deviceId: null }, 'auth.signOut', { sessionToken: alice.token });
+    await callerOf(backend, alice.uid).merge('draftSurfboards', 'draft1', { description: 'secret' });
+    expect(tab.events).toEqual([
+      expect.objectContaining({ kind: 'doc' }),
+      { kind: 'listenError', listenId: 'mine', error: { code: 'unauthenticated', message: expect.any(String) } },
+    ]);
+    tab.send({ kind: 'session', token: (second as { sessionToken: string }).sessionToken });
+    tab.listen('mine', 'draftSurfboards', 'draft1');
+    expect(dataOf(tab.events).at(-1)).toEqual(draft('secret'));
+  });
+
+  it('sends a push to every open socket of the device, and to its tray when none is open', async () => {
+    const { messaging } = backend.modules;
+    await backend.handle({ uid: alice.uid, deviceId: 'tablet' }, 'messaging.subscribeToTopic', {
+      topic: 'adminNotifications',
+    });
+    const broadcast = (title: string) =>
+      messaging.sendToTopic('adminNotifications', { notification: { title, body: '' }, data: { customData: '{}' } });
+    const tabs = [openRecorder(backend, 'tablet'), openRecorder(backend, 'tablet', alice.token)];
+    broadcast('Live');
+    tabs.forEach((tab) => tab.close());
+    broadcast('Later');
+    expect(tabs.map((tab) => tab.events.map((event) => (event as { kind: string }).kind))).toEqual([
+      ['push'],
+      ['push'],
+    ]);
+    expect(messaging.tray.list('tablet').map((entry) => entry.message.notification.title)).toEqual(['Later']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a message that is not an object', 'listen'],
+    ['an unknown kind', { kind: 'listenAll', collection: 'users' }],
+    ['a listener id that is not a text', { kind: 'listen', listenId: 7, collection: 'users', id: 'x' }],
+    ['a session that is not a token', { kind: 'session', token: { forged: true } }],
+  ])('answers %s with a socket error, and the socket goes on working', async (_case, message) => {
+    const events: DeviceEventWire[] = [];
+    const socket = backend.openSocket('phone', (event) => events.push(event));
+    socket.receive(message);
+    socket.receive({ kind: 'session', token: alice.token });
+    socket.receive({ kind: 'listen', listenId: 'me', collection: 'users', id: alice.uid });
+    expect(events).toEqual([
+      { kind: 'socketError', error: { code: 'invalid-argument', message: expect.any(String) } },
+      { kind: 'doc', listenId: 'me', snapshot: { id: alice.uid, exists: false, data: null, version: 0 } },
+    ]);
   });
 });

@@ -1,11 +1,17 @@
-import type { CollectionName, DocumentSnapshotWire, JsonObject } from '../../src/platform/protocol';
-import type { DeliverToDevice } from '../registry';
+import type { CallError, CollectionName, DocumentSnapshotWire, JsonObject } from '../../src/platform/protocol';
+import type { DeviceEvent } from '../registry';
 import { canRead } from '../rules';
 
+/** An open device socket as its listeners see it: the user of its session at this moment, and its channel. */
+export interface ListeningSocket {
+  /** The signed-in user of the session the socket presented, looked up anew on each call; null without one. */
+  uid(): string | null;
+  send(event: DeviceEvent): void;
+}
+
 interface Subscription {
-  deviceId: string;
+  socket: ListeningSocket;
   listenId: string;
-  uid: string;
   collection: CollectionName;
   id: string;
 }
@@ -22,74 +28,61 @@ export function snapshotOf(id: string, data: JsonObject | null, version: number)
 }
 
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
-const subKey = (deviceId: string, listenId: string) => `${deviceId}\n${listenId}`;
 
-/** Live listeners on single documents: each reports to its device after every change, in commit order. */
+/**
+ * Live listeners on single documents. Each belongs to the socket that opened it and reports to that socket
+ * after every change, in commit order, while the socket's session may read the document.
+ */
 export class ListenerHub {
-  private readonly subscriptions = new Map<string, Subscription>();
+  private readonly bySocket = new Map<ListeningSocket, Map<string, Subscription>>();
   private readonly byDocument = new Map<string, Set<Subscription>>();
 
-  constructor(private readonly deliver: DeliverToDevice) {}
-
-  /** Registers the listener and reports the current state at once; false when the device is not connected. */
-  add(subscription: Subscription, current: DocumentChange): boolean {
-    this.remove(subscription.deviceId, subscription.listenId);
-    const { deviceId, listenId } = subscription;
-    if (
-      !this.deliver(deviceId, {
-        kind: 'doc',
-        listenId,
-        snapshot: snapshotOf(current.id, current.data, current.version),
-      })
-    )
-      return false;
-    this.subscriptions.set(subKey(deviceId, listenId), subscription);
+  /** Registers the listener and reports the current state at once. */
+  add(subscription: Subscription, current: DocumentChange): void {
+    const { socket, listenId } = subscription;
+    this.remove(socket, listenId);
+    socket.send({ kind: 'doc', listenId, snapshot: snapshotOf(current.id, current.data, current.version) });
+    if (!this.bySocket.has(socket)) this.bySocket.set(socket, new Map());
+    this.bySocket.get(socket)!.set(listenId, subscription);
     const key = docKey(subscription.collection, subscription.id);
     if (!this.byDocument.has(key)) this.byDocument.set(key, new Set());
     this.byDocument.get(key)!.add(subscription);
-    return true;
   }
 
-  remove(deviceId: string, listenId: string): void {
-    const subscription = this.subscriptions.get(subKey(deviceId, listenId));
-    if (!subscription) return;
-    this.subscriptions.delete(subKey(deviceId, listenId));
+  remove(socket: ListeningSocket, listenId: string): void {
+    const ofSocket = this.bySocket.get(socket);
+    const subscription = ofSocket?.get(listenId);
+    if (!ofSocket || !subscription) return;
+    ofSocket.delete(listenId);
+    if (ofSocket.size === 0) this.bySocket.delete(socket);
     const key = docKey(subscription.collection, subscription.id);
     const set = this.byDocument.get(key);
     set?.delete(subscription);
     if (set && set.size === 0) this.byDocument.delete(key);
   }
 
-  removeDevice(deviceId: string): void {
-    for (const subscription of [...this.subscriptions.values()]) {
-      if (subscription.deviceId === deviceId) this.remove(deviceId, subscription.listenId);
-    }
+  removeSocket(socket: ListeningSocket): void {
+    for (const listenId of [...(this.bySocket.get(socket)?.keys() ?? [])]) this.remove(socket, listenId);
   }
 
-  /** Reports committed changes; a listener whose document became unreadable gets an error and ends. */
+  /** Reports committed changes; a listener whose socket may no longer read its document gets an error and ends. */
   notify(changes: DocumentChange[]): void {
     for (const change of changes) {
       for (const subscription of [...(this.byDocument.get(docKey(change.collection, change.id)) ?? [])]) {
-        const { deviceId, listenId, uid } = subscription;
-        if (!canRead(uid, change.collection, change.id, change.data)) {
-          this.deliver(deviceId, {
-            kind: 'listenError',
-            listenId,
-            error: {
+        const { socket, listenId } = subscription;
+        const uid = socket.uid();
+        if (uid && canRead(uid, change.collection, change.id, change.data)) {
+          socket.send({ kind: 'doc', listenId, snapshot: snapshotOf(change.id, change.data, change.version) });
+          continue;
+        }
+        const error: CallError = uid
+          ? {
               code: 'permission-denied',
               message: `Missing or insufficient permissions to read ${change.collection}/${change.id}.`,
-            },
-          });
-          this.remove(deviceId, listenId);
-        } else if (
-          !this.deliver(deviceId, {
-            kind: 'doc',
-            listenId,
-            snapshot: snapshotOf(change.id, change.data, change.version),
-          })
-        ) {
-          this.remove(deviceId, listenId);
-        }
+            }
+          : { code: 'unauthenticated', message: 'The session of this connection has ended.' };
+        socket.send({ kind: 'listenError', listenId, error });
+        this.remove(socket, listenId);
       }
     }
   }

@@ -5,16 +5,17 @@ import {
   MAX_DOCUMENT_BYTES,
   type QueryFilter,
 } from '../../src/platform/protocol';
-import { type CallContext, type OpTable, ServiceError } from '../registry';
+import { type OpTable, ServiceError } from '../registry';
 import { canQuery, canRead, canWrite } from '../rules';
-import { type DocumentChange, ListenerHub, snapshotOf } from './listeners';
+import { declaredIndexFor, describeQueryShape, indexFields } from './indexes';
+import { type DocumentChange, type ListenerHub, type ListeningSocket, snapshotOf } from './listeners';
 import type { DocumentStore, StoredDocument } from './store';
 import { argsRecord, collectionArg, idArg, querySpecArg, readsArg, writesArg } from './validate';
 import { canonicalJson, deepEqual, getField, mergeData, orderKey, resolveSetData } from './values';
 
-function requireUid(ctx: CallContext): string {
-  if (!ctx.uid) throw new ServiceError('unauthenticated', 'Sign in first: documents need a session.', 401);
-  return ctx.uid;
+function requireUid({ uid }: { uid: string | null }): string {
+  if (!uid) throw new ServiceError('unauthenticated', 'Sign in first: documents need a session.', 401);
+  return uid;
 }
 
 const denied = (action: string, collection: string, id?: string) =>
@@ -35,6 +36,22 @@ function checkSize(collection: string, id: string, data: JsonObject): void {
   }
 }
 
+/** Refuses a query that no declared index serves, naming its shape, as Firestore does for a missing index. */
+function requireDeclaredIndex(
+  store: DocumentStore,
+  collection: string,
+  fields: string[],
+  orderBy: { field: string; direction: 'asc' | 'desc' } | undefined,
+): void {
+  if (!declaredIndexFor(store.declaredIndexes, collection, fields, orderBy)) {
+    throw new ServiceError(
+      'failed-precondition',
+      `The query requires an index that is not declared: ${describeQueryShape(collection, fields, orderBy)}.`,
+      400,
+    );
+  }
+}
+
 interface PendingWrite {
   collection: CollectionName;
   id: string;
@@ -42,7 +59,10 @@ interface PendingWrite {
   after: JsonObject | null;
 }
 
-/** The document operations: read, query, atomic commits (batches and transactions) and live listeners. */
+/**
+ * The document operations: read, query and atomic commits (batches and transactions) as calls, and the live
+ * listeners that a device socket opens and closes, each under the session that socket presented.
+ */
 export function createDocumentService(store: DocumentStore, listeners: ListenerHub) {
   const key = (collection: string, id: string) => `${collection}/${id}`;
 
@@ -82,9 +102,10 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       const where = (collection: CollectionName, equalities: Record<string, JsonValue>) =>
         matchingAfterBatch(store, pending, collection, equalities);
       const stored = (collection: CollectionName, id: string) => store.get(collection, id)?.data ?? null;
+      const now = Date.now();
       for (const entry of pending.values()) {
-        const check = { uid, id: entry.id, before: entry.before, after: entry.after, lookup, where, stored };
-        if (!canWrite(entry.collection, check)) {
+        const { collection, id, before, after } = entry;
+        if (!canWrite(collection, { uid, id, before, after, now, lookup, stored, where })) {
           throw denied('write', entry.collection, entry.id);
         }
       }
@@ -107,13 +128,13 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
     if (spec.filters.length === 0 && !orderField) {
       return store.scanById(spec.collection, direction, spec.startAfter?.id, limit);
     }
-    const filters = [...spec.filters].sort((a, b) => (a.field < b.field ? -1 : a.field > b.field ? 1 : 0));
-    const eqFields = [...new Set(filters.map((filter) => filter.field))];
+    const eqFields = indexFields(spec.filters.map((filter) => filter.field));
+    requireDeclaredIndex(store, spec.collection, eqFields, spec.orderBy);
     const ids = store.scanIndex(spec.collection, {
       eqFields,
       orderField,
       direction,
-      eqValueSets: valueSets(eqFields, filters),
+      eqValueSets: valueSets(eqFields, spec.filters),
       after: spec.startAfter && {
         id: spec.startAfter.id,
         orderKey: orderField ? orderKey(spec.startAfter.orderValue!) : '',
@@ -141,28 +162,25 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       listeners.notify(commit(requireUid(ctx), args));
       return { committed: true };
     },
-    'db.listen': (ctx, args) => {
-      const uid = requireUid(ctx);
-      if (!ctx.deviceId) throw new ServiceError('invalid-argument', 'A live listener needs the device id.', 400);
-      const input = argsRecord(args);
-      const listenId = idArg(input.listenId, 'listener id');
-      const collection = collectionArg(input.collection);
-      const id = idArg(input.id);
-      const doc = store.get(collection, id);
-      if (!canRead(uid, collection, id, doc?.data ?? null)) throw denied('read', collection, id);
-      const current = { collection, id, data: doc?.data ?? null, version: doc?.version ?? 0 };
-      if (!listeners.add({ deviceId: ctx.deviceId, listenId, uid, collection, id }, current)) {
-        throw new ServiceError('failed-precondition', 'This device has no open connection for live updates.', 409);
-      }
-      return { listening: true };
-    },
-    'db.unlisten': (ctx, args) => {
-      requireUid(ctx);
-      if (ctx.deviceId) listeners.remove(ctx.deviceId, idArg(argsRecord(args).listenId, 'listener id'));
-      return { listening: false };
-    },
   };
-  return ops;
+
+  /** Opens a listener of the socket on one document its session may read; the current state is reported at once. */
+  function listen(socket: ListeningSocket, listenId: string, args: Record<string, unknown>): void {
+    const uid = requireUid({ uid: socket.uid() });
+    const collection = collectionArg(args.collection);
+    const id = idArg(args.id);
+    const doc = store.get(collection, id);
+    if (!canRead(uid, collection, id, doc?.data ?? null)) throw denied('read', collection, id);
+    const current = { collection, id, data: doc?.data ?? null, version: doc?.version ?? 0 };
+    listeners.add({ socket, listenId, collection, id }, current);
+  }
+
+  return {
+    ops,
+    listen,
+    unlisten: (socket: ListeningSocket, listenId: string) => listeners.remove(socket, listenId),
+    closed: (socket: ListeningSocket) => listeners.removeSocket(socket),
+  };
 }
 
 /** The documents whose fields equal the given values, as they stand once the pending writes are applied. */
@@ -172,7 +190,8 @@ function matchingAfterBatch(
   collection: CollectionName,
   equalities: Record<string, JsonValue>,
 ): JsonObject[] {
-  const fields = Object.keys(equalities).sort();
+  const fields = indexFields(Object.keys(equalities));
+  requireDeclaredIndex(store, collection, fields, undefined);
   const matches = (data: JsonObject | null): data is JsonObject =>
     data !== null && fields.every((field) => deepEqual(getField(data, field), equalities[field]));
   const changed = [...pending.values()].filter((entry) => entry.collection === collection);

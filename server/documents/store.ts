@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { JsonObject, JsonValue } from '../../src/platform/protocol';
+import { DECLARED_INDEXES, type DeclaredIndex, indexFields } from './indexes';
 import { canonicalJson, getField, orderKey } from './values';
 
 export interface StoredDocument {
@@ -15,6 +16,10 @@ interface QueryIndex {
   eqFields: string[];
   orderField: string;
 }
+
+/** The lookup structure of a declared index; both directions of one order share it. */
+const structureKey = (collection: string, eqFields: string[], orderField: string) =>
+  JSON.stringify([collection, eqFields, orderField]);
 
 export interface IndexScan {
   eqFields: string[];
@@ -53,12 +58,19 @@ INSERT OR IGNORE INTO sequence (name, value) VALUES ('documents', 0);
 INSERT OR IGNORE INTO sequence (name, value) VALUES ('seeded', 0);
 `;
 
-/** Documents keyed by (collection, id) as JSON, with the ordered indexes that queries use, on SQLite. */
+/**
+ * Documents keyed by (collection, id) as JSON, with the ordered indexes that queries use, on SQLite. The
+ * indexes are those declared: built at start when new, dropped when no longer declared.
+ */
 export class DocumentStore {
   private readonly statements;
   private readonly preparedBySql = new Map<string, Database.Statement>();
+  private readonly indexesByCollection = new Map<string, QueryIndex[]>();
 
-  constructor(private readonly db: Database.Database) {
+  constructor(
+    private readonly db: Database.Database,
+    readonly declaredIndexes: readonly DeclaredIndex[] = DECLARED_INDEXES,
+  ) {
     db.exec(SCHEMA);
     this.statements = {
       get: db.prepare<[string, string], { data: string; version: number }>(
@@ -72,10 +84,12 @@ export class DocumentStore {
       nextVersion: db.prepare<[], { value: number }>(
         "UPDATE sequence SET value = value + 1 WHERE name = 'documents' RETURNING value",
       ),
-      indexes: db.prepare<[string], { index_id: number; eq_fields: string; order_field: string }>(
-        'SELECT index_id, eq_fields, order_field FROM query_indexes WHERE collection = ?',
+      allIndexes: db.prepare<[], { index_id: number; collection: string; eq_fields: string; order_field: string }>(
+        'SELECT index_id, collection, eq_fields, order_field FROM query_indexes',
       ),
       addIndex: db.prepare('INSERT INTO query_indexes (collection, eq_fields, order_field) VALUES (?, ?, ?)'),
+      dropIndex: db.prepare('DELETE FROM query_indexes WHERE index_id = ?'),
+      dropEntries: db.prepare('DELETE FROM index_entries WHERE index_id = ?'),
       addEntry: db.prepare(
         'INSERT OR IGNORE INTO index_entries (index_id, eq_key, order_key, doc_id) VALUES (?, ?, ?, ?)',
       ),
@@ -83,6 +97,7 @@ export class DocumentStore {
         'DELETE FROM index_entries WHERE index_id = ? AND eq_key = ? AND order_key = ? AND doc_id = ?',
       ),
     };
+    this.transaction(() => this.keepDeclaredIndexes());
   }
 
   get(collection: string, id: string): StoredDocument | null {
@@ -137,7 +152,14 @@ export class DocumentStore {
 
   /** Ids in index order: each range read up to `limit`, then merged, so the cost follows the page, not the collection. */
   scanIndex(collection: string, scan: IndexScan): string[] {
-    const index = this.ensureIndex(collection, scan.eqFields, scan.orderField);
+    const index = this.indexesOf(collection).find(
+      (candidate) =>
+        JSON.stringify(candidate.eqFields) === JSON.stringify(scan.eqFields) &&
+        candidate.orderField === scan.orderField,
+    );
+    if (!index) {
+      throw new Error(`No declared index of ${collection} on [${scan.eqFields.join(', ')}] by "${scan.orderField}".`);
+    }
     const descending = scan.direction === 'desc';
     const comparison = descending ? '<' : '>';
     const order = descending ? 'DESC' : 'ASC';
@@ -163,15 +185,34 @@ export class DocumentStore {
     return Number.isFinite(scan.limit) ? ids.slice(0, scan.limit) : ids;
   }
 
-  /** Makes sure an index exists; a new one is filled from the stored documents once. */
-  ensureIndex(collection: string, eqFields: string[], orderField: string): QueryIndex {
-    const key = JSON.stringify(eqFields);
-    const existing = this.indexesOf(collection).find(
-      (index) => JSON.stringify(index.eqFields) === key && index.orderField === orderField,
-    );
-    if (existing) return existing;
-    return this.transaction(() => {
-      const result = this.statements.addIndex.run(collection, key, orderField);
+  /** Builds each declared index that is not stored yet from the stored documents, and drops the others. */
+  private keepDeclaredIndexes(): void {
+    const wanted = new Map<string, { collection: string; eqFields: string[]; orderField: string }>();
+    for (const declared of this.declaredIndexes) {
+      const eqFields = indexFields(declared.fields);
+      const orderField = declared.orderBy?.field ?? '';
+      wanted.set(structureKey(declared.collection, eqFields, orderField), {
+        collection: declared.collection,
+        eqFields,
+        orderField,
+      });
+    }
+    for (const row of this.statements.allIndexes.all()) {
+      const index: QueryIndex = {
+        indexId: row.index_id,
+        eqFields: JSON.parse(row.eq_fields) as string[],
+        orderField: row.order_field,
+      };
+      const key = structureKey(row.collection, index.eqFields, index.orderField);
+      if (wanted.delete(key)) {
+        this.indexesOf(row.collection).push(index);
+      } else {
+        this.statements.dropEntries.run(index.indexId);
+        this.statements.dropIndex.run(index.indexId);
+      }
+    }
+    for (const { collection, eqFields, orderField } of wanted.values()) {
+      const result = this.statements.addIndex.run(collection, JSON.stringify(eqFields), orderField);
       const index: QueryIndex = { indexId: Number(result.lastInsertRowid), eqFields, orderField };
       for (
         let page = this.scanById(collection, 'asc', undefined, 1000);
@@ -183,8 +224,8 @@ export class DocumentStore {
           if (entry) this.statements.addEntry.run(index.indexId, entry.eqKey, entry.orderKey, doc.id);
         }
       }
-      return index;
-    });
+      this.indexesOf(collection).push(index);
+    }
   }
 
   private prepared<Row>(sql: string): Database.Statement<unknown[], Row> {
@@ -197,11 +238,12 @@ export class DocumentStore {
   }
 
   private indexesOf(collection: string): QueryIndex[] {
-    return this.statements.indexes.all(collection).map((row) => ({
-      indexId: row.index_id,
-      eqFields: JSON.parse(row.eq_fields) as string[],
-      orderField: row.order_field,
-    }));
+    let indexes = this.indexesByCollection.get(collection);
+    if (!indexes) {
+      indexes = [];
+      this.indexesByCollection.set(collection, indexes);
+    }
+    return indexes;
   }
 
   private entryFor(index: QueryIndex, data: JsonObject): { eqKey: string; orderKey: string } | null {

@@ -11,10 +11,12 @@ import {
   type ReadVersion,
 } from '../../src/platform/protocol';
 import { ServiceError } from '../registry';
-import { isPlainObject } from './values';
+import { isPlainObject, isReservedFieldName, nestsDeeperThan } from './values';
 
 const MAX_ID_LENGTH = 1500;
 const MAX_BATCH_WRITES = 500;
+/** Maps and lists nest at most this deep in one value, as in Firestore. */
+export const MAX_VALUE_DEPTH = 20;
 
 export function invalid(message: string): ServiceError {
   return new ServiceError('invalid-argument', message, 400);
@@ -45,6 +47,18 @@ export function idArg(value: unknown, what = 'document id'): string {
   return value;
 }
 
+/** Refuses a value nested deeper than Firestore allows, before anything walks it recursively. */
+function checkDepth(value: unknown, path: string): void {
+  if (nestsDeeperThan(value, MAX_VALUE_DEPTH)) {
+    throw invalid(`The value of ${path} nests maps and lists more than ${MAX_VALUE_DEPTH} levels deep.`);
+  }
+}
+
+function checkFieldName(name: string, path: string): void {
+  if (name === '') throw invalid(`A field name inside ${path} is empty.`);
+  if (isReservedFieldName(name)) throw invalid(`The field name "${name.slice(0, 60)}" inside ${path} is reserved.`);
+}
+
 function checkValue(value: unknown, path: string, transformsAllowed: boolean): void {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
   if (typeof value === 'number') {
@@ -56,7 +70,7 @@ function checkValue(value: unknown, path: string, transformsAllowed: boolean): v
     return;
   }
   if (!isPlainObject(value)) throw invalid(`The value of ${path} cannot be stored.`);
-  if ('__listTransform' in value) {
+  if (Object.hasOwn(value, '__listTransform')) {
     if (
       !transformsAllowed ||
       !isListTransform(value) ||
@@ -69,14 +83,24 @@ function checkValue(value: unknown, path: string, transformsAllowed: boolean): v
     return;
   }
   for (const [key, nested] of Object.entries(value)) {
-    if (key === '') throw invalid(`A field name inside ${path} is empty.`);
+    checkFieldName(key, path);
     checkValue(nested, `${path}.${key}`, transformsAllowed);
   }
 }
 
+/** A value of a write or a query: depth first, then its contents. */
+function checkedValue(value: unknown, path: string, transformsAllowed = false): JsonValue {
+  checkDepth(value, path);
+  checkValue(value, path, transformsAllowed);
+  return value as JsonValue;
+}
+
 export function dataArg(value: unknown): JsonObject {
   if (!isPlainObject(value)) throw invalid('The document data must be an object.');
-  checkValue(value, 'data', true);
+  for (const [key, fieldValue] of Object.entries(value)) {
+    checkFieldName(key, 'data');
+    checkedValue(fieldValue, `data.${key}`, true);
+  }
   return value;
 }
 
@@ -110,6 +134,8 @@ export function readsArg(value: unknown): ReadVersion[] {
 function fieldArg(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '' || value.split('.').includes(''))
     throw invalid(`The ${what} must be a field name.`);
+  if (value.split('.').some(isReservedFieldName))
+    throw invalid(`The ${what} "${value.slice(0, 60)}" names a reserved field.`);
   return value;
 }
 
@@ -121,16 +147,15 @@ export function querySpecArg(args: unknown): QuerySpec & { collection: Collectio
   const filters = rawFilters.map((raw): QueryFilter => {
     const filter = argsRecord(raw);
     const field = fieldArg(filter.field, 'filter field');
-    checkValue(filter.value, field, false);
-    const value = filter.value as JsonValue;
-    if (filter.op === '==') return { field, op: '==', value };
+    if (filter.op === '==') return { field, op: '==', value: checkedValue(filter.value, field) };
     if (filter.op !== 'in') throw invalid('A filter is "==" or "in".');
-    if (!Array.isArray(value) || value.length === 0)
+    const values = filter.value;
+    if (!Array.isArray(values) || values.length === 0)
       throw invalid(`An "in" filter on ${field} needs a non-empty list.`);
-    if (value.length > MAX_IN_VALUES) {
-      throw invalid(`An "in" filter accepts at most ${MAX_IN_VALUES} values; ${field} was given ${value.length}.`);
+    if (values.length > MAX_IN_VALUES) {
+      throw invalid(`An "in" filter accepts at most ${MAX_IN_VALUES} values; ${field} was given ${values.length}.`);
     }
-    return { field, op: 'in', value };
+    return { field, op: 'in', value: values.map((value, index) => checkedValue(value, `${field}[${index}]`)) };
   });
   if (filters.filter((filter) => filter.op === 'in').length > 1) throw invalid('A query may hold one "in" filter.');
   const spec: QuerySpec & { collection: CollectionName; filters: QueryFilter[] } = { collection, filters };
@@ -151,8 +176,7 @@ export function querySpecArg(args: unknown): QuerySpec & { collection: Collectio
     const after: { id: string; orderValue?: JsonValue } = { id: idArg(cursor.id, 'cursor id') };
     if (spec.orderBy) {
       if (cursor.orderValue === undefined) throw invalid('The cursor lacks the value of the order field.');
-      checkValue(cursor.orderValue, 'cursor', false);
-      after.orderValue = cursor.orderValue as JsonValue;
+      after.orderValue = checkedValue(cursor.orderValue, 'cursor');
     }
     spec.startAfter = after;
   }

@@ -4,6 +4,44 @@ export function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The document's own value of a field; inherited members ("constructor", "toString", ...) read as absent.
+ * Every check of stored or written data reads fields through this, so that no inherited value can pass one.
+ */
+export function ownField(data: JsonObject | null | undefined, key: string): JsonValue | undefined {
+  return data && Object.hasOwn(data, key) ? data[key] : undefined;
+}
+
+/** The text elements of a list field; none for a value that is not a list. */
+export function textsOf(value: JsonValue | undefined): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** Stores a field as the object's own, whatever its name (an assignment to "__proto__" would set the prototype). */
+function setOwnField(data: JsonObject, key: string, value: JsonValue): void {
+  Object.defineProperty(data, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** Field names of the form `__name__` are reserved, as in Firestore. */
+export function isReservedFieldName(name: string): boolean {
+  return name.length >= 4 && name.startsWith('__') && name.endsWith('__');
+}
+
+/**
+ * Whether maps and lists nest more than `levels` deep in the value (a map or list counts as one level, a plain
+ * value as none). Walks without recursion, so any depth is safe to measure.
+ */
+export function nestsDeeperThan(value: unknown, levels: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth + 1 > levels) return true;
+    for (const child of Object.values(current)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** JSON text with object keys sorted, so that equal values give equal text. */
 export function canonicalJson(value: JsonValue | undefined): string {
   if (value === undefined) return 'undefined';
@@ -24,7 +62,7 @@ export function getField(data: JsonObject, path: string): JsonValue | undefined 
   let current: JsonValue | undefined = data;
   for (const part of path.split('.')) {
     if (!isPlainObject(current)) return undefined;
-    current = current[part];
+    current = ownField(current, part);
   }
   return current;
 }
@@ -53,13 +91,13 @@ function applyListTransform(
 export function mergeData(base: JsonObject | null, patch: JsonObject): JsonObject {
   const result: JsonObject = { ...(base ?? {}) };
   for (const [key, value] of Object.entries(patch)) {
+    const current = ownField(result, key);
     if (isListTransform(value)) {
-      result[key] = applyListTransform(result[key], value);
+      setOwnField(result, key, applyListTransform(current, value));
     } else if (isPlainObject(value)) {
-      const current = result[key];
-      result[key] = mergeData(isPlainObject(current) ? current : null, value);
+      setOwnField(result, key, mergeData(isPlainObject(current) ? current : null, value));
     } else {
-      result[key] = value;
+      setOwnField(result, key, value);
     }
   }
   return result;
@@ -81,9 +119,14 @@ function encodeNumber(value: number): string {
   return buffer.toString('hex');
 }
 
-function isTimestampValue(value: JsonObject): boolean {
+/** A time stamp as it is stored: exactly `{ seconds, nanoseconds }`, both numbers. */
+export function isTimestampValue(value: JsonObject): boolean {
   const keys = Object.keys(value);
-  return keys.length === 2 && typeof value.seconds === 'number' && typeof value.nanoseconds === 'number';
+  return (
+    keys.length === 2 &&
+    typeof ownField(value, 'seconds') === 'number' &&
+    typeof ownField(value, 'nanoseconds') === 'number'
+  );
 }
 
 /** A text whose plain byte order is the order of the values: by type, then by value (time stamps by time). */

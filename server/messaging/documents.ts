@@ -1,6 +1,5 @@
 import type { JsonObject, JsonValue } from '../../src/platform/protocol';
 import type { DocumentStore } from '../documents/store';
-import { PUSH_LOOKUPS } from './recipients';
 
 /** The privileged reads the push function needs, beside the access rules. */
 export interface DocumentReader {
@@ -9,9 +8,8 @@ export interface DocumentReader {
   where(collection: string, field: string, value: JsonValue): JsonObject[];
 }
 
-/** A reader over the document store; the indexes of `lookups` ([collection, field]) are made at once. */
-export function documentReader(store: DocumentStore, lookups: [string, string][] = PUSH_LOOKUPS): DocumentReader {
-  for (const [collection, field] of lookups) store.ensureIndex(collection, [field], '');
+/** A reader over the document store; each `where` lookup has its row in the declared index table. */
+export function documentReader(store: DocumentStore): DocumentReader {
   return {
     get: (collection, id) => store.get(collection, id)?.data ?? null,
     where: (collection, field, value) =>

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { escapeHtml, htmlPage, readFormBody, sendHtml, sendJson } from '../auth/html';
+import { servesThisMachineOnly } from '../loopback';
 import type { MessagingModule } from './index';
 import type { TrayEntry } from './tray';
 
@@ -28,7 +29,7 @@ function trayPage(entries: TrayEntry[], deviceId: string | undefined): string {
 
 /**
  * The notification tray of devices that were offline (GET /__tray, /__tray.json, `?device=`), and a
- * press on an entry (POST /__tray/press). Local backend only; false for other requests.
+ * press on an entry (POST /__tray/press). Local backend only, and to this machine only; false for other requests.
  */
 export async function handleTrayHttp(
   messaging: MessagingModule,
@@ -37,6 +38,8 @@ export async function handleTrayHttp(
 ): Promise<boolean> {
   if (!messaging.tray.pageEnabled) return false;
   const url = new URL(req.url ?? '/', 'http://local');
+  if (![TRAY_PATH, `${TRAY_PATH}.json`, `${TRAY_PATH}/press`].includes(url.pathname)) return false;
+  if (!servesThisMachineOnly(req, res)) return true;
   const deviceId = url.searchParams.get('device') ?? undefined;
   if (req.method === 'GET' && url.pathname === TRAY_PATH) {
     sendHtml(res, 200, htmlPage('Notification tray', trayPage(messaging.tray.list(deviceId), deviceId)));

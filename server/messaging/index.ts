@@ -1,5 +1,4 @@
-import type { PushMessage } from '../../src/platform/messaging';
-import type { JsonObject } from '../../src/platform/protocol';
+import type { PushMessage, PushRequest } from '../../src/platform/protocol';
 import { argRecord, textArg } from '../auth/args';
 import { randomToken } from '../auth/secrets';
 import { isPlainObject } from '../documents/values';
@@ -13,15 +12,6 @@ export const ADMIN_TOPIC = 'adminNotifications';
 const ADMIN_GENERAL_NOTIFICATION = 4;
 const MAX_TOKENS_PER_REQUEST = 500;
 const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
-
-/** The body of one call of the callable function "sendPushNotification". */
-export interface PushRequest {
-  fcmTokens: string[];
-  title: string;
-  body: string;
-  badgeCount: number;
-  customData: JsonObject;
-}
 
 const invalidPush = (message: string) => new ServiceError('functions/invalid-argument', message, 400);
 

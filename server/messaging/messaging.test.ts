@@ -4,13 +4,12 @@ import { DocumentStore } from '../documents/store';
 import { type CallContext, ServiceError } from '../registry';
 import { documentReader } from './documents';
 import { ADMIN_TOPIC, createMessagingModule } from './index';
-import { PUSH_LOOKUPS } from './recipients';
 
 /** Caller "me"; every other user has one device named after them ("<user>-phone"). */
 function setup(connected: string[] = []) {
   const { deps, delivered } = testDeps({}, connected);
   const store = new DocumentStore(deps.db);
-  const messaging = createMessagingModule(deps, documentReader(store, PUSH_LOOKUPS));
+  const messaging = createMessagingModule(deps, documentReader(store));
   const put = (collection: string, id: string, data: JsonObject) =>
     store.transaction(() => store.write(collection, id, null, data));
   const tokens: Record<string, string> = {};

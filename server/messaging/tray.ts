@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { PushMessage } from '../../src/platform/messaging';
+import type { PushMessage } from '../../src/platform/protocol';
 
 export interface TrayEntry {
   id: number;

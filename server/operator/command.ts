@@ -5,7 +5,6 @@ import { openDatabase } from '../database';
 import { DocumentStore } from '../documents/store';
 import { createMessagingModule } from '../messaging';
 import { documentReader } from '../messaging/documents';
-import { PUSH_LOOKUPS } from '../messaging/recipients';
 import type { OperatorServices } from '../seed/operator';
 import { settingsFromEnvironment } from '../settings';
 import { createStorageModule } from '../storage';
@@ -63,7 +62,7 @@ function openDirectServices(dataDir: string, env: NodeJS.ProcessEnv): OperatorSe
     documents,
     auth: createAuthModule(deps),
     storage: createStorageModule(deps),
-    messaging: createMessagingModule(deps, documentReader(documents, PUSH_LOOKUPS)),
+    messaging: createMessagingModule(deps, documentReader(documents)),
     close: () => db.close(),
   };
 }

@@ -2,16 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readFormBody, sendJson } from '../auth/html';
 import { sameText } from '../auth/secrets';
+import { servesThisMachineOnly } from '../loopback';
 import type { OperatorServices } from '../seed/operator';
 import { isOperatorTaskName, type OperatorTask, type OperatorTaskName, runOperatorTask } from './tasks';
 
 export const OPERATOR_PATH = '/__operator';
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
-
-/** Whether the peer is this machine (IPv4 loopback, also IPv4-mapped, or IPv6 loopback). */
-export function isLoopbackAddress(address: string | undefined): boolean {
-  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address ?? '');
-}
 
 /** The task a form carries; null when a field is missing. */
 function taskFromForm(name: OperatorTaskName, form: URLSearchParams): OperatorTask | null {
@@ -43,10 +39,7 @@ export async function handleOperatorHttp(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (!isLoopbackAddress(req.socket.remoteAddress)) {
-    res.writeHead(404).end();
-    return;
-  }
+  if (!servesThisMachineOnly(req, res)) return;
   const given = req.headers[OPERATOR_KEY_HEADER];
   if (typeof given !== 'string' || !sameText(given, key)) {
     res.writeHead(403).end();

@@ -6,10 +6,11 @@ import WebSocket from 'ws';
 
 import { type DeviceEventWire, SOCKET_PATH } from '../../src/platform/protocol';
 import { type RunningServer, startServer } from '../httpServer';
+import { isLoopbackAddress } from '../loopback';
 import { ADMIN_TOPIC } from '../messaging';
 import { runOperatorCommand } from './command';
 import { OPERATOR_FILE, readOperatorEndpoint } from './endpoint';
-import { isLoopbackAddress, OPERATOR_KEY_HEADER, OPERATOR_PATH } from './http';
+import { OPERATOR_KEY_HEADER, OPERATOR_PATH } from './http';
 import type { OperatorTask } from './tasks';
 
 let dataDir: string;

@@ -7,7 +7,6 @@ import { testDeps } from '../auth/testSupport';
 import { DocumentStore } from '../documents/store';
 import { ADMIN_TOPIC, createMessagingModule } from '../messaging';
 import { documentReader } from '../messaging/documents';
-import { PUSH_LOOKUPS } from '../messaging/recipients';
 import { createStorageModule } from '../storage';
 import { broadcastAdminNotification, loadDemoData, markUserDeleted } from './operator';
 
@@ -22,7 +21,7 @@ function services() {
     documents,
     auth: createAuthModule(deps),
     storage: createStorageModule(deps),
-    messaging: createMessagingModule(deps, documentReader(documents, PUSH_LOOKUPS)),
+    messaging: createMessagingModule(deps, documentReader(documents)),
   };
 }
 

@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../src/platform/protocol';
+import { firestoreAutoId, type JsonObject } from '../../src/platform/protocol';
 import type { AuthModule } from '../auth';
-import { randomId } from '../auth/secrets';
 import type { DocumentStore } from '../documents/store';
 import { mergeData } from '../documents/values';
 import { ADMIN_TOPIC, type MessagingModule } from '../messaging';
@@ -17,7 +16,6 @@ export interface OperatorServices {
 }
 
 const ADMIN_GENERAL_NOTIFICATION = 4;
-const DOCUMENT_ID_LENGTH = 20;
 
 const timestamp = (ms = Date.now()) => ({ seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 });
 
@@ -30,7 +28,7 @@ function mergeDocument(documents: DocumentStore, collection: string, id: string,
 
 /** Writes the `adminNotifications` record and pushes it to every device on the topic. */
 export function broadcastAdminNotification(services: OperatorServices, title: string, body: string) {
-  const id = randomId(DOCUMENT_ID_LENGTH);
+  const id = firestoreAutoId();
   mergeDocument(services.documents, 'adminNotifications', id, {
     id,
     title,
@@ -218,7 +216,7 @@ export async function loadDemoData(
     const { uid, identity } = identities[personIndex];
     const boardIds: string[] = [];
     for (let count = 0; count < (person.userType === 'business' ? 2 : 1); count += 1, boardIndex += 1) {
-      const id = randomId(DOCUMENT_ID_LENGTH);
+      const id = firestoreAutoId();
       const photos = ['front', 'back', 'side'].map((side, sideIndex) =>
         services.storage.put(
           parseStoragePath(`/surfboards/${uid}/demo-${id}-${side}.png`),

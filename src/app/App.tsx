@@ -5,7 +5,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../components';
-import { isUnderJest } from '../platform/alerts';
 import { store } from '../store';
 import { logAppOpen } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
@@ -17,8 +16,7 @@ export default function App() {
   }, []);
   return (
     <Provider store={store}>
-      {/* The native iOS sheet is absent under Jest. */}
-      <ActionSheetProvider useCustomActionSheet={isUnderJest()}>
+      <ActionSheetProvider>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root}>
             <AppNavigator />

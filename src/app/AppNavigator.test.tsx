@@ -5,8 +5,11 @@ import { Provider } from 'react-redux';
 import { ScreenNames } from '../constants';
 import { createAppStore } from '../store';
 import { logScreenView } from '../utils/analytics';
+import { backToTabBar } from '../utils/navigation';
 import { AppNavigator } from './AppNavigator';
+import { startUpDestinations } from './CheckLogin';
 import { navigationRef } from './navigationRef';
+import { preloadRoutes } from './stackRoutes';
 
 jest.mock('./stackRoutes', () => jest.requireActual('./shell.testing').stackRoutesWithStandIns());
 jest.mock('./tabRoutes', () => jest.requireActual('./shell.testing').tabRoutesWithStandIns());
@@ -102,22 +105,29 @@ describe('AppNavigator', () => {
     ]);
   });
 
-  it('navigating to the tab bar closes the screens above it and keeps the open tab', () => {
+  it.each([
+    ['keeps the open tab', undefined, 'SEARCH_SCREEN'],
+    ['opens the tab asked for', 'PROFILE_SCREEN', 'PROFILE_SCREEN'],
+  ] as const)('going back to the tab bar closes the screens above it and %s', (_case, tab, shown) => {
     step(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'TAB_NAVIGATOR' }] })));
     step(() => navigationRef.navigate('TAB_NAVIGATOR', { screen: 'SEARCH_SCREEN' }));
     const tabBarKey = navigationRef.getRootState()?.routes[0].key;
     step(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'b1' }));
-    step(() => navigationRef.navigate('EDIT_SURFBOARD_SCREEN', { isEdit: true }));
-    step(() => navigationRef.navigate('TAB_NAVIGATOR'));
+    step(() => navigationRef.navigate('CHOOSE_LOCATION_SCREEN', { showBackButton: true }));
+    step(() => backToTabBar(null, tab));
 
     const root = navigationRef.getRootState();
     expect(root?.routes.map((route) => [route.name, route.key])).toEqual([['TAB_NAVIGATOR', tabBarKey]]);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('SEARCH_SCREEN');
-    expect(logged().slice(-1)).toEqual(['SEARCH_SCREEN']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(shown);
+    expect(logged().slice(-1)).toEqual([shown]);
+  });
+
+  it("starts loading the start-up destinations' code as soon as the shell's code runs", () => {
+    expect(preloadRoutes).toHaveBeenCalledWith(startUpDestinations);
   });
 
   it('logs nothing for a change that keeps the same route in focus', () => {
-    step(() => navigationRef.setParams({ anything: true }));
+    step(() => navigationRef.dispatch(CommonActions.setParams({ anything: true })));
     step(() => navigationRef.navigate('LOGIN_SCREEN'));
     expect(logged()).toEqual(['LOGIN_SCREEN']);
   });

@@ -1,48 +1,34 @@
-import {
-  type NavigationAction,
-  NavigationContainer,
-  type NavigationState,
-  type Router,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { ScreenNames } from '../constants';
 import { logScreenView } from '../utils/analytics';
+import { startUpDestinations } from './CheckLogin';
 import { navigationRef } from './navigationRef';
+import { RoutePreloadContext } from './routePreloading';
 import type { RootStackParamList } from './routeTypes';
 import { createScreenViewTracker } from './screenViewTracker';
-import { stackRoutes } from './stackRoutes';
+import { preloadRoutes, stackRoutes } from './stackRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens that the start-up may go to start loading with the shell's own code, before the first draw.
+preloadRoutes(startUpDestinations).catch(() => undefined);
 
 // The deepest focused route: inside the tab bar, the focused tab.
 const focusedRouteName = () => navigationRef.getCurrentRoute()?.name;
 
-function opensTabBar(action: NavigationAction): boolean {
-  return (
-    action.type === 'NAVIGATE' && (action.payload as { name?: string } | undefined)?.name === ScreenNames.TAB_NAVIGATOR
-  );
+/** Lets the screens load the code of other routes' screens in advance (the start-up route does). */
+function WithRoutePreloading({ children }: { children: ReactNode }) {
+  return <RoutePreloadContext.Provider value={preloadRoutes}>{children}</RoutePreloadContext.Provider>;
 }
 
 /**
- * Navigating to the tab bar goes back to the one in the stack, closing the screens above it and
- * keeping every tab as it was, instead of pushing a second tab bar.
+ * The navigation container with the app's one stack; every change of the route in focus is logged. Screens
+ * go back to the tab bar with `backToTabBar` (src/utils/navigation.ts), never by navigating to it, which would
+ * push a second one.
  */
-function backToTabBar<State extends NavigationState, Action extends NavigationAction>(
-  original: Router<State, Action>,
-): Partial<Router<State, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      const popping = opensTabBar(action)
-        ? ({ ...action, payload: { ...action.payload, pop: true } } as Action)
-        : action;
-      return original.getStateForAction(state, popping, options);
-    },
-  };
-}
-
-/** The navigation container with the app's one stack; every change of the route in focus is logged. */
 export function AppNavigator() {
   const [tracker] = useState(() => createScreenViewTracker(logScreenView));
   return (
@@ -52,9 +38,9 @@ export function AppNavigator() {
       onStateChange={() => void tracker.changed(focusedRouteName())}
     >
       <Stack.Navigator
+        layout={WithRoutePreloading}
         initialRouteName={ScreenNames.CHECK_LOGIN}
         screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'slide_from_right' }}
-        UNSTABLE_router={backToTabBar}
       >
         {stackRoutes.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

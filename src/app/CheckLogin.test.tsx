@@ -1,24 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { clearCollection, getStoredDocument, putDocument } from '../../jest/backend';
+import { clearCollection, getStoredDocument, putDocument, takeBackendOffline } from '../../jest/backend';
+import { backendSettled, currentRoute, type NavigationCall, renderScreen } from '../../jest/renderScreen';
 import { CHOSEN_LANGUAGE } from '../constants';
 import { Strings } from '../localization/Strings';
-import { authClient } from '../platform/auth';
+import { authClient, SESSION_TOKEN_KEY } from '../platform/auth';
 import type { JsonObject } from '../platform/protocol';
 import { freshDevice, restartApp, signedInUser, storedUserRecord } from '../services/users.testing';
 import { store } from '../store';
-import { clearDialogs, pressDialogButton, readDialog } from '../utils/dialogs.testing';
+import { pressDialogButton, readDialog } from '../utils/dialogs.testing';
 import { CheckLogin } from './CheckLogin';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
 
-function renderStartUp() {
-  const navigation = { replace: jest.fn() };
-  render(<CheckLogin navigation={navigation as never} route={{ key: 'CHECK_LOGIN', name: 'CHECK_LOGIN' } as never} />);
-  return navigation;
-}
+/** Opens the start-up route; gives its navigation calls. */
+const renderStartUp = (): NavigationCall[] => renderScreen('CHECK_LOGIN', CheckLogin).navigationCalls;
 
 /** A signed-in user on this device with the given record, after the app started again. */
 async function keptSignIn(record?: JsonObject) {
@@ -29,15 +27,15 @@ async function keptSignIn(record?: JsonObject) {
 
 beforeEach(async () => {
   await freshDevice();
-  clearDialogs();
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 
 it('on a first start stores and uses Japanese and goes to the login screen without loading the configuration', async () => {
-  const navigation = renderStartUp();
+  const navigationCalls = renderStartUp();
 
   expect(screen.getByTestId('startup-spinner')).toBeOnTheScreen();
-  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LOGIN_SCREEN'));
+  await waitFor(() => expect(currentRoute()).toBe('LOGIN_SCREEN'));
+  expect(navigationCalls).toEqual([['replace', 'LOGIN_SCREEN']]);
   expect(await AsyncStorage.getItem(CHOSEN_LANGUAGE)).toBe('ja');
   expect(Strings.getLanguage()).toBe('ja');
   expect(store.getState().brands).toEqual([]);
@@ -46,21 +44,21 @@ it('on a first start stores and uses Japanese and goes to the login screen witho
 
 it('applies a stored language', async () => {
   await AsyncStorage.setItem(CHOSEN_LANGUAGE, 'en');
-  const navigation = renderStartUp();
-  await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+  renderStartUp();
+  await waitFor(() => expect(currentRoute()).toBe('LOGIN_SCREEN'));
   expect(Strings.getLanguage()).toBe('en');
 });
 
 it('hides the splash as soon as the question is asked, before the answer', async () => {
   await keptSignIn(storedUserRecord());
-  const replaceCalls: number[] = [];
+  const callsAtHide: number[] = [];
   jest.mocked(SplashScreen.hideAsync).mockImplementation(async () => {
-    replaceCalls.push(navigation.replace.mock.calls.length);
+    callsAtHide.push(navigationCalls.length);
     return undefined;
   });
-  const navigation = renderStartUp();
-  await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
-  expect(replaceCalls).toEqual([0]);
+  const navigationCalls = renderStartUp();
+  await waitFor(() => expect(currentRoute()).toBe('TAB_NAVIGATOR'));
+  expect(callsAtHide).toEqual([0]);
 });
 
 describe('a signed-in user', () => {
@@ -87,12 +85,28 @@ describe('a signed-in user', () => {
     ],
   ])('%s goes to %s', async (_case, route, fields, configLoaded) => {
     const user = await keptSignIn(storedUserRecord(fields as JsonObject));
-    const navigation = renderStartUp();
+    const navigationCalls = renderStartUp();
 
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
-    expect(navigation.replace).toHaveBeenCalledWith(route);
+    await waitFor(() => expect(currentRoute()).toBe(route));
+    expect(navigationCalls).toEqual([['replace', route]]);
     expect(store.getState().currentUser).toEqual(getStoredDocument('users', user.uid));
     expect(store.getState().brands.length > 0).toBe(configLoaded);
+  });
+});
+
+describe('an answer after the start-up screen closed', () => {
+  it.each([
+    ['an onboarded user', storedUserRecord(), async () => store.getState().brands.length > 0],
+    ['a user without a record', undefined, async () => (await AsyncStorage.getItem(SESSION_TOKEN_KEY)) === null],
+  ])('for %s neither navigates nor alerts', async (_case, record, answered) => {
+    await keptSignIn(record);
+    const navigationCalls = renderStartUp();
+    screen.unmount();
+    await waitFor(async () => expect(await answered()).toBe(true));
+    await backendSettled();
+
+    expect(navigationCalls).toEqual([]);
+    expect(readDialog()).toBeNull();
   });
 });
 
@@ -101,26 +115,52 @@ describe('a failed start', () => {
 
   it('signs a user without a record out, shows "No such user" and goes to the login screen', async () => {
     await keptSignIn();
-    const navigation = renderStartUp();
+    const navigationCalls = renderStartUp();
 
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LOGIN_SCREEN'));
+    await waitFor(() => expect(currentRoute()).toBe('LOGIN_SCREEN'));
+    expect(navigationCalls).toEqual([['replace', 'LOGIN_SCREEN']]);
     expect(readDialog()).toMatchObject({ title: '', message: 'No such user', buttons: ['Okay'] });
     expect(authClient.currentUser()).toBeNull();
+  });
+
+  it('keeps a user who starts without network signed in, shows the network failure, and its OK tries again', async () => {
+    await keptSignIn(storedUserRecord());
+    const reconnect = takeBackendOffline();
+    let navigationCalls: NavigationCall[];
+    try {
+      navigationCalls = renderStartUp();
+      await waitFor(() =>
+        expect(readDialog()).toMatchObject({
+          title: '',
+          message: 'The backend cannot be reached.',
+          buttons: ['Okay'],
+          cancelable: false,
+        }),
+      );
+      expect(navigationCalls).toEqual([]);
+      expect(authClient.currentUser()).not.toBeNull();
+    } finally {
+      reconnect();
+    }
+    pressDialogButton('Okay');
+    await waitFor(() => expect(currentRoute()).toBe('TAB_NAVIGATOR'));
+    expect(navigationCalls).toEqual([['replace', 'TAB_NAVIGATOR']]);
   });
 
   it("keeps a user whose configuration failed signed in, and its alert's OK starts again", async () => {
     await keptSignIn(storedUserRecord());
     const config = getStoredDocument('appConfig', 'config')!;
     clearCollection('appConfig');
-    const navigation = renderStartUp();
+    const navigationCalls = renderStartUp();
 
     await waitFor(() => expect(readDialog()).toMatchObject({ title: '', message: 'Something went wrong' }));
     expect(readDialog()).toMatchObject({ buttons: ['Okay'], cancelable: false });
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigationCalls).toEqual([]);
     expect(authClient.currentUser()).not.toBeNull();
 
     putDocument('appConfig', 'config', config);
     pressDialogButton('Okay');
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('TAB_NAVIGATOR'));
+    await waitFor(() => expect(currentRoute()).toBe('TAB_NAVIGATOR'));
+    expect(navigationCalls).toEqual([['replace', 'TAB_NAVIGATOR']]);
   });
 });

@@ -1,13 +1,13 @@
 // Test helpers for the navigation shell: the real route table with its screens replaced, so that shell
 // tests exercise registration and navigation without any screen reaching the backend.
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RootStackParamList } from './routeTypes';
+import type { StackScreenProps } from './routeTypes';
+import { TabNavigator } from './TabNavigator';
 
 /** Hands over to the login route on a later turn, as the start-up sequence does once its checks are done. */
-function StartUpStandIn({ navigation }: NativeStackScreenProps<RootStackParamList, 'CHECK_LOGIN'>) {
+function StartUpStandIn({ navigation }: StackScreenProps<'CHECK_LOGIN'>) {
   useEffect(() => {
     const handOver = setTimeout(() => navigation.replace('LOGIN_SCREEN'), 0);
     return () => clearTimeout(handOver);
@@ -15,14 +15,18 @@ function StartUpStandIn({ navigation }: NativeStackScreenProps<RootStackParamLis
   return null;
 }
 
-/** A factory for `jest.mock('./stackRoutes', ...)`: every route kept in order, the tab bar kept, other screens placeholders. */
+/**
+ * A factory for `jest.mock('./stackRoutes', ...)`: every route kept in order, the tab bar kept (drawn at once,
+ * not loaded on demand), other screens placeholders; preloading only records what it is asked for.
+ */
 export function stackRoutesWithStandIns() {
   const { stackRoutes } = jest.requireActual<typeof import('./stackRoutes')>('./stackRoutes');
   return {
-    stackRoutes: stackRoutes.map(({ name, component }) => ({
+    stackRoutes: stackRoutes.map(({ name }) => ({
       name,
-      component: name === 'CHECK_LOGIN' ? StartUpStandIn : name === 'TAB_NAVIGATOR' ? component : PlaceholderScreen,
+      component: name === 'CHECK_LOGIN' ? StartUpStandIn : name === 'TAB_NAVIGATOR' ? TabNavigator : PlaceholderScreen,
     })),
+    preloadRoutes: jest.fn(async () => undefined),
   };
 }
 

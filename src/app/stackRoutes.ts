@@ -1,15 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { ScreenNames } from '../constants';
-import { EnterOTPScreen } from '../screens/accounts/EnterOTPScreen';
-import { LoginScreen } from '../screens/accounts/LoginScreen';
 import { CheckLogin } from './CheckLogin';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StackRouteName } from './routeTypes';
-import { TabNavigator } from './TabNavigator';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
 type StackScreen = ComponentType<any>;
+
+// The start-up route is drawn at once; every other screen loads through lazyScreen.
+const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
+const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
+const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -55,3 +58,8 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.REPORTED_USERS_SCREEN, component: PlaceholderScreen },
 ];
+
+/** Loads in advance the code of the screens of these routes (those that load on demand). */
+export function preloadRoutes(names: readonly StackRouteName[]): Promise<void> {
+  return preloadScreens(stackRoutes.filter(({ name }) => names.includes(name)).map(({ component }) => component));
+}

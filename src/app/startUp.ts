@@ -4,12 +4,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { LanguageCodes, ScreenNames, UserTypes } from '../constants';
 import { Strings } from '../localization/Strings';
 import { authLogoutUser } from '../services/authService';
-import type { User } from '../services/models';
+import type { ControllerCall, User } from '../services/models';
 import { isTextError } from '../services/serviceErrors';
 import { checkIfUserLoggedIn } from '../services/userService';
 import { getAppLanguage } from '../utils/deviceSettings';
-import { showAlertDialog, showAlertDialog2 } from '../utils/dialogs';
+import { showAlertDialog2 } from '../utils/dialogs';
+import { failureText, showFailureAlert } from '../utils/failures';
 import { loadConfig } from '../utils/loadConfig';
+import { whenCurrent } from '../utils/screenCall';
 
 /** The routes that replace the start-up route. */
 type StartUpDestination =
@@ -21,6 +23,9 @@ type StartUpDestination =
 export interface StartUpNavigation {
   replace(name: StartUpDestination): void;
 }
+
+/** The start-up screen's call: its navigation, and the guard that drops the answer once the screen is gone. */
+export type StartUpCall = ControllerCall<{ navigation: StartUpNavigation }>;
 
 async function applyStoredLanguage(): Promise<void> {
   const language = await getAppLanguage();
@@ -43,34 +48,35 @@ async function destinationOf(user: User | null): Promise<StartUpDestination> {
     : ScreenNames.BUSINESS_BASIC_INFO_SCREEN;
 }
 
-const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /**
  * A signed-in account without a record would fail the same way at every start: sign it out and go to the
  * login screen. Any other failure may pass (network, configuration), so its alert's OK starts again.
  */
-async function handleStartUpFailure(navigation: StartUpNavigation, error: unknown): Promise<void> {
+async function handleStartUpFailure(call: StartUpCall, error: unknown): Promise<void> {
   if (isTextError(error, 'no_such_user')) {
     await authLogoutUser().catch((signOutError: unknown) => console.log('Sign-out at start-up failed:', signOutError));
-    showAlertDialog('', failureText(error));
-    navigation.replace(ScreenNames.LOGIN_SCREEN);
+    whenCurrent(call, () => {
+      showFailureAlert(error);
+      call.params.navigation.replace(ScreenNames.LOGIN_SCREEN);
+    });
     return;
   }
-  showAlertDialog2('', failureText(error), Strings.ok, () => void startUp(navigation));
+  whenCurrent(call, () => showAlertDialog2('', failureText(error), Strings.ok, () => void startUp(call)));
 }
 
-async function routeByAnswer(navigation: StartUpNavigation, error: unknown, user: User | null): Promise<void> {
+async function routeByAnswer(call: StartUpCall, error: unknown, user: User | null): Promise<void> {
   try {
     if (error) throw error;
-    navigation.replace(await destinationOf(user));
+    const destination = await destinationOf(user);
+    whenCurrent(call, () => call.params.navigation.replace(destination));
   } catch (failure) {
-    await handleStartUpFailure(navigation, failure);
+    await handleStartUpFailure(call, failure);
   }
 }
 
 /** Applies the stored language, asks once for the signed-in user, hides the splash, then replaces the route. */
-export async function startUp(navigation: StartUpNavigation): Promise<void> {
+export async function startUp(call: StartUpCall): Promise<void> {
   await applyStoredLanguage();
-  checkIfUserLoggedIn((error, user) => void routeByAnswer(navigation, error, user));
+  checkIfUserLoggedIn((error, user) => void routeByAnswer(call, error, user));
   SplashScreen.hideAsync().catch(() => undefined);
 }

@@ -7,7 +7,15 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.length > 0 ? value : fallback;
 }
 
-/** Addresses of the operator's pages, the store pages, the payment service and the support e-mail. */
+function millisecondsSetting(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/**
+ * Addresses of the operator's pages, the store pages, the payment service and the support e-mail, and how
+ * long a backend call may wait for its answer.
+ */
 export const BuildSettings = Object.freeze({
   privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://quiverly.example/privacy'),
   helpUrl: setting(process.env.EXPO_PUBLIC_HELP_URL, 'https://quiverly.example/faq'),
@@ -25,4 +33,6 @@ export const BuildSettings = Object.freeze({
     'https://stripe.com/jp/connect-account/legal',
   ),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quiverly.example'),
+  /** A backend call without an answer after this long fails with "deadline-exceeded". */
+  callTimeLimitMs: millisecondsSetting(process.env.EXPO_PUBLIC_CALL_TIME_LIMIT_MS, 20_000),
 });

@@ -34,10 +34,6 @@ function setQueue(next: HostDialog[]): void {
   listeners.forEach((listener) => listener());
 }
 
-function enqueue(dialog: Omit<HostDialog, 'id'>): void {
-  setQueue([...queue, { ...dialog, id: nextId++ }]);
-}
-
 function take(id: number): HostDialog | undefined {
   const dialog = queue.find((entry) => entry.id === id);
   if (dialog) setQueue(queue.filter((entry) => entry.id !== id));
@@ -52,6 +48,10 @@ export const dialogHost = {
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+  /** Queues a dialog behind those already waiting. */
+  show(dialog: Omit<HostDialog, 'id'>): void {
+    setQueue([...queue, { ...dialog, id: nextId++ }]);
   },
   /** The dialog on screen, or null. */
   current(): HostDialog | null {
@@ -72,23 +72,15 @@ export const dialogHost = {
   },
 };
 
-export function isUnderJest(): boolean {
-  return typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
-}
-
-/** The web has no platform alert, and Jest has no native one: both use the dialog host. */
-function usesDialogHost(): boolean {
-  return isWeb() || isUnderJest();
-}
-
 export function showAlert(
   title: string,
   message: string,
   buttons: DialogButton[],
   options: { cancelable: boolean },
 ): void {
-  if (usesDialogHost()) {
-    enqueue({ title, message, buttons, cancelable: options.cancelable, hasTextInput: false });
+  // The web has no platform alert: the dialog host draws it.
+  if (isWeb()) {
+    dialogHost.show({ title, message, buttons, cancelable: options.cancelable, hasTextInput: false });
     return;
   }
   Alert.alert(
@@ -102,8 +94,8 @@ export function showAlert(
 /** A dialog with a plain-text field. Only iOS offers it; on Android nothing opens. */
 export function showTextPrompt(title: string, message: string, buttons: DialogButton[]): void {
   if (!isIOS()) return;
-  if (usesDialogHost()) {
-    enqueue({ title, message, buttons, cancelable: false, hasTextInput: true });
+  if (isWeb()) {
+    dialogHost.show({ title, message, buttons, cancelable: false, hasTextInput: true });
     return;
   }
   Alert.prompt(

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createTestUser, getTestBackend, readOutbox } from '../../jest/backend';
-import { authClient, type AuthUser, resetAuthClient, SESSION_TOKEN_KEY } from './auth';
+import { createTestUser, getTestBackend, readOutbox, takeBackendOffline } from '../../jest/backend';
+import { authClient, type AuthUser, resetAuthClient, SESSION_TOKEN_KEY, SESSION_USER_KEY } from './auth';
 import { getSessionToken, setSessionToken } from './transport';
 
 const firstReport = () =>
@@ -33,8 +33,42 @@ it('keeps an e-mail sign-up signed in across an app restart, until sign-out', as
 
   await authClient.signOut();
   expect(await AsyncStorage.getItem(SESSION_TOKEN_KEY)).toBeNull();
+  expect(await AsyncStorage.getItem(SESSION_USER_KEY)).toBeNull();
   restartApp();
   expect(await firstReport()).toBeNull();
+});
+
+describe('a start without network', () => {
+  let reconnect: () => void = () => undefined;
+  afterEach(() => reconnect());
+
+  it('reports the user kept with the session and keeps the session for the next start', async () => {
+    const user = await authClient.createUserWithEmailAndPassword('eri@example.com', 'Surfing2024!');
+    const token = getSessionToken();
+    restartApp();
+    reconnect = takeBackendOffline();
+    expect(await firstReport()).toEqual(user);
+    expect(authClient.currentUser()).toEqual(user);
+    expect(getSessionToken()).toBe(token);
+
+    reconnect();
+    restartApp();
+    expect(await firstReport()).toEqual(user);
+  });
+
+  it.each([
+    ['no user was kept', 'fumi@example.com', null],
+    ['the kept user is not readable', 'gen@example.com', '{"uid":'],
+    ['the kept user has no id', 'hana@example.com', '{"uid":"","email":"x@example.com"}'],
+  ])('reports nobody when %s, and keeps the session', async (_case, email, kept) => {
+    await authClient.createUserWithEmailAndPassword(email, 'Surfing2024!');
+    if (kept === null) await AsyncStorage.removeItem(SESSION_USER_KEY);
+    else await AsyncStorage.setItem(SESSION_USER_KEY, kept);
+    restartApp();
+    reconnect = takeBackendOffline();
+    expect(await firstReport()).toBeNull();
+    expect(await AsyncStorage.getItem(SESSION_TOKEN_KEY)).not.toBeNull();
+  });
 });
 
 it('drops a kept session that the backend no longer knows', async () => {
@@ -42,6 +76,7 @@ it('drops a kept session that the backend no longer knows', async () => {
   expect(await firstReport()).toBeNull();
   expect(getSessionToken()).toBeNull();
   expect(await AsyncStorage.getItem(SESSION_TOKEN_KEY)).toBeNull();
+  expect(await AsyncStorage.getItem(SESSION_USER_KEY)).toBeNull();
 });
 
 it('signs a phone number in with the SMS code, keeping the number exactly as sent', async () => {

@@ -22,8 +22,9 @@ interface SignedIn {
   sessionToken: string;
 }
 
-/** Device-storage key of the session, so that the sign-in survives app restarts. */
+/** Device-storage keys of the session and of its user, so that the sign-in survives app restarts. */
 export const SESSION_TOKEN_KEY = 'QUIVERLY_SESSION_TOKEN';
+export const SESSION_USER_KEY = 'QUIVERLY_SESSION_USER';
 
 let currentUser: AuthUser | null = null;
 const listeners = new Set<AuthStateListener>();
@@ -33,20 +34,44 @@ function changeUser(user: AuthUser | null): void {
   for (const listener of [...listeners]) listener(user);
 }
 
+const keepUser = (user: AuthUser) => AsyncStorage.setItem(SESSION_USER_KEY, JSON.stringify(user));
+
+/** The user kept with the session; null when none was kept or what is stored is no such record. */
+async function keptUser(): Promise<AuthUser | null> {
+  try {
+    const kept: unknown = JSON.parse((await AsyncStorage.getItem(SESSION_USER_KEY)) ?? 'null');
+    const { uid, email, emailVerified, phoneNumber } = (kept ?? {}) as Partial<Record<keyof AuthUser, unknown>>;
+    if (typeof uid !== 'string' || uid === '') return null;
+    return {
+      uid,
+      email: typeof email === 'string' ? email : null,
+      emailVerified: emailVerified === true,
+      phoneNumber: typeof phoneNumber === 'string' ? phoneNumber : null,
+    };
+  } catch {
+    return null;
+  }
+}
+
 async function enter({ user, sessionToken }: SignedIn): Promise<AuthUser> {
   setSessionToken(sessionToken);
   await AsyncStorage.setItem(SESSION_TOKEN_KEY, sessionToken);
+  await keepUser(user);
   changeUser(user);
   return user;
 }
 
 async function leave(): Promise<void> {
   setSessionToken(null);
-  await AsyncStorage.removeItem(SESSION_TOKEN_KEY);
+  await AsyncStorage.multiRemove([SESSION_TOKEN_KEY, SESSION_USER_KEY]);
   changeUser(null);
 }
 
-/** The user of the session kept on the device; a session the backend no longer knows is dropped. */
+/**
+ * The user of the session kept on the device; a session the backend no longer knows is dropped. When the
+ * backend cannot answer, the user kept with the session is reported, as the hosted service does offline:
+ * the calls that follow then fail as network failures instead of the app starting signed out.
+ */
 async function signedInUser(): Promise<AuthUser | null> {
   const token = getSessionToken() ?? (await AsyncStorage.getItem(SESSION_TOKEN_KEY).catch(() => null));
   if (!token) {
@@ -54,15 +79,20 @@ async function signedInUser(): Promise<AuthUser | null> {
     return null;
   }
   setSessionToken(token);
+  let user: AuthUser | null;
   try {
-    const { user } = await callBackend<{ user: AuthUser | null }>('auth.getCurrentUser', {});
-    if (user) currentUser = user;
-    else await leave();
-    return user;
+    ({ user } = await callBackend<{ user: AuthUser | null }>('auth.getCurrentUser', {}));
   } catch {
-    // Backend out of reach: nobody is reported, and the session stays on the device for the next start.
+    currentUser = await keptUser();
+    return currentUser;
+  }
+  if (!user) {
+    await leave();
     return null;
   }
+  currentUser = user;
+  await keepUser(user).catch(() => undefined);
+  return user;
 }
 
 /**

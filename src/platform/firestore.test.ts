@@ -14,7 +14,6 @@ import {
   getDocument,
   listenToDocument,
   mergeDocument,
-  newDocumentId,
   queryDocuments,
   runTransaction,
   setDocument,
@@ -22,6 +21,7 @@ import {
   timestampFromMillis,
   writeBatch,
 } from './firestore';
+import { firestoreAutoId } from './protocol';
 
 interface Board {
   id: string;
@@ -54,16 +54,10 @@ const threadIdOf = (a: string, b: string) => (a < b ? `${a}_${b}` : `${b}_${a}`)
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the document client', () => {
-  it('draws ids of 20 letters and digits', () => {
-    const ids = Array.from({ length: 50 }, newDocumentId);
-    expect(ids.every((id) => /^[A-Za-z0-9]{20}$/.test(id))).toBe(true);
-    expect(new Set(ids).size).toBe(50);
-  });
-
   it('reads typed documents, absent ones as null, and merges with list instructions', async () => {
     expect(await getDocument<Board>('surfboards', 'missing')).toBeNull();
     await signInAs(seller);
-    const id = newDocumentId();
+    const id = firestoreAutoId();
     await setDocument<Board>('surfboards', id, {
       id,
       userId: seller.uid,
@@ -94,7 +88,7 @@ describe('the document client', () => {
   });
 
   it('applies a batch all or nothing', async () => {
-    const mine = newDocumentId();
+    const mine = firestoreAutoId();
     const batch = writeBatch()
       .set('reportedSurfboards', mine, { id: mine, surfboardId: 'b', reportedByUserId: buyer.uid })
       .merge('appConfig', 'config', { iosMinAppVersion: 99 });

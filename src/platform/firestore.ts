@@ -7,6 +7,7 @@ import {
   type CollectionName,
   type DocumentSnapshotWire,
   type DocumentWrite,
+  firestoreAutoId,
   type JsonObject,
   type JsonValue,
   type ListTransform,
@@ -34,15 +35,6 @@ export type MergeData<T> = { [K in keyof T]?: MergeValue<T[K]> };
 type MergeValue<V> = V extends readonly unknown[] ? V | ListTransform : V extends object ? MergeData<V> | V : V;
 
 type AnyData = object;
-
-const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A new document id, drawn before the write: 20 characters from the 62 letters and digits. */
-export function newDocumentId(): string {
-  let id = '';
-  for (let i = 0; i < 20; i += 1) id += ID_CHARACTERS[Math.floor(Math.random() * ID_CHARACTERS.length)];
-  return id;
-}
 
 /** The device's clock as a time stamp. */
 export function timestampNow(): Timestamp {
@@ -281,7 +273,7 @@ export function listenToDocument<T extends AnyData>(
     console.warn(`Listener on ${collection}/${id} stopped: ${error.message}`),
 ): () => void {
   listenerCount += 1;
-  const listenId = `${Date.now().toString(36)}${listenerCount}${newDocumentId()}`;
+  const listenId = `${Date.now().toString(36)}${listenerCount}${firestoreAutoId()}`;
   const transport = getTransport();
   let active = true;
   let lastVersion = -1;
@@ -293,14 +285,13 @@ export function listenToDocument<T extends AnyData>(
   };
   let registration: Promise<unknown> = Promise.resolve();
   const register = () =>
-    (registration = transport
-      .ensureChannel()
-      .then(() => active && transport.call('db.listen', { listenId, collection, id }))
-      .catch((error: unknown) =>
-        fail(
-          error instanceof BackendError ? error : new BackendError({ code: 'unavailable', message: String(error) }, 0),
-        ),
-      ));
+    (registration = (
+      active ? transport.sendOnChannel({ kind: 'listen', listenId, collection, id }) : Promise.resolve()
+    ).catch((error: unknown) =>
+      fail(
+        error instanceof BackendError ? error : new BackendError({ code: 'unavailable', message: String(error) }, 0),
+      ),
+    ));
 
   const unsubscribe = transport.onEvent((event) => {
     if (!active) return;
@@ -308,7 +299,7 @@ export function listenToDocument<T extends AnyData>(
       void register();
       return;
     }
-    if (event.listenId !== listenId) return;
+    if (!('listenId' in event) || event.listenId !== listenId) return;
     if (event.kind === 'listenError') {
       fail(new BackendError(event.error as { code: string; message: string }, 403));
     } else if (event.kind === 'doc') {
@@ -323,7 +314,7 @@ export function listenToDocument<T extends AnyData>(
     if (!active) return;
     active = false;
     unsubscribe();
-    void registration.then(() => transport.call('db.unlisten', { listenId })).catch(() => undefined);
+    void registration.then(() => transport.sendOnChannel({ kind: 'unlisten', listenId })).catch(() => undefined);
   }
 
   void register();

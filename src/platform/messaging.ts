@@ -1,21 +1,10 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import type { PushMessage } from './protocol';
 import { callBackend, getTransport } from './transport';
 
-/** A push message as the device receives it. */
-export interface PushMessage {
-  messageId: string;
-  /** Milliseconds since 1970 when the backend sent it. */
-  sentTime: number;
-  /** "/topics/<name>" for a topic message; absent for a message to the device's token. */
-  from?: string;
-  notification: { title: string; body: string };
-  /** The app-icon badge number that comes with the message. */
-  badge?: number;
-  /** `customData`: the payload as JSON text. */
-  data: { customData: string };
-}
+export type { PushMessage } from './protocol';
 
 /** Where the app is when a notification permission is asked: granted, provisional (iOS), denied, or not yet asked. */
 export type NotificationPermission = 'granted' | 'provisional' | 'denied' | 'undetermined';

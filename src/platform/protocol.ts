@@ -34,6 +34,28 @@ export const MAX_IN_VALUES = 30;
 /** A request body may carry a photo (base64) besides documents. */
 export const MAX_REQUEST_BYTES = 16 * 1024 * 1024;
 
+const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** Bytes at or above this (62 x 4) are drawn again, so that every character is equally likely. */
+const AUTO_ID_BYTE_LIMIT = 248;
+export const AUTO_ID_LENGTH = 20;
+
+/**
+ * A new id of letters and digits, each drawn uniformly: document ids (20 characters, made before their
+ * write, by the app and by the backend alike), account and device ids. Uses the platform's cryptographic
+ * random source where there is one.
+ */
+export function firestoreAutoId(length = AUTO_ID_LENGTH): string {
+  const random = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  let id = '';
+  while (id.length < length) {
+    const bytes = new Uint8Array(length - id.length);
+    if (random?.getRandomValues) random.getRandomValues(bytes);
+    else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+    for (const byte of bytes) if (byte < AUTO_ID_BYTE_LIMIT) id += AUTO_ID_ALPHABET[byte % AUTO_ID_ALPHABET.length];
+  }
+  return id;
+}
+
 /** Where the calls go and how the caller is named. */
 export const API_PATH = '/api/call';
 export const SOCKET_PATH = '/api/socket';
@@ -49,13 +71,9 @@ export interface ListTransform {
 }
 
 export function isListTransform(value: unknown): value is ListTransform {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    'elements' in value &&
-    ((value as ListTransform).__listTransform === 'union' || (value as ListTransform).__listTransform === 'remove')
-  );
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const kind = Object.hasOwn(value, '__listTransform') ? (value as ListTransform).__listTransform : undefined;
+  return Object.hasOwn(value, 'elements') && (kind === 'union' || kind === 'remove');
 }
 
 /** One document write; `set` replaces, `merge` merges key by key, `create` fails when the document exists. */
@@ -98,8 +116,6 @@ export interface DbOps {
   'db.get': { args: { collection: string; id: string }; result: DocumentSnapshotWire };
   'db.query': { args: QuerySpec; result: { docs: DocumentSnapshotWire[] } };
   'db.commit': { args: { writes: DocumentWrite[]; reads?: ReadVersion[] }; result: { committed: true } };
-  'db.listen': { args: { listenId: string; collection: string; id: string }; result: { listening: true } };
-  'db.unlisten': { args: { listenId: string }; result: { listening: false } };
 }
 
 export interface CallRequest {
@@ -114,17 +130,61 @@ export interface CallError {
 
 export type CallResponse = { ok: true; result: unknown } | { ok: false; status: number; error: CallError };
 
-/** Events the backend pushes to one device. */
+/**
+ * What a client sends on one socket of its device: the session it acts under (sent again whenever it changes;
+ * a socket starts without one), and the live listeners it opens and closes. Each socket's listeners report to
+ * it alone, while its session may read their documents.
+ */
+export type SocketMessageWire =
+  | { kind: 'session'; token: string | null }
+  | { kind: 'listen'; listenId: string; collection: string; id: string }
+  | { kind: 'unlisten'; listenId: string };
+
+/** Events the backend sends on a device socket: listener reports to that socket, pushes to every socket of the device. */
 export type DeviceEventWire =
   | { kind: 'doc'; listenId: string; snapshot: DocumentSnapshotWire }
   | { kind: 'listenError'; listenId: string; error: CallError }
+  | { kind: 'socketError'; error: CallError }
   | { kind: string; [key: string]: unknown };
+
+/** One open socket of a device as the in-process transport holds it. */
+export interface DeviceSocketChannel {
+  /** A message of the client (a `SocketMessageWire`; anything else is answered with a `socketError`). */
+  receive(message: unknown): void;
+  close(): void;
+}
+
+/**
+ * The body of one call of the callable function "sendPushNotification": the devices' tokens, the notification,
+ * the badge number, and the record the receiving device gets as JSON text under the data key `customData`.
+ */
+export interface PushRequest<CustomData extends object = JsonObject> {
+  fcmTokens: string[];
+  title: string;
+  body: string;
+  badgeCount: number;
+  customData: CustomData;
+}
+
+/** A push message as the device receives it. */
+export interface PushMessage {
+  messageId: string;
+  /** Milliseconds since 1970 when the backend sent it. */
+  sentTime: number;
+  /** "/topics/<name>" for a topic message; absent for a message to the device's token. */
+  from?: string;
+  notification: { title: string; body: string };
+  /** The app-icon badge number that comes with the message. */
+  badge?: number;
+  /** `customData`: the payload as JSON text. */
+  data: { customData: string };
+}
 
 /**
  * The backend engine as the in-process transport sees it (Jest): one call with the caller's session
- * token and device id, and a channel of events per device.
+ * token and device id, and sockets of a device.
  */
 export interface InProcessBackend {
   call(request: CallRequest, token: string | null, deviceId: string | null): Promise<CallResponse>;
-  connectDevice(deviceId: string, send: (event: DeviceEventWire) => void): () => void;
+  openSocket(deviceId: string, send: (event: DeviceEventWire) => void): DeviceSocketChannel;
 }

@@ -1,6 +1,6 @@
-import type { DeviceEventWire, InProcessBackend } from './protocol';
+import type { DeviceEventWire, DeviceSocketChannel, InProcessBackend, SocketMessageWire } from './protocol';
 import { getDeviceId, getSessionToken } from './transportSession';
-import { BackendError, type DeviceEventListener, type Transport } from './transportTypes';
+import { BackendError, type ChannelMessage, type DeviceEventListener, type Transport } from './transportTypes';
 
 const overTheWire = <T>(value: unknown): T =>
   value === undefined ? (undefined as T) : JSON.parse(JSON.stringify(value));
@@ -11,7 +11,10 @@ const overTheWire = <T>(value: unknown): T =>
  */
 export function createInProcessTransport(backend: InProcessBackend): Transport {
   const listeners = new Set<DeviceEventListener>();
-  let channel: Promise<void> | null = null;
+  let channel: Promise<DeviceSocketChannel> | null = null;
+  /** The session the socket acts under (it starts without one). */
+  let socketToken: string | null = null;
+  const socketOf = () => (channel ??= getDeviceId().then((deviceId) => backend.openSocket(deviceId, emit)));
 
   const emit = (event: DeviceEventWire) => {
     const copy = overTheWire<DeviceEventWire>(event);
@@ -33,11 +36,18 @@ export function createInProcessTransport(backend: InProcessBackend): Transport {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    ensureChannel() {
-      channel ??= getDeviceId().then((deviceId) => {
-        backend.connectDevice(deviceId, emit);
-      });
-      return channel;
+    async ensureChannel() {
+      await socketOf();
+    },
+    async sendOnChannel(message: ChannelMessage) {
+      const socket = await socketOf();
+      const send = (wire: SocketMessageWire) => socket.receive(overTheWire(wire));
+      const token = getSessionToken();
+      if (token !== socketToken) {
+        send({ kind: 'session', token });
+        socketToken = token;
+      }
+      send(message);
     },
   };
 }

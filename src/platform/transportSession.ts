@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { firestoreAutoId } from './protocol';
+
 const DEVICE_ID_KEY = 'QUIVERLY_DEVICE_ID';
-const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const DEVICE_ID_LENGTH = 32;
 
 let sessionToken: string | null = null;
 let deviceId: string | null = null;
@@ -16,16 +18,6 @@ export function getSessionToken(): string | null {
   return sessionToken;
 }
 
-function randomCharacters(length: number): string {
-  const bytes = new Uint8Array(length);
-  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  let text = '';
-  for (const byte of bytes) text += ID_CHARACTERS[byte % ID_CHARACTERS.length];
-  return text;
-}
-
 /** This device's own id, made once and kept in device storage (made anew when the storage was cleared). */
 export function getDeviceId(): Promise<string> {
   if (deviceId) return Promise.resolve(deviceId);
@@ -37,7 +29,7 @@ export function getDeviceId(): Promise<string> {
       } catch {
         stored = null;
       }
-      const id = stored || randomCharacters(32);
+      const id = stored || firestoreAutoId(DEVICE_ID_LENGTH);
       if (!stored) await AsyncStorage.setItem(DEVICE_ID_KEY, id).catch(() => undefined);
       deviceId = id;
       return id;

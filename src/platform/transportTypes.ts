@@ -1,4 +1,4 @@
-import type { CallError, DeviceEventWire } from './protocol';
+import type { CallError, DeviceEventWire, SocketMessageWire } from './protocol';
 
 /** A refusal or failure of a backend call, with the backend's code ("permission-denied", "auth/wrong-password", ...). */
 export class BackendError extends Error {
@@ -15,14 +15,19 @@ export class BackendError extends Error {
 
 export type DeviceEventListener = (event: DeviceEventWire) => void;
 
-/** How the clients reach the backend: calls, and the device's channel of pushed events. */
+/** A message of the channel's own (the channel sends the session by itself). */
+export type ChannelMessage = Exclude<SocketMessageWire, { kind: 'session' }>;
+
+/** How the clients reach the backend: calls, and this app's channel (one socket) of events. */
 export interface Transport {
   /** Runs one backend operation; fails with a `BackendError`. */
   call<T = unknown>(op: string, args: unknown): Promise<T>;
-  /** Receives the events pushed to this device; returns the function that stops it. */
+  /** Receives the events of the channel; returns the function that stops it. */
   onEvent(listener: DeviceEventListener): () => void;
-  /** Opens the device's channel when it is not open yet. */
+  /** Opens the channel when it is not open yet. */
   ensureChannel(): Promise<void>;
+  /** Sends on the channel (opened when needed), after the current session whenever that changed on it. */
+  sendOnChannel(message: ChannelMessage): Promise<void>;
 }
 
 /** Sent to the event listeners when the channel was opened again: live listeners register anew. */

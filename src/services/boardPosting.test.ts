@@ -287,13 +287,13 @@ describe('editing', () => {
     putDocument('users', 'liker', { id: 'liker', ...storedUserRecord({ email: 'liker@example.com' }) });
     putDocument('users', 'keeper', { id: 'keeper', ...storedUserRecord({ email: 'keeper@example.com' }) });
     clearCollection('notifications');
-    putSurfboard('b1', 1000, { userId: me.uid, sellingPrice: 25000 });
-    const formCopy = {
-      ...storedBoard('surfboards', 'b1'),
-      sellingPrice: newPrice,
+    putSurfboard('b1', 1000, {
+      userId: me.uid,
+      sellingPrice: 25000,
       likedBy: [me.uid, 'liker'],
       bookmarkedBy: ['keeper'],
-    };
+    });
+    const formCopy = { ...storedBoard('surfboards', 'b1'), sellingPrice: newPrice };
     const notice = jest.spyOn(pushSender, 'sendPushForPriceDecrease');
 
     await updateSurfboard(signedInUser(), formCopy, 'Priced', [], 25000, 'Hand shaped');

@@ -2,16 +2,10 @@
 // is written; a new listing and its entry in the owner's id list are one commit, so neither is left half done.
 // The form's record passed in stays as it was, so a failed save can be retried as it stands.
 import { FirestoreCollections, ImageTypes } from '../constants';
-import {
-  arrayRemove,
-  arrayUnion,
-  newDocumentId,
-  runTransaction,
-  timestampNow,
-  writeBatch,
-} from '../platform/firestore';
+import { arrayRemove, arrayUnion, runTransaction, timestampNow, writeBatch } from '../platform/firestore';
 import { currentUserUpdated, store, surfboardsAdded } from '../store';
 import { deepCopy } from '../utils/deepCopy';
+import { firestoreAutoId } from '../utils/ids';
 import { firestoreUpdateDraftSurfboard, firestoreUpdateSurfboard, type SurfboardFields } from './boardsDb';
 import type { CurrentUser, DraftSurfboard, Surfboard, SurfboardImageSlot, User } from './models';
 import { storageUploadSurfboardImage } from './photoStorage';
@@ -82,7 +76,7 @@ export async function postSurfboard(
   };
   const record = { ...stamped, ...(await uploadPhotos(userId, images, [])) };
 
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   const list = asDraft ? 'draftSurfboards' : 'surfboards';
   await writeBatch()
     .create<SurfboardFields>(asDraft ? DRAFTS : SURFBOARDS, id, { ...record, id })
@@ -154,7 +148,7 @@ export async function publishDraftSurfboard(
   const published = { ...fields, description, createdAt: timestampNow() };
   const record = { ...published, ...(await uploadPhotos(userId, images, draft.otherImages ?? [])) };
 
-  const boardId = newDocumentId();
+  const boardId = firestoreAutoId();
   await runTransaction(async (transaction) => {
     if (!(await transaction.get<DraftSurfboard>(DRAFTS, draftId))) throw textError('no_such_surfboard');
     transaction.create<SurfboardFields>(SURFBOARDS, boardId, { ...record, id: boardId });

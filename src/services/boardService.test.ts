@@ -101,6 +101,22 @@ describe.each([
     },
   );
 
+  it.each([
+    ['adding', 'add', ['u9'], ['u9', 'u7']],
+    ['removing', 'remove', [SELF, 'u9'], [SELF, 'u9', 'u7']],
+  ] as const)(
+    'whose write fails, %s, takes back only its own id from the passed board',
+    async (_case, direction, list, after) => {
+      const ids = list.map((id) => (id === SELF ? me.uid : id));
+      const gone = { id: 'gone', userId: 'o1', [boardList]: ids } as unknown as Surfboard;
+      const failing = (direction === 'add' ? add : remove)(signedInUser(), gone);
+      // Another change to the same list while the write runs.
+      gone[boardList]?.push('u7');
+      await expect(failing).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(gone[boardList]).toEqual(after.map((id) => (id === SELF ? me.uid : id)));
+    },
+  );
+
   it("refused on the user's side writes the board's side neither", async () => {
     // The board is the caller's own, so only the other user's list is refused.
     const mine = putSurfboard('mine', 100, { userId: me.uid }) as unknown as Surfboard;
@@ -117,6 +133,36 @@ describe.each([
     board('b1', 100);
     await expect(add(user as User, target as Surfboard)).rejects.toThrow(text);
     expect(getStoredDocument('surfboards', 'b1')?.[boardList]).toEqual([]);
+  });
+});
+
+describe('overlapping likes and bookmarks', () => {
+  it.each([
+    ['likes of two boards', [addLike, addLike], ['b1', 'b2']],
+    ['a like and a bookmark of one board', [addLike, addBookmark], ['b1', 'b1']],
+    ['bookmarks of two boards', [addBookmark, addBookmark], ['b1', 'b2']],
+  ] as const)('%s all stay in the store, as in the backend', async (_case, actions, boardIds) => {
+    store.dispatch(surfboardsAdded([board('b1', 100), board('b2', 200)]));
+    // The same signed-in user and each card's own copy of its board, as the screens hold them.
+    const user = signedInUser();
+    const cardCopy = (id: string) => JSON.parse(JSON.stringify(cachedBoard(id))) as Surfboard;
+    await Promise.all(actions.map((action, index) => action(user, cardCopy(boardIds[index]))));
+
+    const stored = (id: string) => getStoredDocument('surfboards', id);
+    const storedMe = getStoredDocument('users', me.uid);
+    expect(store.getState().currentUser.likes).toEqual(storedMe?.likes);
+    expect(store.getState().currentUser.bookmarks).toEqual(storedMe?.bookmarks);
+    for (const id of ['b1', 'b2']) {
+      expect(cachedBoard(id)?.likedBy).toEqual(stored(id)?.likedBy);
+      expect(cachedBoard(id)?.bookmarkedBy).toEqual(stored(id)?.bookmarkedBy);
+    }
+    const marks = [...(storedMe?.likes as string[]), ...(storedMe?.bookmarks as string[])];
+    expect(marks).toHaveLength(2);
+  });
+
+  it('a board the cache lacks enters it with the change', async () => {
+    await addLike(signedInUser(), board('b3', 300, { description: 'New here' }));
+    expect(cachedBoard('b3')).toMatchObject({ description: 'New here', likedBy: [me.uid] });
   });
 });
 

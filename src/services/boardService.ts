@@ -2,9 +2,16 @@
 // reports and the property catalogue. Each change is written first and then mirrored in the store.
 import { FirestoreCollections } from '../constants';
 import { arrayRemove, arrayUnion, timestampNow, writeBatch } from '../platform/firestore';
-import { currentUserUpdated, store, surfboardConfigUpdated, surfboardsAdded } from '../store';
+import {
+  currentUserIdListChanged,
+  store,
+  surfboardConfigUpdated,
+  surfboardIdListChanged,
+  surfboardsAdded,
+} from '../store';
 import { logSurfboardBookmarked, logSurfboardLiked } from '../utils/analytics';
 import { deepCopy } from '../utils/deepCopy';
+import { withId, withoutId } from '../utils/idLists';
 import { attachBoardOwners } from './boardOwners';
 import {
   addNewSurfboardReport,
@@ -14,7 +21,7 @@ import {
   firestoreGetSurfboardsByIds,
   firestoreUpdateSurfboard,
 } from './boardsDb';
-import type { CurrentUser, DraftSurfboard, Surfboard, SurfboardConfig, User } from './models';
+import type { DraftSurfboard, Surfboard, SurfboardConfig, User } from './models';
 import { textError } from './serviceErrors';
 
 type SignedInUser = Partial<User>;
@@ -35,19 +42,36 @@ function checkIds(user: SignedInUser, board: Partial<Surfboard>): { userId: stri
   return { userId: user.id, boardId: board.id };
 }
 
-const withId = (list: string[] | undefined, id: string) => (list?.includes(id) ? [...list] : [...(list ?? []), id]);
-const withoutId = (list: string[] | undefined, id: string) => (list ?? []).filter((entry) => entry !== id);
+/**
+ * Adds or removes the user's id in the board's list in place; gives the step that takes back this change
+ * alone, leaving whatever else changed in the list meanwhile.
+ */
+function markInPlace(board: Surfboard, list: Mark['boardList'], userId: string, adding: boolean): () => void {
+  const before = board[list];
+  const position = before?.indexOf(userId) ?? -1;
+  if (adding) board[list] = withId(before, userId);
+  else if (before) board[list] = withoutId(before, userId);
+  if (adding === position >= 0) return () => undefined;
+  return () => {
+    const now = board[list] ?? [];
+    if (adding) {
+      const rest = withoutId(now, userId);
+      if (before === undefined && rest.length === 0) delete (board as Partial<Surfboard>)[list];
+      else board[list] = rest;
+    } else if (!now.includes(userId)) {
+      board[list] = [...now.slice(0, position), userId, ...now.slice(position)];
+    }
+  };
+}
 
 /**
  * Adds or removes the user's mark: on the passed board at once (the caller's card shows it), then both
- * stored lists in one atomic write, then the store. A failed write puts the passed board's list back.
+ * stored lists in one atomic write, then the store, each list changed by this one id as the store holds it
+ * then, so that overlapping marks all stay. A failed write takes this id back out of the passed board.
  */
 async function changeMark(mark: Mark, adding: boolean, user: SignedInUser, board: Surfboard): Promise<void> {
   const { userId, boardId } = checkIds(user, board);
-  const hadList = Object.prototype.hasOwnProperty.call(board, mark.boardList);
-  const previous = board[mark.boardList];
-  if (adding) board[mark.boardList] = withId(previous, userId);
-  else if (previous) board[mark.boardList] = withoutId(previous, userId);
+  const takeBack = markInPlace(board, mark.boardList, userId, adding);
 
   const change = adding ? arrayUnion : arrayRemove;
   try {
@@ -56,15 +80,13 @@ async function changeMark(mark: Mark, adding: boolean, user: SignedInUser, board
       .merge<User>(FirestoreCollections.users, userId, { [mark.userList]: change(boardId) })
       .commit();
   } catch (error) {
-    if (hadList) board[mark.boardList] = previous;
-    else delete (board as Partial<Surfboard>)[mark.boardList];
+    takeBack();
     throw error;
   }
 
   if (adding) await mark.logAdded();
-  const userMarks = adding ? withId(user[mark.userList], boardId) : withoutId(user[mark.userList], boardId);
-  store.dispatch(currentUserUpdated({ [mark.userList]: userMarks } as CurrentUser));
-  store.dispatch(surfboardsAdded([deepCopy(board)]));
+  store.dispatch(currentUserIdListChanged({ list: mark.userList, id: boardId, present: adding }));
+  store.dispatch(surfboardIdListChanged({ board, list: mark.boardList, id: userId, present: adding }));
 }
 
 export const addLike = (user: SignedInUser, board: Surfboard) => changeMark(LIKE, true, user, board);

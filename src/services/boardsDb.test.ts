@@ -11,7 +11,6 @@ import { Strings } from '../localization/Strings';
 import * as firestore from '../platform/firestore';
 import {
   addNewSurfboardReport,
-  draftNewSurfboard,
   firestoreDeleteDraft,
   firestoreGetDraftSurfboardsByUserId,
   firestoreGetPaginatedSurfboards,
@@ -21,7 +20,6 @@ import {
   firestoreGetSurfboardsByMultipleLocation,
   firestoreUpdateDraftSurfboard,
   firestoreUpdateSurfboard,
-  postNewSurfboard,
   type SurfboardQueryPage,
 } from './boardsDb';
 import type { PageCursor, Surfboard } from './models';
@@ -79,22 +77,6 @@ function expectedIds(boards: FixtureBoard[], inChoice: (stateId: string) => bool
 }
 
 describe('writers', () => {
-  it.each([
-    ['postNewSurfboard', postNewSurfboard, 'surfboards'],
-    ['draftNewSurfboard', draftNewSurfboard, 'draftSurfboards'],
-  ] as const)("%s stores the generated id in `id`, replacing the record's own", async (_name, create, collection) => {
-    const id = await create({ id: 'old-id', userId: me.uid, brand: '101', otherBrandName: 'Hand shaped', likedBy: [] });
-    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(getStoredDocument(collection, id)).toEqual({
-      id,
-      userId: me.uid,
-      brand: '101',
-      otherBrandName: 'Hand shaped',
-      likedBy: [],
-    });
-    expect(getStoredDocument(collection, 'old-id')).toBeNull();
-  });
-
   it.each([
     ['surfboards', firestoreUpdateSurfboard],
     ['draftSurfboards', firestoreUpdateDraftSurfboard],

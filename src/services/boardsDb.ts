@@ -6,12 +6,12 @@ import {
   getDocument,
   type MergeData,
   mergeDocument,
-  newDocumentId,
   queryDocuments,
   setDocument,
   type WhereClause,
 } from '../platform/firestore';
 import { MAX_IN_VALUES } from '../platform/protocol';
+import { firestoreAutoId } from '../utils/ids';
 import { type BoardSnapshot, pageOf, readMergedPage, splitIntoGroups } from './groupedPages';
 import { logged } from './loggedRead';
 import type { DraftSurfboard, PageCursor, Surfboard, SurfboardConfig, SurfboardPage, SurfboardReport } from './models';
@@ -30,18 +30,6 @@ export type SurfboardQueryPage = Omit<SurfboardPage, 'shouldHitPagination'>;
 export async function firestoreGetSurfboardConfig(): Promise<SurfboardConfig[]> {
   return (await queryDocuments<SurfboardConfig>({ collection: FirestoreCollections.surfboardConfig })).data;
 }
-
-async function createWithNewId(collection: typeof SURFBOARDS | typeof DRAFTS, board: SurfboardFields): Promise<string> {
-  const id = newDocumentId();
-  await setDocument<SurfboardFields>(collection, id, { ...board, id });
-  return id;
-}
-
-/** Creates a board under a new id, which it also holds in `id` (replacing any `id` of the record); gives that id. */
-export const postNewSurfboard = (board: SurfboardFields): Promise<string> => createWithNewId(SURFBOARDS, board);
-
-/** Creates a draft the same way in `draftSurfboards`. */
-export const draftNewSurfboard = (draft: SurfboardFields): Promise<string> => createWithNewId(DRAFTS, draft);
 
 /** Merges the given fields into the board (nested maps key by key); a missing board is created with them only. */
 export async function firestoreUpdateSurfboard(surfboardId: string, fields: MergeData<Surfboard>): Promise<void> {
@@ -156,7 +144,7 @@ export function firestoreGetPaginatedSurfboards(
 
 /** Writes the report under a new id, which it also holds in `id`; gives that id. */
 export async function addNewSurfboardReport(report: Omit<SurfboardReport, 'id'>): Promise<string> {
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   await setDocument<SurfboardReport>(FirestoreCollections.reportedSurfboards, id, { ...report, id });
   return id;
 }

@@ -13,7 +13,8 @@ import {
   type TestUser,
 } from '../../jest/backend';
 import { Strings } from '../localization/Strings';
-import { functionsClient, type PushRequest } from '../platform/functions';
+import { functionsClient } from '../platform/functions';
+import type { PushRequest } from '../platform/protocol';
 import type { JsonObject } from '../platform/protocol';
 import { getTransport, setTransport } from '../platform/transport';
 import { reportedByUsersAdded, reportedUsersAdded, store, usersAdded } from '../store';
@@ -35,7 +36,7 @@ const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
 let me: TestUser;
 let friend: TestUser;
-let pushes: jest.SpyInstance<Promise<void>, [PushRequest]>;
+let pushes: jest.SpyInstance<Promise<void>, [PushRequest<object>]>;
 
 const storedThread = (id: string) => getStoredDocument<MessageThread>('messageThreads', id);
 const storedVersion = (id: string) => getTestBackend().documents.get('messageThreads', id)?.version;

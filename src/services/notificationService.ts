@@ -5,10 +5,10 @@ import {
   type DocumentSnapshot,
   type MergeData,
   mergeDocument,
-  newDocumentId,
   queryDocuments,
   setDocument,
 } from '../platform/firestore';
+import { firestoreAutoId } from '../utils/ids';
 import { compareBasedOnCreatedAt } from '../utils/sorting';
 import { logged } from './loggedRead';
 import type {
@@ -29,7 +29,7 @@ type NotificationRecord = UserNotification | AdminNotification;
 
 /** Stores the notification under a new id, which the same write puts in its `id`; the given record stays as it is. */
 export async function addNotification(notification: NewNotification): Promise<void> {
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   await setDocument<UserNotification>(NOTIFICATIONS, id, { ...notification, id });
 }
 

@@ -6,12 +6,12 @@ import {
   BackendError,
   getDocument,
   type MergeData,
-  newDocumentId,
   queryDocuments,
   runTransaction,
   type Transaction,
   type WhereClause,
 } from '../platform/firestore';
+import { firestoreAutoId } from '../utils/ids';
 import type { Order, Surfboard } from './models';
 import { textError } from './serviceErrors';
 
@@ -39,7 +39,7 @@ export type NewOrder = Omit<Order, 'id' | 'surfboard' | 'otherUser'>;
  * when the backend refuses the order. Gives the id.
  */
 export async function dbPlaceNewOrder(order: NewOrder): Promise<string> {
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   await orderTransaction(async (transaction) => {
     const board = await transaction.get<Surfboard>(SURFBOARDS, order.surfboardId);
     if (!board || board.isAvailable !== true || board.sellingPrice !== order.sellingPrice) {

@@ -2,8 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 
 import { clearCollection, getStoredDocument, getTestBackend, putDocument, putSurfboard } from '../../jest/backend';
 import { Strings } from '../localization/Strings';
-import { functionsClient, type PushRequest } from '../platform/functions';
+import { functionsClient } from '../platform/functions';
 import { messagingClient, type PushMessage } from '../platform/messaging';
+import type { PushRequest } from '../platform/protocol';
 import type { JsonObject } from '../platform/protocol';
 import type { Message, Surfboard, User, UserNotification } from './models';
 import {
@@ -20,7 +21,7 @@ import * as usersDb from './usersDb';
 const at = { seconds: 1_700_000_000, nanoseconds: 0 };
 
 let me: string;
-let pushes: jest.SpyInstance<Promise<void>, [PushRequest]>;
+let pushes: jest.SpyInstance<Promise<void>, [PushRequest<object>]>;
 
 const requests = () => pushes.mock.calls.map(([request]) => request);
 const storedBadge = (userId: string) => getStoredDocument<User>('users', userId)?.badgeCount;

@@ -1,13 +1,14 @@
 // The ratings data layer (collection `ratings`): one document per rating, never changed.
 import { FirestoreCollections } from '../constants';
-import { newDocumentId, queryDocuments, setDocument } from '../platform/firestore';
+import { queryDocuments, setDocument } from '../platform/firestore';
+import { firestoreAutoId } from '../utils/ids';
 import type { Rating } from './models';
 
 const RATINGS = FirestoreCollections.ratings;
 
 /** Creates the rating under a new id, which it also holds in `id`. */
 export async function dbAddRating(rating: Omit<Rating, 'id'>): Promise<void> {
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   await setDocument<Rating>(RATINGS, id, { id, ...rating });
 }
 

@@ -3,18 +3,18 @@ import { FirestoreCollections } from '../constants';
 import {
   deleteDocument,
   type DocumentQuery,
-  newDocumentId,
   queryDocuments,
   setDocument,
   type WhereClause,
 } from '../platform/firestore';
+import { firestoreAutoId } from '../utils/ids';
 import type { UserReport } from './models';
 
 const REPORTS = FirestoreCollections.reportedUsers;
 
 /** Writes the report under a new id, which it also holds in `id`; gives that id. */
 export async function addNewUserReport(report: Omit<UserReport, 'id'>): Promise<string> {
-  const id = newDocumentId();
+  const id = firestoreAutoId();
   await setDocument<UserReport>(REPORTS, id, { ...report, id });
   return id;
 }

@@ -16,6 +16,7 @@ import { messagingClient } from '../platform/messaging';
 import { clearAll, currentUserUpdated, reportedUserRemoved, reportedUsersAdded, resetStore, store } from '../store';
 import { setUserId } from '../utils/analytics';
 import { getFCMToken, setFCMToken } from '../utils/deviceSettings';
+import { errorCode } from '../utils/failures';
 import {
   authCheckIfUserLoggedIn,
   authDeleteCurrentUser,
@@ -37,11 +38,6 @@ import { firestoreCreateNewUserRecord, firestoreUpdateUser, getUserById, removeF
 
 /** The start-up answer: a failure, or the signed-in user's record (null when nobody is signed in). */
 export type SignedInUserCallback = (error: unknown, user: User | null) => void;
-
-function errorCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : undefined;
-}
 
 /** Raises the text for the service codes that the app knows, and every other failure unchanged. */
 function translated(error: unknown, texts: Record<string, StringKey>): unknown {

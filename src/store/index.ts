@@ -21,7 +21,7 @@ export { clearAll, getString, storeString } from './deviceStorage';
 export { useAppDispatch, useAppSelector } from './hooks';
 export { resetStore, type RootState } from './rootReducer';
 export { brandsAdded } from './sections/brands';
-export { currentUserUpdated } from './sections/currentUser';
+export { type CurrentUserIdChange, currentUserIdListChanged, currentUserUpdated } from './sections/currentUser';
 export {
   locationsAdded,
   type LocationsAddedPayload,
@@ -32,5 +32,5 @@ export {
 export { reportedByUsersAdded } from './sections/reportedByUsers';
 export { reportedUserRemoved, reportedUsersAdded, reportedUsersReplaced } from './sections/reportedUsers';
 export { surfboardConfigUpdated } from './sections/surfboardConfig';
-export { surfboardsAdded } from './sections/surfboards';
+export { type SurfboardIdChange, surfboardIdListChanged, surfboardsAdded } from './sections/surfboards';
 export { usersAdded, usersUpdated } from './sections/users';

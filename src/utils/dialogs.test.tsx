@@ -145,14 +145,7 @@ describe('the text prompt', () => {
 });
 
 describe('on a phone', () => {
-  const jestWorker = process.env.JEST_WORKER_ID;
-  beforeEach(() => {
-    delete process.env.JEST_WORKER_ID;
-  });
-  afterEach(() => {
-    process.env.JEST_WORKER_ID = jestWorker;
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('uses the native alert, dismissible or not', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,4 +1,5 @@
-// Test helpers: read and answer the dialog that the in-app dialog host shows (Jest uses the host, never native alerts).
+// Test helpers: read and answer the dialog that the in-app dialog host shows (under Jest it also draws what the app
+// hands to the native alert and prompt: jest/setup-app.ts).
 import { act } from '@testing-library/react-native';
 
 import { dialogHost, type HostDialog } from '../platform/alerts';

@@ -7,6 +7,15 @@ describe('firestoreAutoId', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
+  it.each([
+    ['a device', 32],
+    ['an account', 28],
+    ['the shortest', 1],
+  ])('gives ids of the length asked for, as for %s', (_case, length) => {
+    const ids = Array.from({ length: 50 }, () => firestoreAutoId(length));
+    expect(ids.every((id) => new RegExp(`^[A-Za-z0-9]{${length}}$`).test(id))).toBe(true);
+  });
+
   it('draws from all 62 characters', () => {
     const seen = new Set(Array.from({ length: 500 }, firestoreAutoId).join(''));
     expect(seen.size).toBe(62);

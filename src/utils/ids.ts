@@ -1,14 +1,5 @@
-const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const AUTO_ID_LENGTH = 20;
-
-/** A new id of 20 letters and digits, each drawn uniformly. */
-export function firestoreAutoId(): string {
-  let id = '';
-  for (let i = 0; i < AUTO_ID_LENGTH; i += 1) {
-    id += AUTO_ID_ALPHABET.charAt(Math.floor(Math.random() * AUTO_ID_ALPHABET.length));
-  }
-  return id;
-}
+// The one id generator of app and backend lives with the wire format.
+export { firestoreAutoId } from '../platform/protocol';
 
 /** The pair id of two users' thread: the smaller id (by character codes), "_", the other. */
 export function getMessageThreadId(firstUserId: string, secondUserId: string): string {

@@ -1,8 +1,8 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from '../app/navigationRef';
 import { ScreenNames } from '../constants';
-import { resetStack } from './navigation';
+import { backToTabBar, resetStack } from './navigation';
 
 interface FakeHandle {
   dispatch: jest.Mock;
@@ -35,5 +35,17 @@ describe('resetStack', () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     resetStack(undefined, toTabs);
     expect(dispatch).toHaveBeenCalledWith(CommonActions.reset(toTabs));
+  });
+});
+
+describe('backToTabBar', () => {
+  it.each([
+    ['a stack screen', 0, undefined, undefined],
+    ['a tab screen, to another tab', 1, 'PROFILE_SCREEN', { screen: 'PROFILE_SCREEN' }],
+  ] as const)('from %s pops the root stack back to the tab bar', (_case, depth, tab, params) => {
+    const root = handle();
+    const screen = depth === 0 ? root : handle(root);
+    backToTabBar(screen as unknown as Parameters<typeof backToTabBar>[0], tab);
+    expect(root.dispatch).toHaveBeenCalledWith(StackActions.popTo(ScreenNames.TAB_NAVIGATOR, params));
   });
 });

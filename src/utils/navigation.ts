@@ -1,12 +1,13 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from '../app/navigationRef';
-import type { ScreenName } from '../constants';
+import type { StackRouteWithParams, TabRouteName } from '../app/routeTypes';
+import { ScreenNames } from '../constants';
 
-/** A whole stack: its routes by name (with optional parameters) and the position of the one shown. */
+/** A whole stack: its routes by name, each with the parameters it requires, and the position of the one shown. */
 export interface StackState {
   index: number;
-  routes: { name: ScreenName; params?: object }[];
+  routes: StackRouteWithParams[];
 }
 
 type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getParent'>;
@@ -22,7 +23,21 @@ function rootOf(navigation: NavigationHandle): NavigationHandle {
  * bar; without a navigation handle it goes through the navigation container.
  */
 export function resetStack(navigation: NavigationHandle | null | undefined, state: StackState): void {
-  const action = CommonActions.reset(state);
+  dispatchToRoot(navigation, CommonActions.reset(state));
+}
+
+/**
+ * Goes back to the tab bar that the root stack holds, closing every screen above it and keeping each tab as
+ * it was (with `tab`, that tab is opened); the tab bar is not built anew, as it is by a reset.
+ */
+export function backToTabBar(navigation: NavigationHandle | null | undefined, tab?: TabRouteName): void {
+  dispatchToRoot(navigation, StackActions.popTo(ScreenNames.TAB_NAVIGATOR, tab ? { screen: tab } : undefined));
+}
+
+function dispatchToRoot(
+  navigation: NavigationHandle | null | undefined,
+  action: Parameters<NavigationHandle['dispatch']>[0],
+): void {
   if (navigation) rootOf(navigation).dispatch(action);
   else navigationRef.dispatch(action);
 }

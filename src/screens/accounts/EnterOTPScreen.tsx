@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { StackScreenProps } from '../../app/routeTypes';
 import { CButton, CHeader } from '../../components';
-import { Constants, EventNames, ScreenNames } from '../../constants';
+import { Constants, EventNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { CommonStyles } from '../../theme';
 import { showAlertDialog } from '../../utils/dialogs';
@@ -13,7 +12,7 @@ import { emitEvent } from '../../utils/eventBus';
 import { COtpInput } from './EnterOTPCodeInput';
 import { styles } from './EnterOTPScreen.styles';
 
-type Props = NativeStackScreenProps<RootStackParamList, typeof ScreenNames.ENTER_OTP_SCREEN>;
+type Props = StackScreenProps<'ENTER_OTP_SCREEN'>;
 
 /** Takes the SMS code and hands it back to the screen that asked for it, through the event bus. */
 export function EnterOTPScreen({ navigation }: Props) {

@@ -1,7 +1,7 @@
 import { AppError, AppErrorCodes, type LoginMethod, LoginMethods, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { AuthUser, PhoneConfirmation } from '../../services/authService';
-import type { User } from '../../services/models';
+import type { ControllerCall, User } from '../../services/models';
 import {
   fetchAndSetLoggedInUser,
   loginWithEmailAndPassword,
@@ -11,43 +11,31 @@ import {
 } from '../../services/userService';
 import { logLogin } from '../../utils/analytics';
 import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
+import { errorCode, failureText, showFailureAlert } from '../../utils/failures';
 import { loadConfig } from '../../utils/loadConfig';
-import { type LoadingSetter, startLoading, stopLoading } from '../../utils/loading';
+import { startLoading, stopLoading } from '../../utils/loading';
+import { whenCurrent } from '../../utils/screenCall';
 
-/** What the login sequences need of the screen. */
-export interface LoginScreenContext {
+/**
+ * What the login sequences need of the screen: its navigation, and its loader and late-answer guard
+ * (`useScreenCall`); every alert and navigation after an answer goes through the guard.
+ */
+export type LoginScreenContext = ControllerCall<{
   navigation: { replace(name: typeof ScreenNames.TAB_NAVIGATOR | typeof ScreenNames.CHECK_LOGIN): void };
-  setLoading: LoadingSetter;
-}
+}>;
 
 const QUOTA_EXCEEDED = 'auth/quota-exceeded';
 const INVALID_VERIFICATION_CODE = 'auth/invalid-verification-code';
-
-/** The text an alert shows for a failure: services fail with the localized text itself or an error. */
-function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-function errorCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : undefined;
-}
-
-function showFailure(error: unknown): void {
-  showAlertDialog('', failureText(error));
-}
 
 /** Loads the configuration, then replaces the login screen with the tabs; not awaited by its callers. */
 export async function moveToHomeScreen(context: LoginScreenContext): Promise<void> {
   try {
     await loadConfig();
     stopLoading(context.setLoading);
-    context.navigation.replace(ScreenNames.TAB_NAVIGATOR);
+    whenCurrent(context, () => context.params.navigation.replace(ScreenNames.TAB_NAVIGATOR));
   } catch (error) {
     stopLoading(context.setLoading);
-    showFailure(error);
+    whenCurrent(context, () => showFailureAlert(error));
   }
 }
 
@@ -58,11 +46,11 @@ export async function doNotReactivateAccount(context: LoginScreenContext, user: 
     await logoutUser(user ?? {});
   } catch (error) {
     stopLoading(context.setLoading);
-    showFailure(error);
+    whenCurrent(context, () => showFailureAlert(error));
     return;
   }
   stopLoading(context.setLoading);
-  context.navigation.replace(ScreenNames.CHECK_LOGIN);
+  whenCurrent(context, () => context.params.navigation.replace(ScreenNames.CHECK_LOGIN));
 }
 
 export async function reactivateAccount(
@@ -76,7 +64,7 @@ export async function reactivateAccount(
     await logLogin(method);
   } catch (error) {
     stopLoading(context.setLoading);
-    showFailure(error);
+    whenCurrent(context, () => showFailureAlert(error));
     return;
   }
   void moveToHomeScreen(context);
@@ -84,6 +72,10 @@ export async function reactivateAccount(
 
 /** A failed login, after the loader is off: removed and deactivated accounts get their own questions. */
 export function handleLoginFailure(context: LoginScreenContext, error: unknown, method: LoginMethod): void {
+  whenCurrent(context, () => askAboutFailure(context, error, method));
+}
+
+function askAboutFailure(context: LoginScreenContext, error: unknown, method: LoginMethod): void {
   if (error instanceof AppError && error.appCode === AppErrorCodes.ACCOUNT_DELETED) {
     showAlertDialog2('', Strings.no_such_user, Strings.ok, () => void doNotReactivateAccount(context, error.user));
     return;
@@ -99,7 +91,7 @@ export function handleLoginFailure(context: LoginScreenContext, error: unknown, 
     );
     return;
   }
-  showFailure(error);
+  showFailureAlert(error);
 }
 
 export async function loginWithEmail(context: LoginScreenContext, email: string, password: string): Promise<void> {
@@ -117,19 +109,22 @@ export async function loginWithEmail(context: LoginScreenContext, email: string,
 
 /**
  * Starts the SMS request without the loader; the press does not wait for it. A confirmation reaches
- * `onConfirmation`, every refusal an alert.
+ * `onConfirmation`, every refusal an alert, both only while the call counts for the screen.
  */
 export function sendConfirmationCode(
+  context: LoginScreenContext,
   phoneNumber: string,
   onConfirmation: (confirmation: PhoneConfirmation) => void,
 ): void {
-  signInWithPhoneNumber({ phoneNumber }, (error, confirmation) => {
-    if (error) {
-      showAlertDialog('', errorCode(error) === QUOTA_EXCEEDED ? Strings.max_sms_sent : failureText(error));
-      return;
-    }
-    if (confirmation) onConfirmation(confirmation);
-  }).catch(showFailure);
+  signInWithPhoneNumber({ phoneNumber }, (error, confirmation) =>
+    whenCurrent(context, () => {
+      if (error) {
+        showAlertDialog('', errorCode(error) === QUOTA_EXCEEDED ? Strings.max_sms_sent : failureText(error));
+        return;
+      }
+      if (confirmation) onConfirmation(confirmation);
+    }),
+  ).catch((error: unknown) => whenCurrent(context, () => showFailureAlert(error)));
 }
 
 /** Confirms the code with this screen's pending confirmation and signs the user in with it. */
@@ -143,16 +138,18 @@ export async function checkOtp(
   try {
     ({ user: signedInUser } = await confirmation.confirm(code));
   } catch (error) {
-    showAlertDialog(
-      '',
-      errorCode(error) === INVALID_VERIFICATION_CODE ? Strings.invalid_code_entered : failureText(error),
+    whenCurrent(context, () =>
+      showAlertDialog(
+        '',
+        errorCode(error) === INVALID_VERIFICATION_CODE ? Strings.invalid_code_entered : failureText(error),
+      ),
     );
     return;
   }
   startLoading(context.setLoading);
   if (!signedInUser) {
     stopLoading(context.setLoading);
-    showAlertDialog('', Strings.no_such_user);
+    whenCurrent(context, () => showAlertDialog('', Strings.no_such_user));
     return;
   }
   try {

@@ -1,8 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   clearCollection,
@@ -14,8 +11,8 @@ import {
   readOutbox,
   startTestBackend,
 } from '../../../jest/backend';
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
-import type { RootStackParamList } from '../../app/routeTypes';
+import { backendSettled, currentRoute, renderScreen, stackRoutes } from '../../../jest/renderScreen';
+import { navigationRef } from '../../app/navigationRef';
 import { CButton } from '../../components';
 import { EventNames, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
@@ -25,14 +22,10 @@ import * as userService from '../../services/userService';
 import { store } from '../../store';
 import { Images } from '../../theme';
 import { getFCMToken } from '../../utils/deviceSettings';
-import { clearDialogs, pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
+import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import { addEventListener, emitEvent } from '../../utils/eventBus';
 import { EnterOTPScreen } from './EnterOTPScreen';
 import { LoginScreen } from './LoginScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Stands in for the individual sign-up, which opens the same code-entry screen while the login lies under it. */
 function SignUpStandIn() {
@@ -43,37 +36,15 @@ function SignUpStandIn() {
   );
 }
 
-/** Renders the login stack and waits until the screen has stored this device's push token. */
+/** Opens the login screen and waits until it has stored this device's push token; gives its navigation calls. */
 async function renderLogin() {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName={ScreenNames.LOGIN_SCREEN}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name={ScreenNames.LOGIN_SCREEN} component={LoginScreen} />
-          <Stack.Screen name={ScreenNames.ENTER_OTP_SCREEN} component={EnterOTPScreen} />
-          <Stack.Screen name={ScreenNames.ENTER_EMAIL_PHONE_SCREEN} component={SignUpStandIn} />
-          {(
-            [
-              ScreenNames.TAB_NAVIGATOR,
-              ScreenNames.CHECK_LOGIN,
-              ScreenNames.FORGOT_PASSWORD_SCREEN,
-              ScreenNames.CHOOSE_TYPE_SCREEN,
-            ] as const
-          ).map((name) => (
-            <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  const { navigationCalls } = renderScreen('LOGIN_SCREEN', LoginScreen, {
+    screens: { ENTER_OTP_SCREEN: EnterOTPScreen, ENTER_EMAIL_PHONE_SCREEN: SignUpStandIn },
+  });
   await waitFor(async () => expect(await getFCMToken()).not.toBe(''));
+  return navigationCalls;
 }
 
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const pressLogin = () => fireEvent.press(screen.getByText('Login'));
 const greenTicks = () =>
@@ -121,7 +92,6 @@ beforeEach(async () => {
   await freshDevice();
   readAnalytics().clear();
 });
-afterEach(() => clearDialogs());
 
 describe('LoginScreen form', () => {
   it.each([
@@ -227,7 +197,7 @@ describe('LoginScreen e-mail login', () => {
     expect(store.getState().currentUser.id).toBe(user.uid);
     expect(store.getState().brands.length).toBeGreaterThan(0);
     expect(loginEvents()).toEqual([{ method: 'email' }]);
-    expect(rootRoutes()).toEqual([ScreenNames.TAB_NAVIGATOR]);
+    expect(stackRoutes()).toEqual([ScreenNames.TAB_NAVIGATOR]);
   });
 
   it('while loading only the fields and the privacy link work', async () => {
@@ -301,7 +271,7 @@ describe('LoginScreen account states', () => {
     expect(readDialog()?.message).toBe('No such user');
     pressDialogButton('Okay');
     await waitFor(() => expect(currentRoute()).toBe(ScreenNames.CHECK_LOGIN));
-    expect(rootRoutes()).toEqual([ScreenNames.CHECK_LOGIN]);
+    expect(stackRoutes()).toEqual([ScreenNames.CHECK_LOGIN]);
     expect(store.getState().currentUser.id).toBeUndefined();
     expect(loginEvents()).toEqual([]);
   });
@@ -418,6 +388,65 @@ describe('LoginScreen phone login', () => {
   });
 });
 
+describe('LoginScreen and late answers', () => {
+  it.each([
+    ['sent', 5],
+    ['refused for too many SMS', 0],
+  ])(
+    'an SMS request %s after the user left for the sign-up neither alerts nor opens the code entry',
+    async (_case, limit) => {
+      startTestBackend({ smsLimitPerNumber: limit });
+      try {
+        const navigationCalls = await renderLogin();
+        fireEvent.press(screen.getByText('Phone number'));
+        type('login-phone', '09012345678');
+        pressLogin();
+        fireEvent.press(screen.getByText('Sign Up'));
+        await backendSettled();
+
+        expect(currentRoute()).toBe(ScreenNames.CHOOSE_TYPE_SCREEN);
+        expect(navigationCalls).toEqual([['navigate', ScreenNames.CHOOSE_TYPE_SCREEN]]);
+        expect(readDialog()).toBeNull();
+      } finally {
+        startTestBackend();
+      }
+    },
+  );
+
+  it.each([
+    ['a login', ''],
+    ['a refused login', 'Wrong-password1'],
+  ])('%s answered after another screen opened above changes nothing but the loader', async (_case, wrongPassword) => {
+    const user = await emailUser();
+    const navigationCalls = await renderLogin();
+    type('login-email', user.email);
+    type('login-password', wrongPassword || user.password);
+    pressLogin();
+    // Something else (a push message, say) opens a screen while the answer is on its way.
+    act(() => navigationRef.navigate(ScreenNames.FORGOT_PASSWORD_SCREEN));
+    await backendSettled();
+
+    expect(readDialog()).toBeNull();
+    expect(navigationCalls).toEqual([]);
+    act(() => navigationRef.goBack());
+    expect(stackRoutes()).toEqual([ScreenNames.LOGIN_SCREEN]);
+    expect(screen.getByText('Login')).toBeTruthy();
+  });
+
+  it('an answer after the screen closed neither alerts nor navigates', async () => {
+    const user = await emailUser();
+    const navigationCalls = await renderLogin();
+    type('login-email', user.email);
+    type('login-password', 'Wrong-password1');
+    pressLogin();
+    screen.unmount();
+    await backendSettled();
+
+    expect(readDialog()).toBeNull();
+    expect(navigationCalls).toEqual([]);
+  });
+});
+
 describe('LoginScreen and OTP_ENTERED', () => {
   it('ignores a code while it has no code-entry screen of its own open', async () => {
     phoneUser('09012345678');
@@ -431,7 +460,7 @@ describe('LoginScreen and OTP_ENTERED', () => {
     act(() => navigationRef.navigate(ScreenNames.ENTER_EMAIL_PHONE_SCREEN));
     fireEvent.press(screen.getByText('request sign-up code'));
     submitCode(code);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await backendSettled();
 
     expect(currentRoute()).toBe(ScreenNames.ENTER_EMAIL_PHONE_SCREEN);
     expect(store.getState().currentUser.id).toBeUndefined();

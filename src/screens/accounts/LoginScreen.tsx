@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { StackScreenProps } from '../../app/routeTypes';
 import { CActivityIndicator, CButton, CText, CTextInput } from '../../components';
 import { Constants, EventNames, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
@@ -14,12 +13,13 @@ import { setFCMToken } from '../../utils/deviceSettings';
 import { addEventListener } from '../../utils/eventBus';
 import { openUrlInBrowser } from '../../utils/links';
 import { usePushToken } from '../../utils/pushToken';
+import { useScreenCall } from '../../utils/screenCall';
 import { isEmailValid } from '../../utils/validation';
-import { checkOtp, type LoginScreenContext, loginWithEmail, sendConfirmationCode } from './LoginScreen.controller';
+import { checkOtp, loginWithEmail, sendConfirmationCode } from './LoginScreen.controller';
 import { styles } from './LoginScreen.styles';
 import { findLoginFormError, type LoginField, type LoginTab } from './LoginScreen.validation';
 
-type Props = NativeStackScreenProps<RootStackParamList, typeof ScreenNames.LOGIN_SCREEN>;
+type Props = StackScreenProps<'LOGIN_SCREEN'>;
 
 interface LoginForm {
   email: string;
@@ -43,19 +43,17 @@ export function LoginScreen({ navigation }: Props) {
   const pendingConfirmation = useRef<PhoneConfirmation | null>(null);
   const awaitingOwnCode = useRef(false);
   const { fcmToken } = usePushToken();
-
-  const context: LoginScreenContext = { navigation, setLoading };
+  const screenCall = useScreenCall(setLoading);
 
   useEffect(() => {
     if (fcmToken) void setFCMToken(fcmToken);
   }, [fcmToken]);
 
   useEffect(() => {
-    const otpContext: LoginScreenContext = { navigation, setLoading };
     const removeOtpListener = addEventListener<string>(EventNames.OTP_ENTERED, (code) => {
       if (!awaitingOwnCode.current) return;
       awaitingOwnCode.current = false;
-      void checkOtp(otpContext, pendingConfirmation.current, code);
+      void checkOtp(screenCall({ navigation }), pendingConfirmation.current, code);
     });
     // Back in view: the code-entry screen that this screen opened has closed.
     const removeFocusListener = navigation.addListener('focus', () => {
@@ -65,7 +63,7 @@ export function LoginScreen({ navigation }: Props) {
       removeOtpListener();
       removeFocusListener();
     };
-  }, [navigation]);
+  }, [navigation, screenCall]);
 
   const setField = (field: LoginField, text: string) => {
     if (field === 'password') setPassword(text);
@@ -92,10 +90,10 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     if (tab === 'email') {
-      void loginWithEmail(context, form.email, password);
+      void loginWithEmail(screenCall({ navigation }), form.email, password);
       return;
     }
-    sendConfirmationCode(form.phoneNumber, (confirmation) => {
+    sendConfirmationCode(screenCall({ navigation }), form.phoneNumber, (confirmation) => {
       pendingConfirmation.current = confirmation;
       awaitingOwnCode.current = true;
       navigation.navigate(ScreenNames.ENTER_OTP_SCREEN);

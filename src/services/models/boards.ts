@@ -1,5 +1,5 @@
 // Boards, drafts, their photos, pages and reports.
-import type { ImageType } from '../../constants';
+import type { ImageType } from '../../constants/enums';
 import type { PageCursor, Timestamp } from './common';
 import type { PropertyId, PropertyOption } from './referenceData';
 import type { PostalCode, User } from './users';

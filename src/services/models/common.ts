@@ -1,5 +1,5 @@
 // Time stamps and cursors shared by every kind of record.
-import type { NOTIFICATION_TYPES } from '../../constants';
+import type { NOTIFICATION_TYPES } from '../../constants/enums';
 
 /** A database time stamp as the backend returns it. */
 export interface Timestamp {

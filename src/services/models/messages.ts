@@ -1,5 +1,5 @@
 // Message threads and their messages.
-import type { MessageType } from '../../constants';
+import type { MessageType } from '../../constants/enums';
 import type { NotificationTypeOf, Timestamp } from './common';
 import type { User } from './users';
 

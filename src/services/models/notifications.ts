@@ -51,11 +51,6 @@ export interface AdminPushPayload {
 /** The record carried by a push, told apart by `notificationType`. */
 export type PushPayload = NewMessagePushPayload | NotificationPushPayload | AdminPushPayload;
 
-/** The body of one call of the callable function "sendPushNotification". */
-export interface PushRequest {
-  fcmTokens: string[];
-  title: string;
-  body: string;
-  badgeCount: number;
-  customData: PushPayload;
-}
+// The push function's request and the message a device receives are the wire format's; the app's requests
+// carry a `PushPayload` (`PushRequest<PushPayload>`).
+export type { PushMessage, PushRequest } from '../../platform/protocol';

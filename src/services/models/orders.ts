@@ -1,5 +1,5 @@
 // Orders.
-import type { OrderStatus } from '../../constants';
+import type { OrderStatus } from '../../constants/enums';
 import type { Surfboard } from './boards';
 import type { Timestamp } from './common';
 import type { ShippingAddress, User } from './users';

@@ -4,6 +4,11 @@
 export interface ControllerCall<P = Record<string, unknown>> {
   setLoading?: (loading: boolean) => void;
   params: P;
+  /**
+   * False once the calling screen has lost focus or closed since the call began: the answer then changes
+   * nothing but the loader (`whenCurrent` in `src/utils/screenCall.ts`). Absent when no screen is waiting.
+   */
+  isCurrent?: () => boolean;
 }
 
 /** What a controller returns: field errors or outcome flags on failure, named results on success. */

@@ -1,5 +1,5 @@
 // Account records, their nested records and user reports.
-import type { StripeConnectedAccountStatus, UserType } from '../../constants';
+import type { StripeConnectedAccountStatus, UserType } from '../../constants/enums';
 import type { Timestamp } from './common';
 
 export interface CheckPoints {

@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+
+import { useBrowserTestApp } from './harness';
+
+const app = useBrowserTestApp();
+const TIMEOUT = 20000;
+const LOGIN_CHUNK = /\/LoginScreen-[0-9a-f]+\.js$/;
+
+const loadedScripts = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+
+describe('screens that load on demand in the browser', () => {
+  it("loads the login screen's code in a chunk of its own, and the tab bar's before anyone opens it", async () => {
+    const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
+    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+
+    const firstScripts = await page
+      .locator('script[src]')
+      .evaluateAll((scripts) => scripts.map((script) => (script as HTMLScriptElement).src));
+    expect(firstScripts.some((src) => LOGIN_CHUNK.test(src))).toBe(false);
+    expect((await loadedScripts(page)).some((name) => LOGIN_CHUNK.test(name))).toBe(true);
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((entry) => /\/TabNavigator-[0-9a-f]+\.js$/.test(entry.name)),
+      undefined,
+      { timeout: TIMEOUT },
+    );
+  }, 40000);
+
+  it("shows a retry view when a screen's code cannot be fetched; Okay fetches it again and shows the screen", async () => {
+    const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
+    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+    let offline = true;
+    await page.route(LOGIN_CHUNK, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.reload();
+
+    const failed = page.getByTestId('screen-load-failed');
+    await failed.waitFor({ timeout: TIMEOUT });
+    expect(await failed.innerText()).toContain('Something went wrong');
+    offline = false;
+    await failed.getByRole('button', { name: 'Okay', exact: true }).click();
+    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+    expect(await failed.count()).toBe(0);
+  }, 40000);
+});

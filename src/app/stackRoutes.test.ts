@@ -1,0 +1,30 @@
+import type { LazyScreen } from './lazyScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { preloadRoutes, stackRoutes } from './stackRoutes';
+import { tabRoutes } from './tabRoutes';
+
+const lazyRoutes = () =>
+  stackRoutes.flatMap(({ name, component }) =>
+    typeof (component as Partial<LazyScreen<unknown>>).preload === 'function'
+      ? [{ name, screen: component as LazyScreen<unknown> }]
+      : [],
+  );
+
+describe('the route tables', () => {
+  it('load every screen on demand, except the start-up route and the screens not built yet', () => {
+    const lazyNames = new Set<string>(lazyRoutes().map(({ name }) => name));
+    const drawnAtOnce = [...stackRoutes, ...tabRoutes]
+      .filter(({ name, component }) => component !== PlaceholderScreen && !lazyNames.has(name))
+      .map(({ name }) => name);
+    expect(drawnAtOnce).toEqual(['CHECK_LOGIN']);
+  });
+
+  it('load in advance the code of the named routes that load on demand, and of no other', async () => {
+    const preloads = lazyRoutes().map(({ name, screen }) => ({ name, preload: jest.spyOn(screen, 'preload') }));
+    await preloadRoutes(['CHECK_LOGIN', 'LOGIN_SCREEN', 'TAB_NAVIGATOR', 'TERMS_SCREEN']);
+    expect(preloads.filter(({ preload }) => preload.mock.calls.length > 0).map(({ name }) => name)).toEqual([
+      'LOGIN_SCREEN',
+      'TAB_NAVIGATOR',
+    ]);
+  });
+});

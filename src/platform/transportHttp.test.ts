@@ -1,0 +1,97 @@
+import { BuildSettings } from '../constants/settings';
+import { createHttpTransport } from './transportHttp';
+import { BackendError } from './transportTypes';
+
+type FetchArgs = [url: string, init: RequestInit];
+
+const realFetch = global.fetch;
+let requests: FetchArgs[] = [];
+
+/** A backend that takes every request and never answers, unless `answer` gives the reply's body. */
+function stubFetch(answer?: () => Promise<unknown>) {
+  global.fetch = jest.fn((...args: FetchArgs) => {
+    requests.push(args);
+    if (answer) return Promise.resolve({ status: 200, json: answer } as Response);
+    return new Promise<Response>((_resolve, reject) =>
+      args[1].signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+  }) as typeof fetch;
+}
+
+/** The call's outcome so far: pending, its result, or its failure. */
+function follow(call: Promise<unknown>) {
+  const outcome: { state: 'pending' | 'answered' | 'failed'; value?: unknown } = { state: 'pending' };
+  call.then(
+    (value) => Object.assign(outcome, { state: 'answered', value }),
+    (value) => Object.assign(outcome, { state: 'failed', value }),
+  );
+  return outcome;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  requests = [];
+});
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = realFetch;
+});
+
+describe('the time limit of a call', () => {
+  it('is 20 s unless set', () => {
+    expect(BuildSettings.callTimeLimitMs).toBe(20_000);
+  });
+
+  it.each([
+    ['no answer at all', undefined, undefined],
+    ['an answer whose body never arrives', () => new Promise(() => undefined), undefined],
+    ['no answer, with a limit given', undefined, 1_000],
+  ])(
+    '%s fails with deadline-exceeded at the limit, not before, and abandons the request',
+    async (_case, body, limit) => {
+      stubFetch(body);
+      const outcome = follow(createHttpTransport('http://backend.test/', limit).call('db.get', { id: 'x' }));
+      const limitMs = limit ?? 20_000;
+
+      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      expect(outcome.state).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ state: 'failed', value: expect.any(BackendError) });
+      expect(outcome.value).toMatchObject({ code: 'deadline-exceeded', status: 0 });
+      expect(requests).toHaveLength(1);
+      expect(requests[0][1].signal?.aborted).toBe(true);
+    },
+  );
+
+  it('leaves an answer in time as it is, with no timer left behind', async () => {
+    stubFetch(async () => ({ ok: true, result: { found: true } }));
+    const outcome = follow(createHttpTransport('http://backend.test', 1_000).call('db.get', {}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ state: 'answered', value: { found: true } });
+    expect(requests[0][0]).toBe('http://backend.test/api/call');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => stubFetch(async () => ({ ok: false, error: { code: 'permission-denied', message: 'No.' } })),
+      'permission-denied',
+    ],
+    [
+      'a network failure',
+      () => {
+        global.fetch = jest.fn(async () => {
+          throw new TypeError('Network request failed');
+        }) as typeof fetch;
+      },
+      'unavailable',
+    ],
+  ])('leaves %s as it is', async (_case, backend, code) => {
+    backend();
+    const outcome = follow(createHttpTransport('http://backend.test').call('db.get', {}));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ state: 'failed', value: expect.objectContaining({ code }) });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
