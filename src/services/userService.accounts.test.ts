@@ -1,11 +1,12 @@
 import { clearCollection, getStoredDocument, getTestBackend, putDocument } from '../../jest/backend';
 import { Strings } from '../localization/Strings';
 import type { JsonObject } from '../platform/protocol';
-import { currentUserUpdated, reportedUsersReplaced, store } from '../store';
+import { currentUserUpdated, reportedUsersReplaced, store, usersAdded } from '../store';
 import type { User, UserReport } from './models';
 import { freshDevice, signedInUser, storedUserRecord } from './users.testing';
 import {
   checkUserDeleted,
+  getReportedUsersDetails,
   isEligibleToDelete,
   markDeactivated,
   markPaymentMethodAttached,
@@ -285,6 +286,27 @@ describe('reports and blocks', () => {
   it('a refused report adds nothing to reportedUsers', async () => {
     await expect(sReportUser('someone-else', 'spammer', '')).rejects.toMatchObject({ code: 'permission-denied' });
     expect(store.getState().reportedUsers).toEqual([]);
+  });
+
+  it("getReportedUsersDetails joins each reported user in the reports' order, from the cache or read", async () => {
+    putDocument('users', 'a', storedUserRecord({ id: 'a', name: 'Stored A' }));
+    putDocument('users', 'b', storedUserRecord({ id: 'b', name: 'Stored B' }));
+    store.dispatch(usersAdded([{ ...(storedUserRecord({ id: 'b', name: 'Cached B' }) as unknown as User) }]));
+    const reports = [report('r1', 'b'), report('r2', 'a')];
+
+    const detailed = await getReportedUsersDetails(reports);
+
+    expect(detailed.map((entry) => [entry.id, entry.reportedUserDetail?.name])).toEqual([
+      ['r1', 'Cached B'],
+      ['r2', 'Stored A'],
+    ]);
+    expect(reports[0].reportedUserDetail).toBeUndefined();
+    await expect(getReportedUsersDetails([])).resolves.toEqual([]);
+  });
+
+  it('getReportedUsersDetails fails with no_such_user when one reported user has no record', async () => {
+    putDocument('users', 'a', storedUserRecord({ id: 'a' }));
+    await expect(getReportedUsersDetails([report('r1', 'a'), report('r2', 'gone')])).rejects.toThrow('No such user');
   });
 
   it('sUnblockUser deletes the report and the first entry with its id', async () => {

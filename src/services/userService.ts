@@ -32,6 +32,7 @@ import {
 } from './authService';
 import type { User, UserReport, UserStripeLinks } from './models';
 import { dbGetPurchasedSurfboards, dbGetSoldSurfboards } from './ordersDb';
+import { getUserProfileById } from './profileService';
 import { isTextError, textError } from './serviceErrors';
 import { addNewUserReport, checkIfReportAlreadyExists, firestoreDeleteUserReport } from './userReportsDb';
 import { firestoreCreateNewUserRecord, firestoreUpdateUser, getUserById, removeFcmToken } from './usersDb';
@@ -376,6 +377,19 @@ export async function sReportUser(
 
 export function sCheckIfReportAlreadyExists(reportedByUserId: string, reportedUserId: string): Promise<boolean> {
   return checkIfReportAlreadyExists(reportedByUserId, reportedUserId);
+}
+
+/**
+ * Copies of the reports, in their order, each with the reported user's record joined as `reportedUserDetail`
+ * (from the user cache, else read). One reported user without a record fails the whole call with
+ * `no_such_user`.
+ */
+export async function getReportedUsersDetails(reports: UserReport[]): Promise<UserReport[]> {
+  const detailed: UserReport[] = [];
+  for (const report of reports) {
+    detailed.push({ ...report, reportedUserDetail: await getUserProfileById(report.reportedUserId) });
+  }
+  return detailed;
 }
 
 /** Lifts the block: deletes the report, then removes it from `reportedUsers`. */
