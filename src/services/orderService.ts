@@ -1,19 +1,161 @@
 // Orders: placing one, changing its status, the purchase and sale lists with their boards and counterparts,
 // one order read afresh, and the two questions other screens ask.
+import {
+  AppError,
+  AppErrorCodes,
+  Constants,
+  MESSAGE_TYPES,
+  NOTIFICATION_TYPES,
+  ORDER_STATUSES,
+  orderAmounts,
+  type OrderStatus,
+  stampsOfStatus,
+  statusesLeadingTo,
+} from '../constants';
+import { Strings } from '../localization/Strings';
+import { type Timestamp, timestampNow } from '../platform/firestore';
 import { store, surfboardsAdded, usersAdded } from '../store';
 import { deepCopy } from '../utils/deepCopy';
-import { getOtherUserId } from '../utils/ids';
+import { firestoreAutoId, getOtherUserId } from '../utils/ids';
 import { firestoreGetSurfboardById } from './boardsDb';
-import type { Order, Surfboard, User } from './models';
+import { checkOrCreateMessageThread } from './messageService';
+import { dbSendMessage } from './messageThreadsDb';
+import type { Message, NotificationTypeOf, Order, Surfboard, User } from './models';
+import { addNotification, type NewNotification } from './notificationService';
 import {
   checkActiveOrderExistsByUsersIds,
+  dbChangeOrderStatus,
   dbCheckOrderExistsBySurfboardId,
   dbGetOrderDetailById,
   dbGetPurchasedSurfboards,
   dbGetSoldSurfboards,
+  dbPlaceNewOrder,
 } from './ordersDb';
+import { sendPushForNewOrder, sendPushForUpdatedOrder } from './pushSender';
 import { textError } from './serviceErrors';
 import { getUserById } from './usersDb';
+
+type OrderNotificationType = NotificationTypeOf<'NEW_ORDER_RECEIVED' | 'ORDER_STATUS_UPDATED'>;
+
+/** The order message of a placing or a status change, in the acting party's name. */
+function orderMessage(
+  senderId: string,
+  text: string,
+  notificationType: OrderNotificationType,
+  orderId: string,
+  board: Surfboard,
+  now: Timestamp,
+): Message {
+  return {
+    messageId: firestoreAutoId(),
+    senderId,
+    text,
+    messageType: MESSAGE_TYPES.ORDER_MESSAGE,
+    notificationType,
+    orderId,
+    surfboardId: board.id,
+    surfboardBrand: board.brand,
+    surfboardOtherBrandName: board.otherBrandName,
+    surfboardFrontImage: board.frontImage,
+    isUnread: true,
+    createdAt: now,
+  };
+}
+
+/**
+ * Places the buyer's order of the board: the board is claimed in the same commit (only while it is stored
+ * on sale at the copy's price), the cache entry replaced, then the seller informed by a notification, a
+ * push and the order message "New Order" in the pair's thread. One device time stamps all of it.
+ */
+export async function placeOrder(board: Surfboard, buyer: Partial<User>): Promise<void> {
+  if (!buyer.id) throw textError('no_such_user');
+  if (!board.id) throw textError('no_such_surfboard');
+  const seller = board.user;
+  if (!seller?.id) throw textError('no_such_user');
+  if (!buyer.address?.address) {
+    throw new AppError(AppErrorCodes.SHIPPING_ADDRESS_NOT_SAVED, { message: Strings.error_please_add_your_address });
+  }
+  const now = timestampNow();
+  const amounts = orderAmounts(board.sellingPrice, seller.userType, Constants);
+  if (!amounts) throw textError('something_went_wrong');
+  const orderId = await dbPlaceNewOrder({
+    surfboardId: board.id,
+    buyerId: buyer.id,
+    sellerId: seller.id,
+    orderStatus: ORDER_STATUSES.PENDING,
+    buyerAddress: buyer.address,
+    createdAt: now,
+    sellingPrice: board.sellingPrice as number,
+    ...amounts,
+  });
+  store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable: false }]));
+
+  const notification: NewNotification = {
+    userId: seller.id,
+    notificationType: NOTIFICATION_TYPES.NEW_ORDER_RECEIVED,
+    orderId,
+    surfboardId: board.id,
+    otherBrandName: board.otherBrandName || '',
+    buyerId: buyer.id,
+    buyerName: buyer.name,
+    isUnread: true,
+    createdAt: now,
+  };
+  await addNotification(notification);
+  await sendPushForNewOrder(notification);
+  const thread = await checkOrCreateMessageThread(buyer.id, seller.id);
+  if (!thread.id) throw textError('something_went_wrong');
+  await dbSendMessage(
+    thread.id,
+    orderMessage(buyer.id, 'New Order', NOTIFICATION_TYPES.NEW_ORDER_RECEIVED, orderId, board, now),
+  );
+}
+
+/**
+ * Moves the order to `newStatus` with its time stamps, only from a status that leads there (else nothing is
+ * written and `something_went_wrong` raised); a cancellation puts the board back on sale in the same commit
+ * and in the cache. Then the recipient is informed by a notification, a push and the order message "Update
+ * Order", sent in the other party's name.
+ */
+export async function updateOrderStatus(
+  orderId: string,
+  newStatus: OrderStatus,
+  order: Order,
+  recipientId: string,
+): Promise<void> {
+  const board = order.surfboard;
+  if (!board) throw textError('no_surfboards_found');
+  if (!order.buyerId || !order.sellerId) throw textError('no_such_user');
+  const now = timestampNow();
+  const stamps = Object.fromEntries(stampsOfStatus(newStatus).map((stamp) => [stamp, now]));
+  const cancelling = newStatus === ORDER_STATUSES.CANCELLED;
+  await dbChangeOrderStatus(
+    orderId,
+    statusesLeadingTo(newStatus),
+    { orderStatus: newStatus, updatedAt: now, ...stamps },
+    cancelling,
+  );
+  if (cancelling) store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable: true }]));
+
+  const notification: NewNotification = {
+    userId: recipientId,
+    notificationType: NOTIFICATION_TYPES.ORDER_STATUS_UPDATED,
+    orderId,
+    surfboardId: board.id,
+    otherBrandName: board.otherBrandName || '',
+    isUnread: true,
+    createdAt: now,
+  };
+  await addNotification(notification);
+  await sendPushForUpdatedOrder(notification);
+  const thread = await checkOrCreateMessageThread(order.buyerId, order.sellerId);
+  if (!thread.id) throw textError('no_such_message_thread');
+  const senderId = recipientId !== order.buyerId ? order.buyerId : order.sellerId;
+  await dbSendMessage(
+    thread.id,
+    orderMessage(senderId, 'Update Order', NOTIFICATION_TYPES.ORDER_STATUS_UPDATED, orderId, board, now),
+  );
+}
 
 /** A counterpart as an order shows it: a removed account without its photo. */
 const asCounterpart = (user: User): User => (user.isDeleted ? { ...user, profileImage: null } : user);
