@@ -68,8 +68,8 @@ const descriptions = (events: DeviceEventWire[], listenId: string) =>
     );
 
 it('keeps both tabs of one browser live, each tab getting its own listeners only', async () => {
-  const firstTab = createHttpTransport(server.url);
-  const secondTab = createHttpTransport(server.url);
+  const firstTab = createHttpTransport(server.url, 20_000);
+  const secondTab = createHttpTransport(server.url, 20_000);
   const firstEvents = recorder(firstTab);
   const secondEvents = recorder(secondTab);
   const alice = await signUp(firstTab, 'alice@example.com');
@@ -99,7 +99,7 @@ it('keeps both tabs of one browser live, each tab getting its own listeners only
 });
 
 it("sends a changed session before its next message: another user's tab, or one signed out, reads nothing private", async () => {
-  const tab = createHttpTransport(server.url);
+  const tab = createHttpTransport(server.url, 20_000);
   const events = recorder(tab);
   const alice = await signUp(tab, 'alice@example.com');
   const bob = await signUp(tab, 'bob@example.com');

@@ -1,5 +1,6 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../jest/renderScreen';
 import { freshDevice } from '../services/users.testing';
 import { CheckLogin } from './CheckLogin';
 import { RoutePreloadContext, type RoutePreloader } from './routePreloading';
@@ -21,15 +22,14 @@ it.each<[string, Settle]>([
     fail = reject;
   });
   const preloadRoutes = jest.fn<ReturnType<RoutePreloader>, Parameters<RoutePreloader>>(() => loginCode);
-  const navigation = { replace: jest.fn() };
-  render(
+  const { navigationCalls } = renderScreen('CHECK_LOGIN', (props: Parameters<typeof CheckLogin>[0]) => (
     <RoutePreloadContext.Provider value={preloadRoutes}>
-      <CheckLogin navigation={navigation as never} route={{ key: 'CHECK_LOGIN', name: 'CHECK_LOGIN' } as never} />
-    </RoutePreloadContext.Provider>,
-  );
+      <CheckLogin {...props} />
+    </RoutePreloadContext.Provider>
+  ));
 
   await waitFor(() => expect(preloadRoutes).toHaveBeenCalledWith(['LOGIN_SCREEN']));
-  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(navigationCalls).toEqual([]);
   settle(arrive, fail);
-  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LOGIN_SCREEN'));
+  await waitFor(() => expect(navigationCalls).toEqual([['replace', 'LOGIN_SCREEN']]));
 });

@@ -1,4 +1,5 @@
 // Which transport the clients use: the HTTP+WebSocket one to the backend's address, unless a test installs another.
+import { BuildSettings } from '../constants/settings';
 import { getBackendUrl } from './appPlatform';
 import { createHttpTransport } from './transportHttp';
 import type { Transport } from './transportTypes';
@@ -13,7 +14,7 @@ export function setTransport(transport: Transport | null): void {
 }
 
 export function getTransport(): Transport {
-  current ??= createHttpTransport(getBackendUrl());
+  current ??= createHttpTransport(getBackendUrl(), BuildSettings.callTimeLimitMs);
   return current;
 }
 

@@ -43,17 +43,15 @@ describe('the time limit of a call', () => {
   });
 
   it.each([
-    ['no answer at all', undefined, undefined],
-    ['an answer whose body never arrives', () => new Promise(() => undefined), undefined],
-    ['no answer, with a limit given', undefined, 1_000],
+    ['no answer at all', undefined, BuildSettings.callTimeLimitMs],
+    ['an answer whose body never arrives', () => new Promise(() => undefined), BuildSettings.callTimeLimitMs],
+    ['no answer, with a shorter limit', undefined, 1_000],
   ])(
     '%s fails with deadline-exceeded at the limit, not before, and abandons the request',
     async (_case, body, limit) => {
       stubFetch(body);
       const outcome = follow(createHttpTransport('http://backend.test/', limit).call('db.get', { id: 'x' }));
-      const limitMs = limit ?? 20_000;
-
-      await jest.advanceTimersByTimeAsync(limitMs - 1);
+      await jest.advanceTimersByTimeAsync(limit - 1);
       expect(outcome.state).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
       expect(outcome).toEqual({ state: 'failed', value: expect.any(BackendError) });
@@ -89,7 +87,7 @@ describe('the time limit of a call', () => {
     ],
   ])('leaves %s as it is', async (_case, backend, code) => {
     backend();
-    const outcome = follow(createHttpTransport('http://backend.test').call('db.get', {}));
+    const outcome = follow(createHttpTransport('http://backend.test', 20_000).call('db.get', {}));
     await jest.advanceTimersByTimeAsync(0);
     expect(outcome).toEqual({ state: 'failed', value: expect.objectContaining({ code }) });
     expect(jest.getTimerCount()).toBe(0);

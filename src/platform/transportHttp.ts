@@ -1,4 +1,3 @@
-import { BuildSettings } from '../constants/settings';
 import { API_PATH, type CallResponse, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from './protocol';
 import { getDeviceId, getSessionToken } from './transportSession';
 import {
@@ -18,7 +17,7 @@ const unreachable = () => new BackendError({ code: 'unavailable', message: 'The 
  * listeners and the device's pushes travel on it, under the session it last sent. A call without its whole
  * answer after `callTimeLimitMs` is abandoned and fails with "deadline-exceeded".
  */
-export function createHttpTransport(baseUrl: string, callTimeLimitMs = BuildSettings.callTimeLimitMs): Transport {
+export function createHttpTransport(baseUrl: string, callTimeLimitMs: number): Transport {
   const base = baseUrl.replace(/\/+$/, '');
   const listeners = new Set<DeviceEventListener>();
   let socket: WebSocket | null = null;
