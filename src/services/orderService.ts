@@ -18,6 +18,7 @@ import { store, surfboardsAdded, usersAdded } from '../store';
 import { deepCopy } from '../utils/deepCopy';
 import { firestoreAutoId, getOtherUserId } from '../utils/ids';
 import { firestoreGetSurfboardById } from './boardsDb';
+import { asCounterpart } from './counterpart';
 import { checkOrCreateMessageThread } from './messageService';
 import { dbSendMessage } from './messageThreadsDb';
 import type { Message, NotificationTypeOf, Order, Surfboard, User } from './models';
@@ -156,9 +157,6 @@ export async function updateOrderStatus(
     orderMessage(senderId, 'Update Order', NOTIFICATION_TYPES.ORDER_STATUS_UPDATED, orderId, board, now),
   );
 }
-
-/** A counterpart as an order shows it: a removed account without its photo. */
-const asCounterpart = (user: User): User => (user.isDeleted ? { ...user, profileImage: null } : user);
 
 /**
  * The user's purchases (`isPurchased`) or sales, newest first, each with its board and counterpart (the
