@@ -32,6 +32,7 @@ const config: ExpoConfig = {
     'expo-splash-screen',
     'expo-notifications',
     ['expo-image-picker', { cameraPermission: 'Quiverly uses the camera to take photos of your surfboards.' }],
+    '@react-native-community/datetimepicker',
     './plugins/withLinkQueries',
   ],
   extra: { backendUrl },

@@ -15,6 +15,7 @@ import {
 
 import type { OutboxEntry } from '../server/auth/outbox';
 import { type RunningServer, startServer } from '../server/httpServer';
+import { runOperatorCommand } from '../server/operator/command';
 import { markUserDeleted, onboardedUserRecord, type OperatorServices } from '../server/seed/operator';
 import type { JsonObject } from '../src/platform/protocol';
 
@@ -371,3 +372,11 @@ function operatorServices(app: BrowserTestApp): OperatorServices {
 export function markUserDeletedByOperator(app: BrowserTestApp, uid: string): void {
   markUserDeleted(operatorServices(app), uid);
 }
+
+/** `npm run backend -- verify-payout <uid>` against the test backend: the user's payout account is verified. */
+export function runVerifyPayout(app: BrowserTestApp, uid: string): Promise<string[]> {
+  return runOperatorCommand({ name: 'verify-payout', userId: uid }, { ...process.env, DATA_DIR: app.dataDir });
+}
+
+/** What the payment stand-in holds: its objects by kind and the bookings of confirmed payments. */
+export const readPaymentStandIn = (app: BrowserTestApp) => app.server.backend.modules.payments.standIn!;

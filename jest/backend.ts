@@ -42,6 +42,7 @@ const TEST_SETTINGS: Omit<BackendSettings, 'dataDir'> = { ...TEST_BACKEND_SETTIN
 function recording(engine: Backend): InProcessBackend {
   return {
     call: (request, token, deviceId) => engine.call(request, token, deviceId),
+    paymentRequest: (request) => engine.paymentRequest(request),
     openSocket: (deviceId, send) =>
       engine.openSocket(deviceId, (event) => {
         deviceEvents.push({ deviceId, event: JSON.parse(JSON.stringify(event)) });
@@ -138,6 +139,7 @@ export function takeBackendOffline(): () => void {
     onEvent: (listener) => online.onEvent(listener),
     ensureChannel: unreachable,
     sendOnChannel: unreachable,
+    send: unreachable,
   });
   return () => setTransport(online);
 }
@@ -229,5 +231,12 @@ export function beforeNextCommit(change: () => Promise<unknown>): void {
     onEvent: (listener) => transport.onEvent(listener),
     ensureChannel: () => transport.ensureChannel(),
     sendOnChannel: (message) => transport.sendOnChannel(message),
+    send: (url, request) => transport.send(url, request),
   });
 }
+
+/** The operators' review of the user's payout account (`npm run backend -- verify-payout`); its id. */
+export const verifyPayoutAccount = (uid: string): string => getTestBackend().modules.payments.verifyPayout(uid);
+
+/** What the payment stand-in holds: its objects by kind and the bookings of confirmed payments. */
+export const readPaymentStandIn = () => getTestBackend().modules.payments.standIn!;

@@ -14,10 +14,15 @@ jest.mock('expo-notifications', () => ({
   setBadgeCountAsync: jest.fn(async () => true),
   getBadgeCountAsync: jest.fn(async () => 0),
   setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn((listener) =>
+    require('./notificationPresses').addPressListener(listener),
+  ),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
+
+// Jest has no system back button that fires: the app's own back control stands in, as on the web.
+jest.mock('../src/platform/backControlKind', () => ({ drawsOwnBackControl: () => true }));
 
 // Jest has no native iOS action sheet: the provider draws its own sheet instead, as it does on the web.
 jest.mock('@expo/react-native-action-sheet', () => {

@@ -93,6 +93,7 @@ export function createBackend(
     call,
     resolveSession,
     openSocket: sockets.open,
+    paymentRequest: (request) => modules.payments.handleWire(request),
     handleHttp: (req, res) => modules.handleHttp(req, res),
     close: () => db.close(),
   };

@@ -144,12 +144,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (pathname === API_PATH) return handleCall(ready, req, res);
       if (isOperatorPath(pathname)) {
         const { documents, modules } = ready;
-        return handleOperatorHttp(
-          { documents, auth: modules.auth, storage: modules.storage, messaging: modules.messaging },
-          operatorKey,
-          req,
-          res,
-        );
+        return handleOperatorHttp({ documents, ...modules }, operatorKey, req, res);
       }
       if (await ready.handleHttp(req, res)) return;
       serveWebExport(options.webDir, req, res);

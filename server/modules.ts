@@ -8,6 +8,7 @@ import type { DocumentStore } from './documents/store';
 import { createMessagingModule, type MessagingModule } from './messaging';
 import { documentReader } from './messaging/documents';
 import { handleTrayHttp } from './messaging/http';
+import { createPaymentsModule, type PaymentsModule } from './payments';
 import type { BackendModuleDeps, OpTable } from './registry';
 import { createStorageModule, type StorageModule } from './storage';
 
@@ -18,6 +19,7 @@ export interface ServiceModules {
   storage: StorageModule;
   messaging: MessagingModule;
   analytics: AnalyticsModule;
+  payments: PaymentsModule;
   ops: OpTable;
   resolveSession(token: string): string | null;
   /** The modules' pages and files; false when none of them answers the request. */
@@ -29,7 +31,9 @@ export function createServiceModules(deps: BackendModuleDeps, documents: Documen
   const storage = createStorageModule(deps);
   const messaging = createMessagingModule(deps, documentReader(documents));
   const analytics = createAnalyticsModule(deps);
+  const payments = createPaymentsModule(deps, documents, auth.resolveSession);
   const httpHandlers: HttpHandler[] = [
+    (req, res) => payments.handleHttp(req, res),
     (req, res) => handleAuthHttp(auth, req, res),
     (req, res) => storage.handleHttp(req, res),
     (req, res) => handleTrayHttp(messaging, req, res),
@@ -39,6 +43,7 @@ export function createServiceModules(deps: BackendModuleDeps, documents: Documen
     storage,
     messaging,
     analytics,
+    payments,
     ops: { ...auth.ops, ...storage.ops, ...messaging.ops, ...analytics.ops },
     resolveSession: auth.resolveSession,
     async handleHttp(req, res) {

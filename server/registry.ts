@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import type { PaymentUpstream } from './payments/upstream';
+
 /** Who is calling: the signed-in user of the session (null without one) and the device's own id. */
 export interface CallContext {
   uid: string | null;
@@ -48,6 +50,8 @@ export interface BackendSettings {
   smsCodeTtlMs: number;
   /** Console lines for analytics and the outbox. */
   verbose: boolean;
+  /** The payment service that the relay forwards to; none (the default) puts the stand-in behind the relay. */
+  paymentUpstream?: PaymentUpstream | null;
 }
 
 export interface BackendModuleDeps {

@@ -5,17 +5,17 @@ import { openDatabase } from '../database';
 import { DocumentStore } from '../documents/store';
 import { createMessagingModule } from '../messaging';
 import { documentReader } from '../messaging/documents';
-import type { OperatorServices } from '../seed/operator';
+import { createPaymentsModule } from '../payments';
 import { settingsFromEnvironment } from '../settings';
 import { createStorageModule } from '../storage';
 import { readOperatorEndpoint } from './endpoint';
 import { OPERATOR_KEY_HEADER, OPERATOR_PATH } from './http';
-import { type OperatorTask, runOperatorTask } from './tasks';
+import { type OperatorTask, runOperatorTask, type TaskServices } from './tasks';
 
 /** The task of a command line (task name and its arguments); null when it is not one. */
 export function commandLineTask(name: string | undefined, args: string[], env: NodeJS.ProcessEnv): OperatorTask | null {
   if (name === 'broadcast' && args.length === 2) return { name, title: args[0], body: args[1] };
-  if (name === 'delete-user' && args.length === 1) return { name, userId: args[0] };
+  if ((name === 'delete-user' || name === 'verify-payout') && args.length === 1) return { name, userId: args[0] };
   if (name === 'demo' && args.length === 0) {
     return {
       name,
@@ -53,16 +53,18 @@ async function runOnRunningBackend(dataDir: string, task: OperatorTask): Promise
 }
 
 /** The services over the database itself; this process holds no device connections, so pushes wait in the trays. */
-function openDirectServices(dataDir: string, env: NodeJS.ProcessEnv): OperatorServices & { close(): void } {
+function openDirectServices(dataDir: string, env: NodeJS.ProcessEnv): TaskServices & { close(): void } {
   const settings = { ...settingsFromEnvironment(dataDir, Number(env.PORT ?? 8080), env), verbose: false };
   const db = openDatabase(dataDir);
   const deps = { db, settings, deliver: () => false };
   const documents = new DocumentStore(db);
+  const auth = createAuthModule(deps);
   return {
     documents,
-    auth: createAuthModule(deps),
+    auth,
     storage: createStorageModule(deps),
     messaging: createMessagingModule(deps, documentReader(documents)),
+    payments: createPaymentsModule(deps, documents, auth.resolveSession),
     close: () => db.close(),
   };
 }

@@ -3,8 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFormBody, sendJson } from '../auth/html';
 import { sameText } from '../auth/secrets';
 import { servesThisMachineOnly } from '../loopback';
-import type { OperatorServices } from '../seed/operator';
-import { isOperatorTaskName, type OperatorTask, type OperatorTaskName, runOperatorTask } from './tasks';
+import {
+  isOperatorTaskName,
+  type OperatorTask,
+  type OperatorTaskName,
+  runOperatorTask,
+  type TaskServices,
+} from './tasks';
 
 export const OPERATOR_PATH = '/__operator';
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
@@ -17,7 +22,8 @@ function taskFromForm(name: OperatorTaskName, form: URLSearchParams): OperatorTa
       const body = form.get('body');
       return title !== null && body !== null ? { name, title, body } : null;
     }
-    case 'delete-user': {
+    case 'delete-user':
+    case 'verify-payout': {
       const userId = form.get('userId');
       return userId !== null ? { name, userId } : null;
     }
@@ -34,7 +40,7 @@ function taskFromForm(name: OperatorTaskName, form: URLSearchParams): OperatorTa
  * devices get pushes live. Only for peers on this machine that send the key; others learn nothing.
  */
 export async function handleOperatorHttp(
-  services: OperatorServices,
+  services: TaskServices,
   key: string,
   req: IncomingMessage,
   res: ServerResponse,

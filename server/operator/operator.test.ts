@@ -8,6 +8,14 @@ import { type DeviceEventWire, SOCKET_PATH } from '../../src/platform/protocol';
 import { type RunningServer, startServer } from '../httpServer';
 import { isLoopbackAddress } from '../loopback';
 import { ADMIN_TOPIC } from '../messaging';
+import {
+  paymentTestUser,
+  payoutAccountFields,
+  PNG_BYTES,
+  putRecord,
+  relayRequest,
+  relayUpload,
+} from '../payments/testing';
 import { runOperatorCommand } from './command';
 import { OPERATOR_FILE, readOperatorEndpoint } from './endpoint';
 import { OPERATOR_KEY_HEADER, OPERATOR_PATH } from './http';
@@ -224,6 +232,52 @@ describe('without a running backend', () => {
         expect.objectContaining({ id: BROADCAST_LINE.exec(lines[0])![1], title: 'Big swell' }),
       ]);
       expect([trayTitles(server, 'phone-a'), trayTitles(server, 'phone-b')]).toEqual([['Big swell'], ['Big swell']]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('verify-payout', () => {
+  async function sellerWithPayoutAccount(server: RunningServer) {
+    const seller = await paymentTestUser(server.backend);
+    const file = await relayUpload(server.backend, seller.token, {
+      bytes: PNG_BYTES,
+      filename: 'id.png',
+      type: 'image/png',
+    });
+    const fileId = file.body.id as string;
+    const account = await relayRequest(server.backend, 'POST', 'accounts', payoutAccountFields(fileId, fileId), {
+      token: seller.token,
+    });
+    const accountId = account.body.id as string;
+    putRecord(server.backend, 'users', seller.uid, { id: seller.uid, stripe: { connectedAccount: { id: accountId } } });
+    return { uid: seller.uid, accountId };
+  }
+  const review = (server: RunningServer, accountId: string) => {
+    const account = server.backend.modules.payments.standIn!.objects('account').find(({ id }) => id === accountId)!;
+    return [(account.individual as { verification: { status: string } }).verification.status, account.payouts_enabled];
+  };
+
+  it('verifies the account on the user record, on the running backend or on the database', async () => {
+    let server = await start();
+    const first = await sellerWithPayoutAccount(server);
+    const second = await sellerWithPayoutAccount(server);
+    try {
+      expect(await runOperatorCommand({ name: 'verify-payout', userId: first.uid }, env())).toEqual([
+        `Payout account ${first.accountId} of user ${first.uid} is verified; payouts are enabled.`,
+      ]);
+      expect(review(server, first.accountId)).toEqual(['verified', true]);
+      await expect(runOperatorCommand({ name: 'verify-payout', userId: 'nobody' }, env())).rejects.toThrow(
+        'There is no user with the id "nobody".',
+      );
+    } finally {
+      await server.close();
+    }
+    await runOperatorCommand({ name: 'verify-payout', userId: second.uid }, env());
+    server = await start();
+    try {
+      expect(review(server, second.accountId)).toEqual(['verified', true]);
     } finally {
       await server.close();
     }

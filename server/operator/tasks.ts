@@ -1,14 +1,24 @@
+import type { PaymentsModule } from '../payments';
 import { broadcastAdminNotification, loadDemoData, markUserDeleted, type OperatorServices } from '../seed/operator';
+
+/** What the tasks run on: the backend's services and the payment relay's review of payout accounts. */
+export type TaskServices = OperatorServices & { payments: Pick<PaymentsModule, 'verifyPayout'> };
 
 /** One operator task with its inputs, as the command line gives it. */
 export type OperatorTask =
   | { name: 'broadcast'; title: string; body: string }
   | { name: 'delete-user'; userId: string }
-  | { name: 'demo'; password: string; phoneNumber: string };
+  | { name: 'demo'; password: string; phoneNumber: string }
+  | { name: 'verify-payout'; userId: string };
 
 export type OperatorTaskName = OperatorTask['name'];
 
-const TASK_NAMES: Record<OperatorTaskName, true> = { broadcast: true, 'delete-user': true, demo: true };
+const TASK_NAMES: Record<OperatorTaskName, true> = {
+  broadcast: true,
+  'delete-user': true,
+  demo: true,
+  'verify-payout': true,
+};
 
 export function isOperatorTaskName(name: string): name is OperatorTaskName {
   return Object.prototype.hasOwnProperty.call(TASK_NAMES, name);
@@ -17,7 +27,7 @@ export function isOperatorTaskName(name: string): name is OperatorTaskName {
 const DEMO_EMAILS: [string, string] = ['aki@example.com', 'shop@example.com'];
 
 /** Runs the task on the given services and returns the lines that tell the operator what was done. */
-export async function runOperatorTask(services: OperatorServices, task: OperatorTask): Promise<string[]> {
+export async function runOperatorTask(services: TaskServices, task: OperatorTask): Promise<string[]> {
   switch (task.name) {
     case 'broadcast': {
       const { id, devices } = broadcastAdminNotification(services, task.title, task.body);
@@ -36,6 +46,10 @@ export async function runOperatorTask(services: OperatorServices, task: Operator
         'Demo data loaded. Sign in as:',
         ...accounts.map((account) => `  ${account.kind}: ${account.signIn}  (uid ${account.uid})`),
       ];
+    }
+    case 'verify-payout': {
+      const accountId = services.payments.verifyPayout(task.userId);
+      return [`Payout account ${accountId} of user ${task.userId} is verified; payouts are enabled.`];
     }
   }
 }

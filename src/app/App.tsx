@@ -5,11 +5,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../components';
+import { SystemBackControl } from '../components/SystemBackControl';
 import { store } from '../store';
 import { logAppOpen } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
+import { goBackIfPossible } from './navigationRef';
 
-/** The root: the store, the action sheet, the safe area, the navigation shell and the dialog host. */
+/** The root: the store, the action sheet, the safe area, the navigation shell, the system back stand-in and the dialog host. */
 export default function App() {
   useEffect(() => {
     void logAppOpen();
@@ -20,6 +22,7 @@ export default function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root}>
             <AppNavigator />
+            <SystemBackControl onUnhandled={goBackIfPossible} />
             <DialogHost />
           </View>
         </SafeAreaProvider>

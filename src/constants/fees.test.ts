@@ -1,4 +1,4 @@
-import { orderAmounts, roundToWholeYen } from './fees';
+import { orderAmounts, toWholeYen } from './fees';
 
 const RATES = { platformFeeIndividual: 10, platformFeeBusiness: 5, stripeFee: 4 };
 
@@ -36,7 +36,7 @@ describe('orderAmounts', () => {
   });
 });
 
-describe('roundToWholeYen', () => {
+describe('toWholeYen', () => {
   it.each([
     [100.5, 101],
     [40.2, 40],
@@ -44,6 +44,6 @@ describe('roundToWholeYen', () => {
     [38.49999999999999, 39],
     [3000, 3000],
   ])('%s gives %s', (amount, rounded) => {
-    expect(roundToWholeYen(amount)).toBe(rounded);
+    expect(toWholeYen(amount)).toBe(rounded);
   });
 });

@@ -1,5 +1,5 @@
 // The fee split of an order, shared by the app (at placement) and the backend (its checks and the payment
-// relay). Pure values only: the backend imports this table.
+// relay), which may import this file: it imports only the enumerations.
 import { UserTypes } from './enums';
 
 /** The configured percentages of the price (the `appConfig` values). */
@@ -23,11 +23,13 @@ export interface OrderAmounts {
 }
 
 /**
- * Rounds an amount to whole yen, to the nearest yen with halves up (100.5 gives 101, 40.2 gives 40). The
- * amount is first taken to 12 significant digits, so that a percentage that binary numbers cannot hold
- * exactly (such as 3.6) rounds as written.
+ * An amount of yen made whole, as the payment service takes it: to the nearest yen, halves up (100.5 gives
+ * 101, 40.2 gives 40). The amount is first taken to 12 significant digits, so that a fee whose percentage
+ * binary numbers cannot hold exactly (5500 yen at 0.7 per cent, 38.5) rounds as written. Fees are rounded
+ * this way once, when an order is placed; older orders may still hold fractions, which the payment relay
+ * rounds the same way.
  */
-export function roundToWholeYen(amount: number): number {
+export function toWholeYen(amount: number): number {
   return Math.round(Number(amount.toPrecision(12)));
 }
 
@@ -47,8 +49,8 @@ export function orderAmounts(sellingPrice: unknown, sellerUserType: unknown, rat
   const platformPercent = platformFeePercent(sellerUserType, rates);
   if (!isFiniteNumber(sellingPrice) || !isFiniteNumber(platformPercent) || !isFiniteNumber(rates.stripeFee))
     return null;
-  const platformFeeAmount = roundToWholeYen((sellingPrice * platformPercent) / 100);
-  const stripeFeeAmount = roundToWholeYen((sellingPrice * rates.stripeFee) / 100);
+  const platformFeeAmount = toWholeYen((sellingPrice * platformPercent) / 100);
+  const stripeFeeAmount = toWholeYen((sellingPrice * rates.stripeFee) / 100);
   return {
     platformFeeAmount,
     stripeFeeAmount,

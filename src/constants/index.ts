@@ -10,7 +10,7 @@ export { Constants, CURRENT_ANDROID_APP_VERSION, CURRENT_IOS_APP_VERSION, type R
 export { CHOSEN_LANGUAGE, CHOSEN_LOCATIONS, type DeviceKey, DeviceKeys, FCM_TOKEN } from './deviceKeys';
 export * from './enums';
 export { type AppErrorCode, AppErrorCodes } from './errorCodes';
-export { type FeeRates, type OrderAmounts, orderAmounts, platformFeePercent, roundToWholeYen } from './fees';
+export { type FeeRates, type OrderAmounts, orderAmounts, platformFeePercent, toWholeYen } from './fees';
 export { namedValues } from './namedValues';
 export {
   ACTIVE_ORDER_STATUSES,

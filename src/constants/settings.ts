@@ -35,4 +35,6 @@ export const BuildSettings = Object.freeze({
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quiverly.example'),
   /** A backend call without an answer after this long fails with "deadline-exceeded". */
   callTimeLimitMs: millisecondsSetting(process.env.EXPO_PUBLIC_CALL_TIME_LIMIT_MS, 20_000),
+  /** A service that answers the caller's public IP address (as text, or JSON with `ip`); none by default. */
+  publicIpUrl: setting(process.env.EXPO_PUBLIC_PUBLIC_IP_URL, ''),
 });

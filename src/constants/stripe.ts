@@ -24,9 +24,10 @@ const fixedStripeConstants = {
   stripeConnectedAccountTerms: BuildSettings.stripeConnectedAccountTerms,
 } as const;
 
-/** The keys that the configuration load fills in. */
+/** The client keys: the configuration load fills in `publishableKey`. */
 export interface StripeKeys {
   publishableKey: string;
+  /** Always empty: the backend's payment relay holds the secret key, and requests carry the session. */
   secretKey: string;
 }
 

@@ -1,14 +1,24 @@
 import { Strings } from './Strings';
 
 // Labels that screen readers announce for controls drawn without text (icons, arrows). They are not
-// screen texts, so they live beside the string tables rather than in them. Add a row per icon control.
+// screen texts, so they live beside the string tables rather than in them. Add a row per icon control;
+// "{name}" in a label is filled in by the caller.
 const labels = {
   back: { en: 'Back', ja: '戻る' },
+  systemBack: { en: 'System back', ja: 'システムの戻る' },
+  starRating: { en: 'Rating: {value} of {max} stars', ja: '評価: {max}つ星中{value}' },
+  star: { en: '{value} stars', ja: '星{value}つ' },
+  previousPage: { en: 'Previous page', ja: '前のページ' },
+  nextPage: { en: 'Next page', ja: '次のページ' },
+  pageIndicator: { en: 'Page {page} of {count}', ja: '{count}ページ中{page}ページ目' },
+  zoomIn: { en: 'Zoom in', ja: '拡大' },
+  zoomOut: { en: 'Zoom out', ja: '縮小' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;
 
-/** The label of an icon control in the current language. */
-export function accessibilityLabel(key: AccessibilityLabelKey): string {
-  return Strings.getLanguage() === 'ja' ? labels[key].ja : labels[key].en;
+/** The label of an icon control in the current language, with its "{name}" parts filled in. */
+export function accessibilityLabel(key: AccessibilityLabelKey, values: Record<string, string | number> = {}): string {
+  const label = Strings.getLanguage() === 'ja' ? labels[key].ja : labels[key].en;
+  return label.replace(/\{(\w+)\}/g, (part, name: string) => (name in values ? String(values[name]) : part));
 }

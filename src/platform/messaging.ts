@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import { isWeb } from './appPlatform';
 import type { PushMessage } from './protocol';
 import { callBackend, getTransport } from './transport';
 
@@ -76,3 +77,48 @@ export const messagingClient = {
     backgroundHandler = handler;
   },
 };
+
+/** The data of a pressed local notification: the push payload as JSON text ("" when it has none). */
+export type NotificationData = PushMessage['data'];
+export type NotificationPressHandler = (data: NotificationData) => void;
+
+function notificationDataOf(data: Record<string, unknown> | null | undefined): NotificationData {
+  const customData = data?.customData;
+  return { customData: typeof customData === 'string' ? customData : '' };
+}
+
+// The web shows no local notifications: its presses come from `pressLocalNotification`.
+const standInPressHandlers = new Set<NotificationPressHandler>();
+
+/** The app-icon badge and presses on notifications shown while the app is in the foreground. */
+export const localNotificationClient = {
+  /** Sets the app-icon badge (a count below 1 clears it); the web has no badge. */
+  async setBadgeCount(count: number): Promise<void> {
+    if (isWeb()) return;
+    await Notifications.setBadgeCountAsync(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
+  },
+
+  /** A press on a notification shown in the foreground; returns the remover. */
+  onNotificationPress(handler: NotificationPressHandler): () => void {
+    if (isWeb()) {
+      const entry: NotificationPressHandler = (data) => handler(data);
+      standInPressHandlers.add(entry);
+      return () => standInPressHandlers.delete(entry);
+    }
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      handler(notificationDataOf(response.notification.request.content.data)),
+    );
+    return () => subscription.remove();
+  },
+};
+
+/** The web's stand-in press (browser tests): as if the user pressed a foreground notification with this data. */
+export function pressLocalNotification(data: NotificationData): void {
+  [...standInPressHandlers].forEach((handler) => handler(data));
+}
+
+// Browser tests reach the stand-in through the page.
+if (isWeb() && typeof window !== 'undefined') {
+  (window as unknown as { __pressLocalNotification?: typeof pressLocalNotification }).__pressLocalNotification =
+    pressLocalNotification;
+}

@@ -147,6 +147,25 @@ export type DeviceEventWire =
   | { kind: 'socketError'; error: CallError }
   | { kind: string; [key: string]: unknown };
 
+/** Where the backend serves the payment service's REST protocol (its relay). */
+export const PAYMENT_API_PATH = '/v1/';
+
+/** One plain HTTP request to the payment relay, as the in-process transport carries it. */
+export interface PaymentRequestWire {
+  method: string;
+  /** Path and query, beginning with `PAYMENT_API_PATH`. */
+  path: string;
+  headers: Record<string, string>;
+  /** The body's bytes in base64; "" for none. */
+  body: string;
+}
+
+/** The relay's answer: any status, and the body as text. */
+export interface PaymentReplyWire {
+  status: number;
+  body: string;
+}
+
 /** One open socket of a device as the in-process transport holds it. */
 export interface DeviceSocketChannel {
   /** A message of the client (a `SocketMessageWire`; anything else is answered with a `socketError`). */
@@ -182,9 +201,10 @@ export interface PushMessage {
 
 /**
  * The backend engine as the in-process transport sees it (Jest): one call with the caller's session
- * token and device id, and sockets of a device.
+ * token and device id, sockets of a device, and the payment relay's plain requests.
  */
 export interface InProcessBackend {
   call(request: CallRequest, token: string | null, deviceId: string | null): Promise<CallResponse>;
   openSocket(deviceId: string, send: (event: DeviceEventWire) => void): DeviceSocketChannel;
+  paymentRequest(request: PaymentRequestWire): Promise<PaymentReplyWire>;
 }

@@ -23,7 +23,7 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 /** Reads a local file (a file:, blob: or data: address from the picker) whole. */
-async function readLocalFile(localUri: string): Promise<Uint8Array> {
+export async function readLocalFile(localUri: string): Promise<Uint8Array> {
   const response = await fetch(localUri);
   if (!response.ok) throw new Error(`Could not read the photo at ${localUri} (${response.status}).`);
   return new Uint8Array(await response.arrayBuffer());

@@ -5,6 +5,7 @@ import {
   CHANNEL_REOPENED,
   type ChannelMessage,
   type DeviceEventListener,
+  type PlainReply,
   type Transport,
 } from './transportTypes';
 
@@ -108,21 +109,26 @@ export function createHttpTransport(baseUrl: string, callTimeLimitMs: number): T
     return body.result as T;
   }
 
+  /** Runs one request, abandoned and failed with "deadline-exceeded" when it has no whole answer in time. */
+  async function withinTimeLimit<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const request = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new BackendError({ code: 'deadline-exceeded', message: 'The backend did not answer in time.' }, 0));
+        request.abort();
+      }, callTimeLimitMs);
+    });
+    try {
+      return await Promise.race([run(request.signal), deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   return {
-    async call<T>(op: string, args: unknown): Promise<T> {
-      const request = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const deadline = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          reject(new BackendError({ code: 'deadline-exceeded', message: 'The backend did not answer in time.' }, 0));
-          request.abort();
-        }, callTimeLimitMs);
-      });
-      try {
-        return await Promise.race([send<T>(op, args, request.signal), deadline]);
-      } finally {
-        clearTimeout(timer);
-      }
+    call<T>(op: string, args: unknown): Promise<T> {
+      return withinTimeLimit((signal) => send<T>(op, args, signal));
     },
     onEvent(listener) {
       listeners.add(listener);
@@ -141,6 +147,17 @@ export function createHttpTransport(baseUrl: string, callTimeLimitMs: number): T
         socketToken = token;
       }
       ws.send(JSON.stringify(message));
+    },
+    send(url, request): Promise<PlainReply> {
+      return withinTimeLimit(async (signal) => {
+        let response: Response;
+        try {
+          response = await fetch(url, { ...request, signal });
+        } catch {
+          throw new Error(`${url} cannot be reached.`);
+        }
+        return { status: response.status, text: await response.text() };
+      });
     },
   };
 }

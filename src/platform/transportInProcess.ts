@@ -1,6 +1,10 @@
 import type { DeviceEventWire, DeviceSocketChannel, InProcessBackend, SocketMessageWire } from './protocol';
+import { toBase64 } from './storage';
 import { getDeviceId, getSessionToken } from './transportSession';
 import { BackendError, type ChannelMessage, type DeviceEventListener, type Transport } from './transportTypes';
+
+/** The path and query of an address (the engine here answers for every host). */
+const pathOf = (url: string) => url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '') || '/';
 
 const overTheWire = <T>(value: unknown): T =>
   value === undefined ? (undefined as T) : JSON.parse(JSON.stringify(value));
@@ -48,6 +52,16 @@ export function createInProcessTransport(backend: InProcessBackend): Transport {
         socketToken = token;
       }
       send(message);
+    },
+    async send(url, { method, headers, body }) {
+      const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : (body ?? new Uint8Array());
+      const reply = await backend.paymentRequest({
+        method,
+        path: pathOf(url),
+        headers: { ...headers },
+        body: toBase64(bytes),
+      });
+      return { status: reply.status, text: reply.body };
     },
   };
 }

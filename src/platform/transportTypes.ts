@@ -15,6 +15,19 @@ export class BackendError extends Error {
 
 export type DeviceEventListener = (event: DeviceEventWire) => void;
 
+/** A plain HTTP request (the payment relay's protocol rather than the backend's calls). */
+export interface PlainRequest {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string | Uint8Array<ArrayBuffer>;
+}
+
+/** The answer to a plain request, whatever its status. */
+export interface PlainReply {
+  status: number;
+  text: string;
+}
+
 /** A message of the channel's own (the channel sends the session by itself). */
 export type ChannelMessage = Exclude<SocketMessageWire, { kind: 'session' }>;
 
@@ -28,6 +41,8 @@ export interface Transport {
   ensureChannel(): Promise<void>;
   /** Sends on the channel (opened when needed), after the current session whenever that changed on it. */
   sendOnChannel(message: ChannelMessage): Promise<void>;
+  /** Sends a plain request to the address; fails only when no answer comes. */
+  send(url: string, request: PlainRequest): Promise<PlainReply>;
 }
 
 /** Sent to the event listeners when the channel was opened again: live listeners register anew. */

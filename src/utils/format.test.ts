@@ -2,6 +2,7 @@ import { Strings } from '../localization/Strings';
 import type { LocationEntry } from '../services/models';
 import {
   getDisplayName,
+  getDisplayNumber,
   getDisplayOrderStatus,
   getDisplayZipCode,
   getLocationBasedOnIdFromArray,
@@ -92,5 +93,20 @@ describe('trimText', () => {
     ['', undefined, ''],
   ])('%p with limit %p gives %p', (text, limit, expected) => {
     expect(trimText(text, limit)).toBe(expected);
+  });
+});
+
+describe('getDisplayNumber', () => {
+  it.each([
+    [30000, '30,000'],
+    [10000000, '10,000,000'],
+    [999, '999'],
+    [0, '0'],
+    [895.5, '895.5'],
+    [1234.5678, '1,234.568'],
+    [0.125, '0.125'],
+    [-5000, '-5,000'],
+  ])('writes %p as "%s"', (value, expected) => {
+    expect(getDisplayNumber(value)).toBe(expected);
   });
 });

@@ -59,3 +59,13 @@ export function getDisplayOrderStatus(status: number): string {
 export function trimText(text: string, limit = 10): string {
   return text.length > limit ? `${text.slice(0, limit)}...` : text;
 }
+
+const NUMBER_FORMAT: Intl.NumberFormatOptions = { useGrouping: true, maximumFractionDigits: 3 };
+
+/**
+ * A number as the device's locale writes it: digit groups (30,000 in English and Japanese) and up to three
+ * decimals, never rounded to a whole number (895.5 stays 895.5). Prices and the seller's profit use it.
+ */
+export function getDisplayNumber(value: number): string {
+  return value.toLocaleString(undefined, NUMBER_FORMAT);
+}

@@ -8,7 +8,7 @@ export interface ImagePickerCropOptions {
   compressImageQuality: number;
 }
 
-/** The options with which the forms open the photo picker: crop to 1200 x 1500, free-form frame, quality 0.8. */
+/** The options with which the board and document forms open the photo picker: 1200 x 1500, free-form frame, quality 0.8. */
 export function getImagePickerCropObject(): ImagePickerCropOptions {
   return {
     width: Metrics.croppedImageWidth,
@@ -17,4 +17,9 @@ export function getImagePickerCropObject(): ImagePickerCropOptions {
     freeStyleCropEnabled: true,
     compressImageQuality: Metrics.compressQuality,
   };
+}
+
+/** The profile-photo options: the same output, but the crop frame keeps the 1200 x 1500 proportion. */
+export function getProfileImagePickerCropObject(): ImagePickerCropOptions {
+  return { ...getImagePickerCropObject(), freeStyleCropEnabled: false };
 }

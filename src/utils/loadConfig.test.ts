@@ -77,7 +77,7 @@ it('copies the configuration into the settings and fills the store, the same aft
     platformFeeBusiness: 5,
     stripeFee: 3.6,
   });
-  expect(StripeConstants).toMatchObject({ publishableKey: 'pk_test_1', secretKey: 'sk_test_1' });
+  expect(StripeConstants).toMatchObject({ publishableKey: 'pk_test_1', secretKey: '' });
   const { reportedUsers, reportedByUsers, brands, surfboardConfig } = store.getState();
   expect(reportedUsers.map((r) => r.id)).toEqual(['mine-new', 'mine-old']);
   expect(reportedByUsers.map((r) => r.id)).toEqual(['against-me']);

@@ -14,7 +14,7 @@ function applyAppConfig(config: AppConfig): void {
   const { stripeConfig } = config;
   if (!stripeConfig) throw textError('something_went_wrong');
   StripeConstants.publishableKey = stripeConfig.publishableKey;
-  StripeConstants.secretKey = stripeConfig.secretKey;
+  // The secret key stays on the backend's relay: a key found in the configuration is never taken.
   Constants.stripeFee = stripeConfig.stripeFee;
 }
 

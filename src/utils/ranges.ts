@@ -1,5 +1,6 @@
 import { Constants } from '../constants';
 import type { PropertyRange } from '../services/models';
+import { getDisplayNumber } from './format';
 import { getShortDisplayFeetInchesFromInches } from './lengths';
 
 type Range = Pick<PropertyRange, 'upper'> & { lower?: number | null };
@@ -22,5 +23,5 @@ export function getDisplayLitersRange(range: Range): string {
 
 /** Prices with the digit groups of the device's locale. */
 export function getDisplayPriceRange(range: Range): string {
-  return displayRange(range, Constants.surfboardConfigMaxPrice, (price) => price.toLocaleString(), ['¥', '']);
+  return displayRange(range, Constants.surfboardConfigMaxPrice, getDisplayNumber, ['¥', '']);
 }

@@ -82,6 +82,8 @@ export interface StripePaymentIntentBody {
   automatic_payment_methods: { enabled: boolean };
   application_fee_amount: number;
   transfer_data: { destination: string };
+  /** The order paid; the backend takes the amounts, customer and destination from it. */
+  metadata: { order_id: string };
 }
 
 /** A picked image handed to the identity-document upload. */

@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+
+import { Strings } from '../localization/Strings';
+import { useShowActionSheet } from '../platform/actionSheet';
+import { type PhotoSource, type PickedPhoto, pickPhoto } from '../platform/photoPicker';
+import { showAlertDialog } from '../utils/dialogs';
+import type { ImagePickerCropOptions } from '../utils/imagePicker';
+
+const SOURCES: readonly PhotoSource[] = ['camera', 'gallery'];
+
+/**
+ * The photo choice every form makes: the "Choose Image" sheet (camera, gallery, cancel), then the picker.
+ * A picked photo goes to `onPicked`; a cancel shows nothing; any other failure shows the "Oh no!" alert of
+ * the source that failed.
+ */
+export function usePhotoPicker(): (options: ImagePickerCropOptions, onPicked: (photo: PickedPhoto) => void) => void {
+  const showActionSheet = useShowActionSheet();
+  return useCallback(
+    (options, onPicked) =>
+      showActionSheet(
+        {
+          title: Strings.choose_image,
+          options: [Strings.from_camera, Strings.from_gallery, Strings.cancel],
+          cancelButtonIndex: 2,
+        },
+        (index) => {
+          const source = SOURCES[index];
+          pickPhoto(source, options).then(
+            (result) => {
+              if (result.status === 'picked') onPicked(result.photo);
+            },
+            () =>
+              showAlertDialog(
+                Strings.oh_no,
+                source === 'camera' ? Strings.could_not_open_camera : Strings.could_not_open_gallery,
+              ),
+          );
+        },
+      ),
+    [showActionSheet],
+  );
+}
