@@ -101,10 +101,11 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       };
       const where = (collection: CollectionName, equalities: Record<string, JsonValue>) =>
         matchingAfterBatch(store, pending, collection, equalities);
+      const stored = (collection: CollectionName, id: string) => store.get(collection, id)?.data ?? null;
       const now = Date.now();
       for (const entry of pending.values()) {
         const { collection, id, before, after } = entry;
-        if (!canWrite(collection, { uid, id, before, after, now, lookup, where })) {
+        if (!canWrite(collection, { uid, id, before, after, now, lookup, stored, where })) {
           throw denied('write', entry.collection, entry.id);
         }
       }
