@@ -13,6 +13,7 @@ type StackScreen = ComponentType<any>;
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+const AddBankAccountScreen = lazyScreen(() => import('../screens/deals/AddBankAccountScreen'), 'AddBankAccountScreen');
 const AddPaymentMethodScreen = lazyScreen(
   () => import('../screens/deals/AddPaymentMethodScreen'),
   'AddPaymentMethodScreen',
@@ -57,7 +58,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.NOTIFICATIONS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.WRITE_REVIEW_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: AddBankAccountScreen },
   { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: AddPaymentMethodScreen },
   { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.REPORTED_USERS_SCREEN, component: PlaceholderScreen },

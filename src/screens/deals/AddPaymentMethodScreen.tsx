@@ -19,8 +19,8 @@ import {
   type CardFormErrors,
   type KeptPaymentMethod,
 } from './AddPaymentMethodScreen.controller';
-import { styles } from './AddPaymentMethodScreen.styles';
 import { isPaymentServiceFailure, showPaymentServiceAlert } from './paymentFailures';
+import { paymentFormStyles as styles } from './paymentForm.styles';
 
 type Props = StackScreenProps<'ADD_PAYMENT_METHOD_SCREEN'>;
 
@@ -107,7 +107,7 @@ export function AddPaymentMethodScreen({ navigation }: Props) {
             maxLength={Constants.cardNumberMaxLength}
             error={errors.number}
           />
-          <CText style={styles.pickerLabel}>{Strings.choose_month}</CText>
+          <CText style={styles.label}>{Strings.choose_month}</CText>
           <CDropdown
             testID="card-month"
             items={monthItems()}
@@ -117,8 +117,8 @@ export function AddPaymentMethodScreen({ navigation }: Props) {
             zIndex={2000}
             zIndexInverse={1000}
           />
-          {errors.monthError ? <Text style={styles.pickerError}>{Strings.error_choose_month}</Text> : null}
-          <CText style={styles.pickerLabel}>{Strings.choose_year}</CText>
+          {errors.monthError ? <Text style={styles.error}>{Strings.error_choose_month}</Text> : null}
+          <CText style={styles.label}>{Strings.choose_year}</CText>
           <CDropdown
             testID="card-year"
             items={YEAR_ITEMS}
@@ -128,7 +128,7 @@ export function AddPaymentMethodScreen({ navigation }: Props) {
             zIndex={1000}
             zIndexInverse={2000}
           />
-          {errors.yearError ? <Text style={styles.pickerError}>{Strings.error_choose_year}</Text> : null}
+          {errors.yearError ? <Text style={styles.error}>{Strings.error_choose_year}</Text> : null}
           <CTextInput
             testID="card-cvc"
             containerStyle={styles.field}
