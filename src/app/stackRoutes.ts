@@ -14,6 +14,7 @@ const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 const AddBankAccountScreen = lazyScreen(() => import('../screens/deals/AddBankAccountScreen'), 'AddBankAccountScreen');
+const OrderDetailScreen = lazyScreen(() => import('../screens/deals/OrderDetailScreen'), 'OrderDetailScreen');
 const AddPaymentMethodScreen = lazyScreen(
   () => import('../screens/deals/AddPaymentMethodScreen'),
   'AddPaymentMethodScreen',
@@ -54,7 +55,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.MESSAGES_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.ORDER_DETAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ORDER_DETAIL_SCREEN, component: OrderDetailScreen },
   { name: ScreenNames.NOTIFICATIONS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.WRITE_REVIEW_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
