@@ -1,5 +1,6 @@
 import type { DocumentWrite, JsonObject } from '../src/platform/protocol';
 import type { Backend } from './engine';
+import { type PaymentTestUser, paymentTestUser, payOrder } from './payments/testing';
 import { canWritePhoto } from './rules';
 import { callerOf, createTestBackend, seedDocuments } from './testSupport';
 
@@ -1053,5 +1054,42 @@ describe('a "__proto__" key in written data', () => {
     const alice = callerOf(backend, 'alice');
     await alice.merge('users', 'alice', { __proto: 1, proto__: 2, _proto_: 3, __: 4 });
     expect(backend.documents.get('users', 'alice')!.data).toMatchObject({ __proto: 1, proto__: 2, _proto_: 3, __: 4 });
+  });
+});
+
+describe('orders: the buyer confirms an approved order only once the payment relay recorded its payment', () => {
+  let paying: Backend;
+  let buyer: PaymentTestUser;
+  let seller: PaymentTestUser;
+  const confirmation = { orderStatus: 3, updatedAt: at, orderConfirmedAt: at, paymentDoneAt: at };
+  const approvedOrder = (id: string) => ({
+    id,
+    buyerId: buyer.uid,
+    sellerId: seller.uid,
+    surfboardId: 'board1',
+    orderStatus: 2,
+    sellingPrice: 30000,
+    platformFeeAmount: 3000,
+    createdAt: at,
+  });
+
+  beforeAll(async () => {
+    paying = createTestBackend();
+    buyer = await paymentTestUser(paying);
+    seller = await paymentTestUser(paying);
+    seedDocuments(paying, { 'orders/paid': approvedOrder('paid'), 'orders/unpaid': approvedOrder('unpaid') });
+    await payOrder(paying, 'paid', buyer, seller);
+  });
+  afterAll(() => paying.close());
+
+  it('allows', async () => {
+    await expect(callerOf(paying, buyer.uid).merge('orders', 'paid', confirmation)).resolves.toBeDefined();
+  });
+
+  it('refuses, changing nothing', async () => {
+    await expect(callerOf(paying, buyer.uid).merge('orders', 'unpaid', confirmation)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(paying.documents.get('orders', 'unpaid')?.data).toEqual(approvedOrder('unpaid'));
   });
 });

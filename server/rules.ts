@@ -19,6 +19,8 @@ export interface WriteCheck {
   stored(collection: CollectionName, id: string): JsonObject | null;
   /** The documents whose fields equal the given values, as they stand after the whole batch. */
   where(collection: CollectionName, equalities: Record<string, JsonValue>): JsonObject[];
+  /** Whether the payment relay recorded a succeeded payment intent for the order. */
+  isOrderPaid(orderId: string): boolean;
 }
 
 interface CollectionRules {
@@ -203,17 +205,22 @@ function isNotificationFromItsCause({ uid, after, now, lookup }: WriteCheck): bo
 }
 
 const PENDING = 1;
+const CONFIRMED = 3;
 const DELIVERED = 5;
 const CANCELLED = 6;
 
-/** A party moves the order one step along its status sequence; nothing else of the order changes. */
-function isOrderStatusChange({ uid, before, after }: WriteCheck): boolean {
+/**
+ * A party moves the order one step along its status sequence; nothing else of the order changes. The buyer
+ * confirms an approved order only once it has been paid, so that a seller never ships an unpaid board.
+ */
+function isOrderStatusChange({ uid, id, before, after, isOrderPaid }: WriteCheck): boolean {
   if (!before || !after || !isOrderParty(uid, before)) return false;
   if (deepEqual(before, after)) return true;
   const transition = ORDER_STATUS_CHANGES.find(
     (step) => step.from === ownField(before, 'orderStatus') && step.to === ownField(after, 'orderStatus'),
   );
   if (!transition || !transition.actors.some((party) => ownField(before, party) === uid)) return false;
+  if (transition.to === CONFIRMED && !isOrderPaid(id)) return false;
   const writable = ['orderStatus', 'updatedAt', ...transition.stamps];
   return changedFields(before, after).every((field) => writable.includes(field));
 }

@@ -5,6 +5,7 @@ import {
   createTestUser,
   getStoredDocument,
   getTestBackend,
+  payOrderThroughRelay,
   putDocument,
   putSurfboard,
   signInAs,
@@ -239,9 +240,17 @@ describe('placeOrder', () => {
 });
 
 describe('updateOrderStatus', () => {
+  /** A new order id in every test: the relay keeps the payments it recorded. */
+  let orderId = '';
+  let orderCount = 0;
+  beforeEach(() => {
+    orderCount += 1;
+    orderId = `o${orderCount}`;
+  });
+
   function storedOrder(orderStatus: OrderStatus): Order {
     const order: Order = {
-      id: 'o1',
+      id: orderId,
       surfboardId: 'b1',
       buyerId: buyer.uid,
       sellerId: seller.uid,
@@ -254,13 +263,13 @@ describe('updateOrderStatus', () => {
       stripeFeeAmount: 1200,
       quiverlyFeeAmount: 1800,
     };
-    putDocument('orders', 'o1', order);
+    putDocument('orders', orderId, order);
     return { ...order, surfboard: boardCopy('b1', seller) };
   }
 
   it.each([
     ['the seller approves', PENDING, APPROVED, 'seller', ['orderApprovedAt']],
-    ['the buyer confirms', APPROVED, CONFIRMED, 'buyer', ['orderConfirmedAt', 'paymentDoneAt']],
+    ['the buyer confirms after paying', APPROVED, CONFIRMED, 'buyer', ['orderConfirmedAt', 'paymentDoneAt']],
     ['the seller ships', CONFIRMED, SHIPPED, 'seller', ['orderShippedAt']],
     ['the buyer confirms delivery', SHIPPED, DELIVERED, 'buyer', ['orderDeliveredAt']],
     ['the seller cancels', PENDING, CANCELLED, 'seller', ['orderCancelledAt']],
@@ -269,11 +278,12 @@ describe('updateOrderStatus', () => {
     async (_case, from, to, actor, stamps) => {
       const [acting, other] = actor === 'seller' ? [seller, buyer] : [buyer, seller];
       const order = storedOrder(from);
+      if (to === CONFIRMED) await payOrderThroughRelay(orderId, buyer, seller);
       await signIn(acting);
 
-      await updateOrderStatus('o1', to, order, other.uid);
+      await updateOrderStatus(orderId, to, order, other.uid);
 
-      const stored = getStoredDocument<Order>('orders', 'o1')!;
+      const stored = getStoredDocument<Order>('orders', orderId)!;
       expect(stored.orderStatus).toBe(to);
       for (const stamp of stamps) expect(stored[stamp]).toEqual(stored.updatedAt);
       expect(storedNotifications()).toEqual([
@@ -281,7 +291,7 @@ describe('updateOrderStatus', () => {
           id: expect.any(String),
           userId: other.uid,
           notificationType: 3,
-          orderId: 'o1',
+          orderId,
           surfboardId: 'b1',
           otherBrandName: '',
           isUnread: true,
@@ -299,7 +309,7 @@ describe('updateOrderStatus', () => {
           text: 'Update Order',
           messageType: 2,
           notificationType: 3,
-          orderId: 'o1',
+          orderId,
           surfboardId: 'b1',
           createdAt: stored.updatedAt,
         }),
@@ -311,9 +321,9 @@ describe('updateOrderStatus', () => {
     listBoard('b1', seller, { isAvailable: false });
     const order = storedOrder(APPROVED);
 
-    await updateOrderStatus('o1', CANCELLED, order, seller.uid);
+    await updateOrderStatus(orderId, CANCELLED, order, seller.uid);
 
-    expect(getStoredDocument('orders', 'o1')).toMatchObject({ orderStatus: CANCELLED, orderCancelledAt: anyTime });
+    expect(getStoredDocument('orders', orderId)).toMatchObject({ orderStatus: CANCELLED, orderCancelledAt: anyTime });
     expect(getStoredDocument('surfboards', 'b1')?.isAvailable).toBe(true);
     expect(cachedBoard('b1')?.isAvailable).toBe(true);
     expect(storedThread(buyer, seller)?.messages).toEqual([expect.objectContaining({ senderId: buyer.uid })]);
@@ -323,6 +333,7 @@ describe('updateOrderStatus', () => {
     ['an approval of an order cancelled meanwhile', CANCELLED, APPROVED, 'seller'],
     ['a second approval', APPROVED, APPROVED, 'seller'],
     ['a confirmation of a pending order', PENDING, CONFIRMED, 'buyer'],
+    ['a confirmation of an approved order that is not paid', APPROVED, CONFIRMED, 'buyer'],
     ['a cancellation of a shipped order', SHIPPED, CANCELLED, 'buyer'],
   ] as const)(
     'refuses %s with something_went_wrong, writing and informing nothing',
@@ -331,11 +342,11 @@ describe('updateOrderStatus', () => {
       const staleCopy = { ...storedOrder(stored), orderStatus: PENDING as OrderStatus };
       listBoard('b1', seller, { isAvailable: false });
       await signIn(acting);
-      const before = getStoredDocument('orders', 'o1');
+      const before = getStoredDocument('orders', orderId);
 
-      await expect(updateOrderStatus('o1', to, staleCopy, other.uid)).rejects.toThrow('Something went wrong');
+      await expect(updateOrderStatus(orderId, to, staleCopy, other.uid)).rejects.toThrow('Something went wrong');
 
-      expect(getStoredDocument('orders', 'o1')).toEqual(before);
+      expect(getStoredDocument('orders', orderId)).toEqual(before);
       expect(getStoredDocument('surfboards', 'b1')?.isAvailable).toBe(false);
       expect(storedNotifications()).toEqual([]);
       expect(pushes).not.toHaveBeenCalled();
@@ -346,11 +357,11 @@ describe('updateOrderStatus', () => {
   it('refuses an approval when the buyer cancels between its read and its commit', async () => {
     const order = storedOrder(PENDING);
     await signIn(seller);
-    beforeNextCommit(() => actingAs(buyer, () => updateOrderStatus('o1', CANCELLED, order, seller.uid)));
+    beforeNextCommit(() => actingAs(buyer, () => updateOrderStatus(orderId, CANCELLED, order, seller.uid)));
 
-    await expect(updateOrderStatus('o1', APPROVED, order, buyer.uid)).rejects.toThrow('Something went wrong');
+    await expect(updateOrderStatus(orderId, APPROVED, order, buyer.uid)).rejects.toThrow('Something went wrong');
 
-    expect(getStoredDocument('orders', 'o1')).toMatchObject({ orderStatus: CANCELLED });
+    expect(getStoredDocument('orders', orderId)).toMatchObject({ orderStatus: CANCELLED });
     expect(storedNotifications().map((notification) => notification.userId)).toEqual([seller.uid]);
   });
 
@@ -362,8 +373,8 @@ describe('updateOrderStatus', () => {
     const order = change(storedOrder(PENDING));
     await signIn(seller);
 
-    await expect(updateOrderStatus('o1', APPROVED, order, buyer.uid)).rejects.toThrow(message);
+    await expect(updateOrderStatus(orderId, APPROVED, order, buyer.uid)).rejects.toThrow(message);
 
-    expect(getStoredDocument('orders', 'o1')?.orderStatus).toBe(PENDING);
+    expect(getStoredDocument('orders', orderId)?.orderStatus).toBe(PENDING);
   });
 });
