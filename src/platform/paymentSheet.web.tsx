@@ -69,7 +69,7 @@ async function request(send: () => Promise<unknown>): Promise<{ body: Reply } | 
   }
 }
 
-const intentIdOf = (clientSecret: string) => /^(pi_[A-Za-z0-9]+)_secret_[A-Za-z0-9]+$/.exec(clientSecret)?.[1];
+const intentIdOf = (clientSecret: string) => /^(pi_[A-Za-z0-9]+)_secret_.+$/.exec(clientSecret)?.[1];
 
 function savedCardOf(list: Reply): SavedCard | null {
   const methods = Array.isArray(list.data) ? list.data.filter(isRecord) : [];
