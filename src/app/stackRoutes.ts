@@ -14,6 +14,12 @@ const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 const AddBankAccountScreen = lazyScreen(() => import('../screens/deals/AddBankAccountScreen'), 'AddBankAccountScreen');
+const CheckoutDoneScreen = lazyScreen(() => import('../screens/deals/CheckoutDoneScreen'), 'CheckoutDoneScreen');
+const SurfboardsListingScreen = lazyScreen(
+  () => import('../screens/deals/SurfboardsListingScreen'),
+  'SurfboardsListingScreen',
+);
+const WriteReviewScreen = lazyScreen(() => import('../screens/deals/WriteReviewScreen'), 'WriteReviewScreen');
 const OrderDetailScreen = lazyScreen(() => import('../screens/deals/OrderDetailScreen'), 'OrderDetailScreen');
 const AddPaymentMethodScreen = lazyScreen(
   () => import('../screens/deals/AddPaymentMethodScreen'),
@@ -53,11 +59,11 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MESSAGES_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: CheckoutDoneScreen },
+  { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: SurfboardsListingScreen },
   { name: ScreenNames.ORDER_DETAIL_SCREEN, component: OrderDetailScreen },
   { name: ScreenNames.NOTIFICATIONS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.WRITE_REVIEW_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.WRITE_REVIEW_SCREEN, component: WriteReviewScreen },
   { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: AddBankAccountScreen },
   { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: AddPaymentMethodScreen },
