@@ -20,6 +20,10 @@ const SurfboardsListingScreen = lazyScreen(
   'SurfboardsListingScreen',
 );
 const WriteReviewScreen = lazyScreen(() => import('../screens/deals/WriteReviewScreen'), 'WriteReviewScreen');
+const CreateConnectedAccountScreen = lazyScreen(
+  () => import('../screens/deals/CreateConnectedAccountScreen'),
+  'CreateConnectedAccountScreen',
+);
 const OrderDetailScreen = lazyScreen(() => import('../screens/deals/OrderDetailScreen'), 'OrderDetailScreen');
 const AddPaymentMethodScreen = lazyScreen(
   () => import('../screens/deals/AddPaymentMethodScreen'),
@@ -64,7 +68,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.ORDER_DETAIL_SCREEN, component: OrderDetailScreen },
   { name: ScreenNames.NOTIFICATIONS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.WRITE_REVIEW_SCREEN, component: WriteReviewScreen },
-  { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: CreateConnectedAccountScreen },
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: AddBankAccountScreen },
   { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: AddPaymentMethodScreen },
   { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
