@@ -33,7 +33,6 @@ const config: ExpoConfig = {
     'expo-notifications',
     ['expo-image-picker', { cameraPermission: 'Quiverly uses the camera to take photos of your surfboards.' }],
     '@react-native-community/datetimepicker',
-    '@stripe/stripe-react-native',
     './plugins/withLinkQueries',
   ],
   extra: { backendUrl },
