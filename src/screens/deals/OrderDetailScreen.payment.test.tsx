@@ -10,6 +10,7 @@ import { pressDialogButton, readDialog } from '../../utils/dialogs.testing';
 import {
   actAs,
   buyerWithCard,
+  DECLINED_CARD,
   failNextCommit,
   mergeStored,
   sellerWithPayoutAccount,
@@ -109,6 +110,20 @@ it('closing the sheet shows its code and message and leaves the order APPROVED',
   await waitFor(() =>
     expect(readDialog()).toMatchObject({ title: 'Canceled', message: 'The payment flow has been canceled.' }),
   );
+  expect(storedRecord<Order>('orders', order.id).orderStatus).toBe(APPROVED);
+});
+
+it('keeps the sheet open with the decline of the card; the order stays APPROVED', async () => {
+  const { buyer } = await buyerWithCard({ number: DECLINED_CARD });
+  const { order } = await openApprovedOrder({ buyer });
+  tapConfirmed();
+  await answerYesAndOpenSheet();
+  expect(screen.getByText('Visa •••• 0002')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Pay ¥30,000' }));
+  await waitFor(() => expect(screen.getByText('Your card was declined.')).toBeTruthy());
+  expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(readDialog()?.title).toBe('Canceled'));
   expect(storedRecord<Order>('orders', order.id).orderStatus).toBe(APPROVED);
 });
 

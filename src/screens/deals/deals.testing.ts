@@ -16,6 +16,7 @@ import { storedUserRecord } from '../../services/users.testing';
 import { currentUserUpdated, store } from '../../store';
 
 export const PAYING_CARD = '4242424242424242';
+export const DECLINED_CARD = '4000000000000002';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const CREATED = { seconds: 1_700_000_000, nanoseconds: 0 };
 
@@ -105,9 +106,9 @@ export async function sellerWithPayoutAccount(
 
 /** A buyer with a customer record and, when asked, a card saved (and attached, unless `attached` is false). */
 export async function buyerWithCard(
-  options: { card?: boolean; attached?: boolean } = {},
+  options: { card?: boolean; attached?: boolean; number?: string } = {},
 ): Promise<{ buyer: TestUser; customerId: string; paymentMethodId?: string }> {
-  const { card = true, attached = true } = options;
+  const { card = true, attached = true, number = PAYING_CARD } = options;
   const buyer = await storedUser({ name: 'Buyer', username: 'buyer' });
   await signInAs(buyer);
   const customer = ok(
@@ -124,7 +125,7 @@ export async function buyerWithCard(
     const method = ok(
       await addStripePaymentMethod({
         type: 'card',
-        card: { number: PAYING_CARD, exp_month: 12, exp_year: 2034, cvc: '123' },
+        card: { number, exp_month: 12, exp_year: 2034, cvc: '123' },
       }),
     );
     paymentMethodId = method.id;
