@@ -12,13 +12,15 @@ type StackScreen = ComponentType<any>;
 // The start-up route is drawn at once; every other screen loads through lazyScreen.
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
+const ChooseTypeScreen = lazyScreen(() => import('../screens/accounts/ChooseTypeScreen'), 'ChooseTypeScreen');
+const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
   { name: ScreenNames.CHECK_LOGIN, component: CheckLogin },
   { name: ScreenNames.LOGIN_SCREEN, component: LoginScreen },
-  { name: ScreenNames.CHOOSE_TYPE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_TYPE_SCREEN, component: ChooseTypeScreen },
   { name: ScreenNames.ENTER_EMAIL_PHONE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ENTER_OTP_SCREEN, component: EnterOTPScreen },
   { name: ScreenNames.ENTER_EMAIL_SCREEN, component: PlaceholderScreen },
@@ -33,7 +35,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.TERMS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.TERMS_SCREEN, component: TermsScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },

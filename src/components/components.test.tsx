@@ -69,6 +69,22 @@ describe('CButton', () => {
     fireEvent.press(screen.getByText('Next'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('with isChecked is a radio button that tells whether it is chosen', () => {
+    render(
+      <>
+        <CButton onPress={jest.fn()} isChecked>
+          Chosen
+        </CButton>
+        <CButton onPress={jest.fn()} isChecked={false}>
+          Other
+        </CButton>
+      </>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Chosen', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Other', checked: false })).toBeTruthy();
+  });
 });
 
 describe('CHeader', () => {
