@@ -13,6 +13,10 @@ type StackScreen = ComponentType<any>;
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const ChooseTypeScreen = lazyScreen(() => import('../screens/accounts/ChooseTypeScreen'), 'ChooseTypeScreen');
+const EnterEmailPhoneScreen = lazyScreen(
+  () => import('../screens/accounts/EnterEmailPhoneScreen'),
+  'EnterEmailPhoneScreen',
+);
 const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
@@ -21,7 +25,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CHECK_LOGIN, component: CheckLogin },
   { name: ScreenNames.LOGIN_SCREEN, component: LoginScreen },
   { name: ScreenNames.CHOOSE_TYPE_SCREEN, component: ChooseTypeScreen },
-  { name: ScreenNames.ENTER_EMAIL_PHONE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ENTER_EMAIL_PHONE_SCREEN, component: EnterEmailPhoneScreen },
   { name: ScreenNames.ENTER_OTP_SCREEN, component: EnterOTPScreen },
   { name: ScreenNames.ENTER_EMAIL_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: PlaceholderScreen },

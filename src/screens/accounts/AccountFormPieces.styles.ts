@@ -34,4 +34,6 @@ export const styles = StyleSheet.create({
     marginRight: Metrics.smallMargin,
   },
   hintText: { ...CommonStyles.smallTextAuto, flex: 1 },
+  terms: { ...CommonStyles.smallest, textAlign: 'center', marginTop: Metrics.xxLargeMargin, color: Colors.darkText },
+  createButton: { marginTop: Metrics.xLargeMargin },
 });

@@ -1,5 +1,5 @@
 // Pieces that the login and sign-up forms draw alike: the keyboard-aware scroll, the tab row, the ticks,
-// the phone field and the password hints.
+// the phone field, the password hints and the sign-up's closing lines.
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CText, CTextInput } from '../../components';
+import { CActivityIndicator, CButton, CText, CTextInput } from '../../components';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { isIOS } from '../../platform/appPlatform';
@@ -107,5 +107,21 @@ export function PasswordHints() {
         </View>
       ))}
     </View>
+  );
+}
+
+/** The sign-up's closing lines: the terms note (not a link here) and "Create Account", a spinner while loading. */
+export function SignUpFooter({ loading, onCreateAccount }: { loading: boolean; onCreateAccount: () => void }) {
+  return (
+    <>
+      <CText style={styles.terms}>{Strings.by_logging_in}</CText>
+      {loading ? (
+        <CActivityIndicator style={styles.createButton} />
+      ) : (
+        <CButton containerStyle={styles.createButton} onPress={onCreateAccount}>
+          {Strings.create_account}
+        </CButton>
+      )}
+    </>
   );
 }
