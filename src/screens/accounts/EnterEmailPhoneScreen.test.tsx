@@ -102,17 +102,20 @@ describe('EnterEmailPhoneScreen e-mail form', () => {
     ['9 lower-case letters', ['rider@example.com', 'surfingok', ''], 'Your password does not meet the criteria'],
     ['an empty confirmation', ['rider@example.com', GOOD_PASSWORD, ''], 'Please enter confirm password'],
     ['a different confirmation', ['rider@example.com', GOOD_PASSWORD, 'surfing124'], 'Passwords do not match'],
-  ])('with %s shows only %p and creates nothing', async (_case, [email, password, confirmation], message) => {
-    renderSignUp();
-    // An error left from an earlier press goes away: only the first failure of this press is shown.
-    pressCreate();
-    fillEmailForm(email, password, confirmation);
-    pressCreate();
-    await waitFor(() => expect(shownErrors()).toEqual([message]));
-    await backendSettled();
-    expect(store.getState().currentUser.id).toBeUndefined();
-    expect(currentRoute()).toBe(ScreenNames.ENTER_EMAIL_PHONE_SCREEN);
-  });
+  ])(
+    'with %s shows only its first failure and creates nothing',
+    async (_case, [email, password, confirmation], message) => {
+      renderSignUp();
+      // An error left from an earlier press goes away: only the first failure of this press is shown.
+      pressCreate();
+      fillEmailForm(email, password, confirmation);
+      pressCreate();
+      await waitFor(() => expect(shownErrors()).toEqual([message]));
+      await backendSettled();
+      expect(store.getState().currentUser.id).toBeUndefined();
+      expect(currentRoute()).toBe(ScreenNames.ENTER_EMAIL_PHONE_SCREEN);
+    },
+  );
 
   it('editing a field clears its error', async () => {
     renderSignUp();
