@@ -17,6 +17,7 @@ const EnterEmailPhoneScreen = lazyScreen(
   () => import('../screens/accounts/EnterEmailPhoneScreen'),
   'EnterEmailPhoneScreen',
 );
+const EnterEmailScreen = lazyScreen(() => import('../screens/accounts/EnterEmailScreen'), 'EnterEmailScreen');
 const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
@@ -27,7 +28,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CHOOSE_TYPE_SCREEN, component: ChooseTypeScreen },
   { name: ScreenNames.ENTER_EMAIL_PHONE_SCREEN, component: EnterEmailPhoneScreen },
   { name: ScreenNames.ENTER_OTP_SCREEN, component: EnterOTPScreen },
-  { name: ScreenNames.ENTER_EMAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ENTER_EMAIL_SCREEN, component: EnterEmailScreen },
   { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.GREETINGS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: PlaceholderScreen },
