@@ -18,6 +18,7 @@ const EnterEmailPhoneScreen = lazyScreen(
   'EnterEmailPhoneScreen',
 );
 const EnterEmailScreen = lazyScreen(() => import('../screens/accounts/EnterEmailScreen'), 'EnterEmailScreen');
+const GreetingsScreen = lazyScreen(() => import('../screens/accounts/GreetingsScreen'), 'GreetingsScreen');
 const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
@@ -30,7 +31,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.ENTER_OTP_SCREEN, component: EnterOTPScreen },
   { name: ScreenNames.ENTER_EMAIL_SCREEN, component: EnterEmailScreen },
   { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.GREETINGS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.GREETINGS_SCREEN, component: GreetingsScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: PlaceholderScreen },
