@@ -19,6 +19,14 @@ const EnterEmailPhoneScreen = lazyScreen(
 );
 const EnterEmailScreen = lazyScreen(() => import('../screens/accounts/EnterEmailScreen'), 'EnterEmailScreen');
 const GreetingsScreen = lazyScreen(() => import('../screens/accounts/GreetingsScreen'), 'GreetingsScreen');
+const ShippingAddressScreen = lazyScreen(
+  () => import('../screens/accounts/ShippingAddressScreen'),
+  'ShippingAddressScreen',
+);
+const EditShippingAddressScreen = lazyScreen(
+  () => import('../screens/accounts/EditShippingAddressScreen'),
+  'EditShippingAddressScreen',
+);
 const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
@@ -40,7 +48,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
   { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: ShippingAddressScreen },
   { name: ScreenNames.TERMS_SCREEN, component: TermsScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
@@ -53,7 +61,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: EditShippingAddressScreen },
   { name: ScreenNames.MESSAGES_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: PlaceholderScreen },

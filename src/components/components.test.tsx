@@ -35,6 +35,14 @@ describe('CTextInput', () => {
     expect(screen.getByText('(optional)')).toBeTruthy();
   });
 
+  it.each([
+    ['its label', { label: 'Email' }, 'Email'],
+    ['a name of its own over the label', { label: 'Email', accessibilityLabel: 'Shop email' }, 'Shop email'],
+  ])('is named by %s for screen readers', (_case, props, name) => {
+    render(<CTextInput {...props} placeholder="field" />);
+    expect(screen.getByLabelText(name)).toBe(screen.getByPlaceholderText('field'));
+  });
+
   it('makes a multi-line field 150 high with its text starting at the top, and passes input properties on', () => {
     const onChangeText = jest.fn();
     render(<CTextInput isMultiline placeholder="about" maxLength={1000} onChangeText={onChangeText} />);
