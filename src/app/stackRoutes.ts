@@ -18,6 +18,10 @@ const EnterEmailPhoneScreen = lazyScreen(
   'EnterEmailPhoneScreen',
 );
 const EnterEmailScreen = lazyScreen(() => import('../screens/accounts/EnterEmailScreen'), 'EnterEmailScreen');
+const SetUserAccountInfoScreen = lazyScreen(
+  () => import('../screens/accounts/SetUserAccountInfoScreen'),
+  'SetUserAccountInfoScreen',
+);
 const GreetingsScreen = lazyScreen(() => import('../screens/accounts/GreetingsScreen'), 'GreetingsScreen');
 const ShippingAddressScreen = lazyScreen(
   () => import('../screens/accounts/ShippingAddressScreen'),
@@ -38,7 +42,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.ENTER_EMAIL_PHONE_SCREEN, component: EnterEmailPhoneScreen },
   { name: ScreenNames.ENTER_OTP_SCREEN, component: EnterOTPScreen },
   { name: ScreenNames.ENTER_EMAIL_SCREEN, component: EnterEmailScreen },
-  { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: SetUserAccountInfoScreen },
   { name: ScreenNames.GREETINGS_SCREEN, component: GreetingsScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: PlaceholderScreen },
