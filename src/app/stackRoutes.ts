@@ -22,6 +22,14 @@ const SetUserAccountInfoScreen = lazyScreen(
   () => import('../screens/accounts/SetUserAccountInfoScreen'),
   'SetUserAccountInfoScreen',
 );
+const BusinessBasicInfoScreen = lazyScreen(
+  () => import('../screens/accounts/BusinessBasicInfoScreen'),
+  'BusinessBasicInfoScreen',
+);
+const BusinessBasicInfo2Screen = lazyScreen(
+  () => import('../screens/accounts/BusinessBasicInfo2Screen'),
+  'BusinessBasicInfo2Screen',
+);
 const GreetingsScreen = lazyScreen(() => import('../screens/accounts/GreetingsScreen'), 'GreetingsScreen');
 const ShippingAddressScreen = lazyScreen(
   () => import('../screens/accounts/ShippingAddressScreen'),
@@ -44,8 +52,8 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.ENTER_EMAIL_SCREEN, component: EnterEmailScreen },
   { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: SetUserAccountInfoScreen },
   { name: ScreenNames.GREETINGS_SCREEN, component: GreetingsScreen },
-  { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: BusinessBasicInfoScreen },
+  { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: BusinessBasicInfo2Screen },
   { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },

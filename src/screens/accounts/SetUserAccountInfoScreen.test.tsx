@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getStoredDocument, putDocument } from '../../../jest/backend';
 import { currentRoute, renderScreen, stackRoutes } from '../../../jest/renderScreen';
@@ -11,14 +11,14 @@ import { freshDevice, signedInUser, storedUserRecord } from '../../services/user
 import { currentUserUpdated, store } from '../../store';
 import { Images } from '../../theme';
 import { readDialog } from '../../utils/dialogs.testing';
+import { pickProfilePhoto, stubPhotoFileReads } from './profilePhoto.testing';
 import { SetUserAccountInfoScreen } from './SetUserAccountInfoScreen';
 
 jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 const fakePick = jest.mocked(pickPhoto);
 
 const PHOTO_URI = 'file:///cache/picked.jpg';
-const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-const originalFetch = global.fetch;
+let restorePhotoFileReads: () => void;
 const ALL_ERRORS = [
   'Please upload your profile image',
   'Please enter your Name',
@@ -46,13 +46,6 @@ const shownErrors = () => ALL_ERRORS.filter((text) => screen.queryByText(text) !
 const previewSource = () => screen.getByTestId('profile-photo').props.source;
 const pressSave = () => fireEvent.press(screen.getByText('Save'));
 
-async function pickFromGallery(uri = PHOTO_URI) {
-  fakePick.mockResolvedValueOnce({ status: 'picked', photo: { uri, width: 1200, height: 1500 } });
-  fireEvent.press(screen.getByText('Upload Photo'));
-  chooseActionSheetOption('From Gallery');
-  await act(async () => undefined);
-}
-
 function fillProfile(username = 'MikaRides') {
   type('profile-name', 'Mika');
   type('profile-username', username);
@@ -61,19 +54,14 @@ function fillProfile(username = 'MikaRides') {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  // The picked photo's file, as the device would read it for the upload.
-  global.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    arrayBuffer: async () => JPEG_BYTES.buffer.slice(0),
-  })) as unknown as typeof fetch;
+  restorePhotoFileReads = stubPhotoFileReads();
   Strings.setLanguage('en');
   fakePick.mockReset();
   await freshDevice();
 });
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = originalFetch;
+  restorePhotoFileReads();
 });
 
 describe('SetUserAccountInfoScreen', () => {
@@ -87,7 +75,7 @@ describe('SetUserAccountInfoScreen', () => {
   it('picks the photo with the fixed profile crop, shows it, and "Erase" brings the placeholder back', async () => {
     await renderProfileStep();
     expect(previewSource()).toBe(Images.user);
-    await pickFromGallery();
+    await pickProfilePhoto('From Gallery', PHOTO_URI);
     expect(fakePick).toHaveBeenCalledWith('gallery', {
       width: 1200,
       height: 1500,
@@ -118,7 +106,7 @@ describe('SetUserAccountInfoScreen', () => {
 
   it('stores the profile with the username in lower case and blanks as typed, then replaces itself with the address step', async () => {
     const uid = await renderProfileStep();
-    await pickFromGallery();
+    await pickProfilePhoto('From Gallery', PHOTO_URI);
     fillProfile();
     pressSave();
     expect(screen.getByTestId('activity-indicator')).toBeTruthy();
@@ -138,7 +126,7 @@ describe('SetUserAccountInfoScreen', () => {
   it('a username taken in other capitals shows "Username is not available" and keeps the form as typed', async () => {
     putDocument('users', 'someone', { id: 'someone', ...storedUserRecord({ username: 'mikarides' }) });
     const uid = await renderProfileStep();
-    await pickFromGallery();
+    await pickProfilePhoto('From Gallery', PHOTO_URI);
     fillProfile('MIKARides');
     pressSave();
     await waitFor(() =>
