@@ -87,6 +87,7 @@ describe('signing up in the browser', () => {
 
     await waitForScreenChange(page.getByText('@mikarides Welcome to Quiverly'), () => button(page, 'Next').click());
     await waitForTabBar(page);
+    await auditAccessibility(page, 'the tab bar after the sign-up');
     const stored = storedUserByEmail('mika@example.com');
     expect(stored).toMatchObject({ userType: 'user', name: 'Mika', username: 'mikarides' });
     expect(stored?.profileImage).toEqual(expect.stringContaining('/profile/'));
@@ -106,6 +107,7 @@ describe('signing up in the browser', () => {
     await moveOn(page, 'Enter email or phone', () => button(page, 'Create Account').click(), [
       'Enter one time password OTP',
     ]);
+    await auditAccessibility(page, 'the code entry for the sign-up');
     await page.getByTestId('otp-input').fill(latestSmsCode(app, phoneNumber));
     await moveOn(page, 'Enter one time password OTP', () => button(page, 'Submit').click(), [
       'Set Account Information',
