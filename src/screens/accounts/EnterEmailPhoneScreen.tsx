@@ -87,7 +87,7 @@ export function EnterEmailPhoneScreen({ navigation }: Props) {
   };
 
   const createWithEmail = async () => {
-    const call = screenCall({ user: { email: user.email }, password, confirmPassword });
+    const call = screenCall({ user, password, confirmPassword });
     try {
       const { response } = await onCreateAccountWithEmail(call);
       whenCurrent(call, () => {
