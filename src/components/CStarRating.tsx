@@ -1,5 +1,5 @@
+import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { StarIcon } from 'react-native-star-rating-widget';
 
 import { accessibilityLabel } from '../localization/AccessibilityLabels';
 
@@ -20,6 +20,28 @@ export interface CStarRatingProps {
 
 type StarType = 'full' | 'half' | 'empty';
 
+// The library's stars (drawn with react-native-svg) are a chunk of their own on the web, fetched as soon as
+// a screen with stars loads: the screens that share this control would otherwise bring them into the first load.
+type StarIconType = ComponentType<{ index: number; type: StarType; size: number; color: string }>;
+let loadedStarIcon: StarIconType | null = null;
+const starIconLoading = import('react-native-star-rating-widget').then(({ StarIcon }) => {
+  loadedStarIcon = StarIcon as StarIconType;
+  return loadedStarIcon;
+});
+
+/** The star icon once its code is in; until then an empty square of its size. */
+function Star({ index, type, size }: { index: number; type: StarType; size: number }) {
+  const [Icon, setIcon] = useState(() => loadedStarIcon);
+  useEffect(() => {
+    if (!Icon) void starIconLoading.then((icon) => setIcon(() => icon));
+  }, [Icon]);
+  return Icon ? (
+    <Icon index={index} type={type} size={size} color={STAR_COLOR} />
+  ) : (
+    <View style={{ width: size, height: size }} />
+  );
+}
+
 /** Star i (from 0) of a rating, to the half star below it. */
 function starType(rating: number, index: number): StarType {
   const rest = rating - index;
@@ -37,7 +59,7 @@ export function CStarRating({ rating, onChange, minRating = 1, starSize = 32, st
       <View style={[styles.row, style]} testID={testID} accessible role="img" aria-label={label}>
         {stars.map((index) => (
           <View key={index} style={styles.star}>
-            <StarIcon index={index} type={starType(shown, index)} size={starSize} color={STAR_COLOR} />
+            <Star index={index} type={starType(shown, index)} size={starSize} />
           </View>
         ))}
       </View>
@@ -57,7 +79,7 @@ export function CStarRating({ rating, onChange, minRating = 1, starSize = 32, st
             style={styles.star}
             onPress={() => onChange(Math.max(minRating, value))}
           >
-            <StarIcon index={index} type={starType(shown, index)} size={starSize} color={STAR_COLOR} />
+            <Star index={index} type={starType(shown, index)} size={starSize} />
           </Pressable>
         );
       })}
