@@ -13,6 +13,10 @@ type StackScreen = ComponentType<any>;
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+const ChoosePropertyScreen = lazyScreen(
+  () => import('../screens/listing/ChoosePropertyScreen'),
+  'ChoosePropertyScreen',
+);
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -34,7 +38,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.TERMS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
