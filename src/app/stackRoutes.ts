@@ -17,6 +17,7 @@ const ChoosePropertyScreen = lazyScreen(
   () => import('../screens/listing/ChoosePropertyScreen'),
   'ChoosePropertyScreen',
 );
+const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -39,7 +40,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.TERMS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
-  { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ENTER_DATA_SCREEN, component: EnterDataScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
