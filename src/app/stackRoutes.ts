@@ -21,6 +21,7 @@ const ChooseLocationScreen = lazyScreen(
   () => import('../screens/listing/ChooseLocationScreen'),
   'ChooseLocationScreen',
 );
+const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/EditSurfboardScreen'), 'EditSurfboardScreen');
 const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
@@ -37,7 +38,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: ChooseLocationScreen },
-  { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: EditSurfboardScreen },
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
   { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },

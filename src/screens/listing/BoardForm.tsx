@@ -194,7 +194,7 @@ export function BoardForm({ form, mainButton, secondButton }: BoardFormProps) {
           value={form.profit ? formatYen(form.profit) : Strings.default_price}
         />
 
-        <View style={styles.footer}>
+        <View testID="form-buttons" style={styles.footer}>
           <CButton containerStyle={styles.button} onPress={mainButton.onPress}>
             {mainButton.label}
           </CButton>

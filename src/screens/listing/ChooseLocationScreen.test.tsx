@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, renderScreen } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
@@ -101,7 +101,7 @@ describe('ChooseLocationScreen', () => {
   it('leaving by the system back stores nothing and keeps the ticks in the store', async () => {
     const { store } = openChooser([noLocationChosen()]);
     tap('Hokkaido');
-    navigationRef.goBack();
+    act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()).toBe('TAB_NAVIGATOR'));
     expect(await storedChoice()).toBeNull();
     expect(store.getState().locations.map((entry) => entry.isSelected)).toEqual([true, false, false, false]);

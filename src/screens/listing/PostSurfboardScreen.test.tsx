@@ -25,9 +25,9 @@ import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dia
 import {
   choose,
   chooseRequiredProperties,
+  emitResult,
   pickedFilesReadable,
   pickPhotoInto,
-  sendResult,
   shownValue,
   slotCount,
   slotPhoto,
@@ -210,19 +210,19 @@ describe('the board form on the Post tab', () => {
 
   it('takes a result only for its own open request', () => {
     openPostTab();
-    sendResult('2');
+    emitResult('2');
     expect(shownValue('TYPE')).toBe('Choice');
 
     choose('TYPE', '2');
     expect(shownValue('TYPE')).toBe('Longboard');
     // Taken once: a second result has no request any more.
-    sendResult('1');
+    emitResult('1');
     expect(shownValue('TYPE')).toBe('Longboard');
 
     // Left by the back arrow, which sends nothing: back in view, the request is over.
     fireEvent.press(screen.getByTestId('row-CONDITION'));
     act(() => navigationRef.goBack());
-    sendResult('1');
+    emitResult('1');
     expect(shownValue('CONDITION')).toBe('Choice');
     expect(shownValue('TYPE')).toBe('Longboard');
   });
@@ -275,11 +275,13 @@ describe('the board form on the Post tab', () => {
     expect(shownValue('LOCATION')).toBe('Okinawa');
   });
 
-  it('shows the Japanese prefecture name in Japanese, and waits for prefectures before showing any', () => {
+  it('shows the prefecture by its Japanese name in Japanese', () => {
     Strings.setLanguage('ja');
     openPostTab();
     expect(shownValue('LOCATION')).toBe('千葉県');
-    Strings.setLanguage('en');
+  });
+
+  it('waits for the prefectures to be loaded before it shows or checks a choice', () => {
     openPostTab([sellerRecord()]);
     expect(shownValue('LOCATION')).toBe('');
     expect(readDialog()).toBeNull();

@@ -21,32 +21,40 @@ export function pickedFilesReadable(): void {
   })) as unknown as typeof fetch;
 }
 
-/** The form in view: the one of the screen with this test id, when several forms are open. */
-const inForm = (formTestId?: string) => (formTestId ? within(screen.getByTestId(formTestId)) : screen);
+// With several forms open, `formTestId` names the screen whose form is meant; a screen under another one is
+// hidden from the queries unless they ask for hidden elements too.
+const HIDDEN_TOO = { includeHiddenElements: true };
+const inForm = (formTestId?: string) => (formTestId ? within(screen.getByTestId(formTestId, HIDDEN_TOO)) : screen);
+const byTestId = (testId: string, formTestId?: string) => inForm(formTestId).getByTestId(testId, HIDDEN_TOO);
 
 /** Taps the slot, chooses "From Gallery" and lets the picker answer with the photo `name`. */
 export async function pickPhotoInto(position: number, name: string, formTestId?: string): Promise<string> {
   const uri = `file:///picker/${name}`;
   jest.mocked(pickPhoto).mockResolvedValueOnce({ status: 'picked', photo: { uri, width: 1200, height: 1500 } });
-  fireEvent.press(inForm(formTestId).getByTestId(`photo-slot-${position}`));
+  fireEvent.press(byTestId(`photo-slot-${position}`, formTestId));
   chooseActionSheetOption('From Gallery');
   await act(async () => undefined);
   return uri;
 }
 
 /** The number of photo slots the form shows. */
-export const slotCount = (formTestId?: string) => inForm(formTestId).getAllByTestId(/^photo-slot-/).length;
+export const slotCount = (formTestId?: string) => inForm(formTestId).getAllByTestId(/^photo-slot-/, HIDDEN_TOO).length;
 
 /** The photo a slot shows: its address, or null while it shows its placeholder. */
 export function slotPhoto(position: number, formTestId?: string): string | null {
-  const photo = inForm(formTestId).queryByTestId(`photo-${position}`);
+  const photo = inForm(formTestId).queryByTestId(`photo-${position}`, HIDDEN_TOO);
   // The image view hands its sources on as a list.
   return photo ? ([photo.props.source].flat() as { uri: string }[])[0].uri : null;
 }
 
 /** What a row of the form shows at its end. */
 export const shownValue = (row: SurfboardProperty | 'LOCATION' | 'PROFIT', formTestId?: string) =>
-  inForm(formTestId).getByTestId(`row-${row}-value`).props.children as string;
+  byTestId(`row-${row}-value`, formTestId).props.children as string;
+
+/** A result that a picker or value entry opened by some other screen sends. */
+export function emitResult(payload: PropertySelectedPayload): void {
+  act(() => emitEvent<PropertySelectedPayload>(EventNames.PROPERTY_SELECTED, payload));
+}
 
 /** A result of the picker or value entry arriving as they send it: the event, then one step back. */
 export function sendResult(payload: PropertySelectedPayload): void {
@@ -58,7 +66,7 @@ export function sendResult(payload: PropertySelectedPayload): void {
 
 /** Taps the row, which opens its picker or value entry, and answers it with `payload`. */
 export function choose(row: SurfboardProperty, payload: PropertySelectedPayload, formTestId?: string): void {
-  fireEvent.press(inForm(formTestId).getByTestId(`row-${row}`));
+  fireEvent.press(byTestId(`row-${row}`, formTestId));
   sendResult(payload);
 }
 
@@ -77,4 +85,4 @@ export function chooseRequiredProperties(formTestId?: string): void {
 
 /** Types the description on the form. */
 export const typeDescription = (text: string, formTestId?: string) =>
-  fireEvent.changeText(inForm(formTestId).getByTestId('board-description'), text);
+  fireEvent.changeText(byTestId('board-description', formTestId), text);
