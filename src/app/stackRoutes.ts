@@ -21,6 +21,7 @@ const ChooseLocationScreen = lazyScreen(
   () => import('../screens/listing/ChooseLocationScreen'),
   'ChooseLocationScreen',
 );
+const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsListingScreen'), 'DraftsListingScreen');
 const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/EditSurfboardScreen'), 'EditSurfboardScreen');
 const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
 
@@ -48,7 +49,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.ENTER_DATA_SCREEN, component: EnterDataScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: DraftsListingScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },

@@ -1,8 +1,8 @@
 // Saving a board form: the loader while the save runs, then the confirmation whose button leads on.
 import { Strings } from '../../localization/Strings';
-import type { ControllerCall } from '../../services/models';
+import type { ControllerCall, ControllerResult } from '../../services/models';
 import { showAlertDialog } from '../../utils/dialogs';
-import { showFailureAlert } from '../../utils/failures';
+import { failureText, showFailureAlert } from '../../utils/failures';
 import { startLoading, stopLoading } from '../../utils/loading';
 import { whenCurrent } from '../../utils/screenCall';
 
@@ -18,11 +18,13 @@ export interface BoardSave {
   afterConfirmation: () => void;
 }
 
+type SaveResult = ControllerResult<{ saved: boolean }, { message: string }>;
+
 /**
  * Runs the save under the loader and shows `the_listing_is_complete` at once, without the usual wait after a
  * loader; a failure shows its text instead, and the form keeps every value.
  */
-export async function cSaveBoard(call: ControllerCall<BoardSave>): Promise<void> {
+export async function cSaveBoard(call: ControllerCall<BoardSave>): Promise<SaveResult> {
   const { save, logEvent, afterConfirmation } = call.params;
   startLoading(call.setLoading);
   let saved: boolean;
@@ -32,13 +34,15 @@ export async function cSaveBoard(call: ControllerCall<BoardSave>): Promise<void>
   } catch (error) {
     stopLoading(call.setLoading);
     whenCurrent(call, () => showFailureAlert(error));
-    return;
+    return { response: { status: false, errors: { message: failureText(error) } } };
   }
   stopLoading(call.setLoading);
-  if (!saved) return;
-  whenCurrent(call, () =>
-    showAlertDialog('', Strings.the_listing_is_complete, Strings.ok, () => {
-      setTimeout(afterConfirmation, AFTER_CONFIRMATION_MS);
-    }),
-  );
+  if (saved) {
+    whenCurrent(call, () =>
+      showAlertDialog('', Strings.the_listing_is_complete, Strings.ok, () => {
+        setTimeout(afterConfirmation, AFTER_CONFIRMATION_MS);
+      }),
+    );
+  }
+  return { response: { status: true, data: { saved } } };
 }
