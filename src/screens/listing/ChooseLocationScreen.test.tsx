@@ -20,7 +20,7 @@ function openChooser(preload = [locationsChosen()], showBackButton = true) {
 }
 
 const box = (name: string) => screen.getByRole('checkbox', { name });
-const isTicked = (name: string) => box(name).props.accessibilityState.checked as boolean;
+const isTicked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
 const tap = (name: string) => fireEvent.press(box(name));
 const storedChoice = async () => JSON.parse((await AsyncStorage.getItem(CHOSEN_LOCATIONS)) ?? 'null');
 
@@ -34,14 +34,8 @@ describe('ChooseLocationScreen', () => {
     openChooser();
     expect(screen.getByTestId('header-title')).toHaveTextContent('Area');
     expect(screen.getByRole('header')).toHaveTextContent('Japan');
-    expect(screen.getAllByRole('checkbox').map((element) => element.props.accessibilityState.checked)).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
-    ]);
-    for (const name of ['All Locations', ...PREFECTURE_NAMES]) expect(box(name)).toBeTruthy();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(5);
+    expect(['All Locations', ...PREFECTURE_NAMES].map(isTicked)).toEqual([true, true, true, true, true]);
   });
 
   it('every tap changes the store at once, and the all row follows', () => {

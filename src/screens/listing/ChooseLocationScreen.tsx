@@ -24,12 +24,7 @@ type Props = StackScreenProps<'CHOOSE_LOCATION_SCREEN'>;
 
 function CheckboxRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <TouchableOpacity
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      style={styles.row}
-      onPress={onPress}
-    >
+    <TouchableOpacity accessibilityRole="checkbox" aria-checked={checked} style={styles.row} onPress={onPress}>
       <View style={checked ? CommonStyles.checkboxSelected : CommonStyles.checkbox} />
       <CText style={styles.rowText}>{label}</CText>
     </TouchableOpacity>

@@ -142,7 +142,7 @@ export function ChoosePropertyScreen({ navigation, route }: Props) {
           <TouchableOpacity
             testID={`property-row-${position}`}
             accessibilityRole={settings.multiSelect ? 'checkbox' : 'button'}
-            accessibilityState={settings.multiSelect ? { checked: Boolean(item.isSelected) } : undefined}
+            aria-checked={settings.multiSelect ? Boolean(item.isSelected) : undefined}
             style={styles.row}
             onPress={() => onRowPress(item, position)}
           >
