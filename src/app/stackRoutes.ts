@@ -22,7 +22,7 @@ const ChooseLocationScreen = lazyScreen(
   'ChooseLocationScreen',
 );
 const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsListingScreen'), 'DraftsListingScreen');
-const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/EditSurfboardScreen'), 'EditSurfboardScreen');
+const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'EditSurfboardScreen');
 const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */

@@ -8,7 +8,7 @@ import type { TabRouteName } from './routeTypes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
 type TabScreen = ComponentType<any>;
 
-const PostSurfboardScreen = lazyScreen(() => import('../screens/listing/PostSurfboardScreen'), 'PostSurfboardScreen');
+const PostSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'PostSurfboardScreen');
 
 /** The tabs of the tab bar, left to right, each with its screen. */
 export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen }> = [
