@@ -383,7 +383,7 @@ describe('the edit form', () => {
     press('Okay');
   });
 
-  it('above the Post tab, a value chosen on the edit form changes the edit form only', async () => {
+  it('above the Post tab, a value chosen on the edit form changes the edit form only; closed, it leaves the Post tab listening', async () => {
     renderScreen('EDIT_SURFBOARD_SCREEN', EditSurfboardScreen, {
       params: { isEdit: true, isDraft: true, surfboardToEdit: storedRecord('draftSurfboards', 'd1') },
       below: ['TAB_NAVIGATOR'],
@@ -399,5 +399,31 @@ describe('the edit form', () => {
     chooseRequiredProperties(EDIT);
     await pickPhotoInto(3, 'other.jpg', EDIT);
     expect(slotCount(POST)).toBe(4);
+
+    fireEvent.press(screen.getByTestId('back-button'));
+    await waitFor(() => expect(currentRoute()).toBe('TAB_NAVIGATOR'));
+    choose('TYPE', '1', POST);
+    expect(shownValue('TYPE', POST)).toBe('Shortboard');
+  });
+
+  it.each([
+    ['a listed board', { isEdit: true }, 'Publish Surfboard'],
+    ['a draft', { isEdit: true, isDraft: true }, 'Publish Surfboard'],
+    ['a new board', {}, 'Sell'],
+  ])('the main button of %s refuses a price at or below 0', async (_case, flags, button) => {
+    const collection = 'isDraft' in flags ? 'draftSurfboards' : 'surfboards';
+    openEditForm({ ...flags, surfboardToEdit: storedRecord(collection, 'b1') });
+    if (!('isEdit' in flags)) {
+      for (const [position, name] of ['front.jpg', 'back.jpg', 'side.jpg'].entries())
+        await pickPhotoInto(position, name);
+      chooseRequiredProperties();
+      typeDescription('Fine');
+    }
+    choose('SELLING_PRICE', -5000);
+    press(button);
+    expect(readDialog()?.message).toBe('Please enter selling price');
+    await backendSettled();
+    expect(storedIds(collection)).toEqual(['b1']);
+    expect(getStoredDocument(collection, 'b1')).toMatchObject({ sellingPrice: 30000 });
   });
 });
