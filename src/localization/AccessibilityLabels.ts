@@ -14,6 +14,11 @@ const labels = {
   zoomIn: { en: 'Zoom in', ja: '拡大' },
   zoomOut: { en: 'Zoom out', ja: '縮小' },
   orderStepReached: { en: '{step}, reached', ja: '{step}、完了' },
+  boardPhotoFront: { en: 'Front photo', ja: '表面の写真' },
+  boardPhotoBack: { en: 'Back photo', ja: '裏面の写真' },
+  boardPhotoSide: { en: 'Side photo', ja: '側面の写真' },
+  boardPhotoOther: { en: 'Other photo {number}', ja: 'その他の写真{number}' },
+  openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;
