@@ -12,6 +12,10 @@ type StackScreen = ComponentType<any>;
 // The start-up route is drawn at once; every other screen loads through lazyScreen.
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../screens/accounts/ForgotPasswordScreen'),
+  'ForgotPasswordScreen',
+);
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
@@ -26,7 +30,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.GREETINGS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: ForgotPasswordScreen },
   { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
