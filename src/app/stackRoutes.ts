@@ -16,6 +16,10 @@ const ForgotPasswordScreen = lazyScreen(
   () => import('../screens/accounts/ForgotPasswordScreen'),
   'ForgotPasswordScreen',
 );
+const ChangePasswordScreen = lazyScreen(
+  () => import('../screens/accounts/ChangePasswordScreen'),
+  'ChangePasswordScreen',
+);
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
@@ -34,7 +38,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
-  { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: ChangePasswordScreen },
   { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.TERMS_SCREEN, component: PlaceholderScreen },
