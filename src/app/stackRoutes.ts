@@ -20,6 +20,10 @@ const ChangePasswordScreen = lazyScreen(
   () => import('../screens/accounts/ChangePasswordScreen'),
   'ChangePasswordScreen',
 );
+const ChangeLanguageScreen = lazyScreen(
+  () => import('../screens/accounts/ChangeLanguageScreen'),
+  'ChangeLanguageScreen',
+);
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
@@ -47,7 +51,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: ChangeLanguageScreen },
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
