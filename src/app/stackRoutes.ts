@@ -24,6 +24,14 @@ const ChangeLanguageScreen = lazyScreen(
   () => import('../screens/accounts/ChangeLanguageScreen'),
   'ChangeLanguageScreen',
 );
+const EditUserProfileScreen = lazyScreen(
+  () => import('../screens/accounts/EditUserProfileScreen'),
+  'EditUserProfileScreen',
+);
+const EditBusinessProfileScreen = lazyScreen(
+  () => import('../screens/accounts/EditBusinessProfileScreen'),
+  'EditBusinessProfileScreen',
+);
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
@@ -55,8 +63,8 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: EditUserProfileScreen },
+  { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: EditBusinessProfileScreen },
   { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MESSAGES_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
