@@ -32,6 +32,7 @@ const EditBusinessProfileScreen = lazyScreen(
   () => import('../screens/accounts/EditBusinessProfileScreen'),
   'EditBusinessProfileScreen',
 );
+const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
@@ -51,7 +52,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
   { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: ChangePasswordScreen },
-  { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.MY_PROFILE_SCREEN, component: MyProfileScreen },
   { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.TERMS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
