@@ -33,6 +33,7 @@ const EditBusinessProfileScreen = lazyScreen(
   'EditBusinessProfileScreen',
 );
 const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
+const ReportedUsersScreen = lazyScreen(() => import('../screens/accounts/ReportedUsersScreen'), 'ReportedUsersScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
@@ -77,7 +78,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.REPORTED_USERS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.REPORTED_USERS_SCREEN, component: ReportedUsersScreen },
 ];
 
 /** Loads in advance the code of the screens of these routes (those that load on demand). */
