@@ -1,7 +1,7 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image as CachedImage } from 'expo-image';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { CCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
 import { type StringKey, Strings } from '../localization/Strings';
 import { useAppSelector } from '../store';
@@ -20,7 +20,7 @@ function TintedIcon({ source, color, fit }: { source: ImageSourcePropType; color
 function ProfilePhotoIcon({ uri }: { uri?: string | null }) {
   return (
     <View testID="tab-profile-photo" style={styles.photoCircle}>
-      {uri ? <CachedImage source={{ uri }} style={styles.photo} contentFit="cover" priority="high" /> : null}
+      {uri ? <CCachedImage source={{ uri }} style={styles.photo} contentFit="cover" priority="high" /> : null}
     </View>
   );
 }

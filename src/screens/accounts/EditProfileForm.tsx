@@ -1,9 +1,9 @@
 // The layout both profile editors share: header, upload loader, photo block, the screen's fields, Save.
-import { Image as CachedImage } from 'expo-image';
 import { KeyboardAvoidingView, ScrollView, type TextInputProps, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CActivityIndicator, CButton, CHeader, CLoaderModal, CText, CTextInput } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { type StringKey, Strings } from '../../localization/Strings';
 import { isIOS } from '../../platform/appPlatform';
 import type { CurrentUser } from '../../services/models';
@@ -35,7 +35,7 @@ function ProfilePhoto({ pickedUri, storedUri }: { pickedUri: string | null; stor
   return (
     <View testID="profile-photo" style={styles.photo}>
       {uri ? (
-        <CachedImage
+        <CCachedImage
           source={{ uri }}
           style={styles.photoImage}
           contentFit="cover"

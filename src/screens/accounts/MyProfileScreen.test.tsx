@@ -36,6 +36,8 @@ async function openProfile(lists: JsonObject = {}, arrange: (uid: string) => voi
     below: ['TAB_NAVIGATOR'],
     preload: [currentUserUpdated(record), usersAdded([OTHER_OWNER as unknown as User])],
   });
+  // The rating and the first page of Shop arrive.
+  await backendSettled();
   return { uid: user.uid, ...rendered };
 }
 
@@ -43,7 +45,7 @@ const grid = () => screen.getByTestId('profile-boards');
 const shownIds = () => screen.queryAllByTestId(/^profile-board-/).map((cell) => cell.props.testID.slice(14));
 const count = (label: 'followers' | 'following' | 'listings') =>
   screen.getByTestId(`count-${label}`).props.children as string;
-const reachEnd = () => fireEvent(grid(), 'onEndReached', { distanceFromEnd: 0 });
+const reachEnd = () => act(() => fireEvent(grid(), 'onEndReached', { distanceFromEnd: 0 }));
 const highlighted = () =>
   screen.queryAllByRole('tab', { selected: true }).map((tab) => within(tab).getByText(/./).props.children as string);
 

@@ -1,10 +1,10 @@
-import { Image as CachedImage } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CActivityIndicator, CButton, CHeader, CText } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { CStarRating } from '../../components/CStarRating';
 import { Constants, type MyProfileTab, MyProfileTabs, ScreenNames, UserTypes } from '../../constants';
 import { type StringKey, Strings } from '../../localization/Strings';
@@ -74,7 +74,7 @@ function BoardCell({ board, onPress }: { board: Surfboard; onPress: () => void }
       onPress={onPress}
     >
       {board.frontImage ? (
-        <CachedImage source={{ uri: board.frontImage }} style={styles.cellImage} contentFit="contain" />
+        <CCachedImage source={{ uri: board.frontImage }} style={styles.cellImage} contentFit="contain" />
       ) : (
         <View style={styles.cellImage} />
       )}
@@ -143,7 +143,7 @@ export function MyProfileScreen({ navigation }: Props) {
         <View style={styles.summaryRow}>
           <View style={styles.photo}>
             {currentUser.profileImage ? (
-              <CachedImage
+              <CCachedImage
                 source={{ uri: currentUser.profileImage }}
                 style={styles.photoImage}
                 contentFit="cover"

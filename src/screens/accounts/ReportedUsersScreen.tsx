@@ -1,10 +1,10 @@
-import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CHeader, CLoaderModal, CText } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { Constants } from '../../constants';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
@@ -30,7 +30,7 @@ function BlockedUserRow({ report, onUnblock }: { report: UserReport; onUnblock: 
     <View style={styles.row}>
       <View style={styles.photo}>
         {user?.profileImage ? (
-          <CachedImage source={{ uri: user.profileImage }} style={styles.photoImage} contentFit="cover" />
+          <CCachedImage source={{ uri: user.profileImage }} style={styles.photoImage} contentFit="cover" />
         ) : null}
       </View>
       <CText style={styles.name}>{name}</CText>
