@@ -20,7 +20,10 @@ function TintedIcon({ source, color, fit }: { source: ImageSourcePropType; color
 function ProfilePhotoIcon({ uri }: { uri?: string | null }) {
   return (
     <View testID="tab-profile-photo" style={styles.photoCircle}>
-      {uri ? <CCachedImage source={{ uri }} style={styles.photo} contentFit="cover" priority="high" /> : null}
+      {/* Decorative: the tab's label names the tab. */}
+      {uri ? (
+        <CCachedImage source={{ uri }} accessibilityLabel="" style={styles.photo} contentFit="cover" priority="high" />
+      ) : null}
     </View>
   );
 }
