@@ -94,12 +94,25 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
     expect(consoleErrors(app)).toEqual([]);
   });
 
-  it('reaches every Menu entry, changes the password and logs out', async () => {
-    const { page } = await signInNewUser('android');
+  it('reaches every Menu entry, edits the address, changes the password and logs out', async () => {
+    const { page, uid } = await signInNewUser('android');
     await openMenu(page);
     const systemBack = () => page.getByTestId('system-back').click();
+    await openEntry(page, 'Edit Address');
+    await page.getByTestId('address-postalCodePartA').waitFor();
+    await auditAccessibility(page, 'the address editor');
+    await page.getByTestId('address-postalCodePartA').fill('251');
+    await page.getByTestId('address-postalCodePartB').fill('0031');
+    await page.getByTestId('address-state').fill('Kanagawa');
+    await page.getByTestId('address-city').fill('Fujisawa');
+    await page.getByTestId('address-address').fill('1-2-3 Kugenuma');
+    await button(page, 'Save').click();
+    expect((await readDialog(page)).message).toBe('Address updated successfully');
+    await pressDialogButton(page, 'Okay');
+    await button(page, 'My Profile').waitFor();
+    expect(storedUser(uid)?.address).toMatchObject({ city: 'Fujisawa', zipCode: { postalCodePartA: '251' } });
+
     const placeholders: [entry: string, route: string][] = [
-      ['Edit Address', 'EDIT_SHIPPING_ADDRESS_SCREEN'],
       ['Seller Account', 'CREATE_CONNECTED_ACCOUNT_SCREEN'],
       ['Notifications', 'NOTIFICATIONS_SCREEN'],
       ['Quiverly Alerts', 'NOTIFICATIONS_SCREEN'],

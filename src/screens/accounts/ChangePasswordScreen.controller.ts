@@ -1,10 +1,10 @@
-import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { ControllerCall, ControllerResult, CurrentUser } from '../../services/models';
 import { textError } from '../../services/serviceErrors';
 import { changePassword } from '../../services/userService';
 import { startLoading, stopLoading } from '../../utils/loading';
-import { isNullOrEmpty, isValidPassword } from '../../utils/validation';
+import { isNullOrEmpty } from '../../utils/validation';
+import { confirmationFieldError, newPasswordFieldError } from './accountFieldChecks';
 
 export type ChangePasswordField = 'oldPassword' | 'newPassword' | 'confirmPassword';
 
@@ -19,12 +19,13 @@ export function findChangePasswordError({
   confirmPassword,
 }: ChangePasswordForm): ChangePasswordErrors | null {
   if (isNullOrEmpty(oldPassword)) return { oldPassword: Strings.error_enter_password };
-  if (isNullOrEmpty(newPassword)) return { newPassword: Strings.error_enter_new_password };
-  if (newPassword.length < Constants.passwordMinLength) return { newPassword: Strings.error_password_should_be };
-  if (!isValidPassword(newPassword)) return { newPassword: Strings.error_enter_valid_password };
-  if (isNullOrEmpty(confirmPassword)) return { confirmPassword: Strings.error_enter_confirm_password };
-  if (confirmPassword !== newPassword) return { confirmPassword: Strings.error_password_do_not_match };
-  return null;
+  // The sign-up's rules of a new password, with this screen's own text for an empty one.
+  const newPasswordError = isNullOrEmpty(newPassword)
+    ? Strings.error_enter_new_password
+    : newPasswordFieldError(newPassword);
+  if (newPasswordError) return { newPassword: newPasswordError };
+  const confirmationError = confirmationFieldError(newPassword, confirmPassword);
+  return confirmationError ? { confirmPassword: confirmationError } : null;
 }
 
 /**

@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
-import { CActivityIndicator, CButton, CHeader, CText, CTextInput } from '../../components';
+import { CActivityIndicator, CButton, CHeader, CTextInput } from '../../components';
 import { Constants } from '../../constants';
 import { type StringKey, Strings } from '../../localization/Strings';
-import { isIOS } from '../../platform/appPlatform';
 import { useAppSelector } from '../../store';
-import { CommonStyles, Images } from '../../theme';
+import { CommonStyles } from '../../theme';
 import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { FormScroll, PasswordHints } from './AccountFormPieces';
 import {
   type ChangePasswordErrors,
   type ChangePasswordField,
@@ -27,8 +26,6 @@ const FIELDS: readonly { field: ChangePasswordField; label: StringKey }[] = [
   { field: 'newPassword', label: 'new_password' },
   { field: 'confirmPassword', label: 'confirm_password' },
 ];
-
-const RULES: readonly StringKey[] = ['set_9_to_99', 'please_combine_at_least'];
 
 const EMPTY_FORM: ChangePasswordForm = { oldPassword: '', newPassword: '', confirmPassword: '' };
 
@@ -64,41 +61,31 @@ export function ChangePasswordScreen({ navigation }: Props) {
         heading={Strings.change_password}
         backButton={{ showBackButton: true, onBackPress: () => navigation.goBack() }}
       />
-      <KeyboardAvoidingView style={styles.flex} behavior={isIOS() ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {FIELDS.map(({ field, label }) => (
-            <CTextInput
-              key={field}
-              testID={`change-password-${field}`}
-              containerStyle={styles.field}
-              label={Strings[label]}
-              accessibilityLabel={Strings[label]}
-              placeholder={Strings.sample_password}
-              value={form[field]}
-              onChangeText={(text) => setField(field, text)}
-              secureTextEntry
-              autoCapitalize="none"
-              maxLength={Constants.passwordMaxLength}
-              error={errors[field]}
-            />
-          ))}
-          <View style={styles.rules}>
-            {RULES.map((rule) => (
-              <View key={rule} style={styles.rule}>
-                <Image source={Images.tick} style={styles.ruleTick} resizeMode="contain" />
-                <CText style={styles.ruleText}>{Strings[rule]}</CText>
-              </View>
-            ))}
-          </View>
-          {loading ? (
-            <CActivityIndicator style={styles.updateButton} />
-          ) : (
-            <CButton containerStyle={styles.updateButton} onPress={() => void onUpdate()}>
-              {Strings.update}
-            </CButton>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScroll>
+        {FIELDS.map(({ field, label }) => (
+          <CTextInput
+            key={field}
+            testID={`change-password-${field}`}
+            containerStyle={styles.field}
+            label={Strings[label]}
+            placeholder={Strings.sample_password}
+            value={form[field]}
+            onChangeText={(text) => setField(field, text)}
+            secureTextEntry
+            autoCapitalize="none"
+            maxLength={Constants.passwordMaxLength}
+            error={errors[field]}
+          />
+        ))}
+        <PasswordHints />
+        {loading ? (
+          <CActivityIndicator style={styles.updateButton} />
+        ) : (
+          <CButton containerStyle={styles.updateButton} onPress={() => void onUpdate()}>
+            {Strings.update}
+          </CButton>
+        )}
+      </FormScroll>
     </SafeAreaView>
   );
 }

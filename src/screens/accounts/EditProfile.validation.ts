@@ -1,6 +1,6 @@
-import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
-import { isEmailValid, isNullOrEmpty } from '../../utils/validation';
+import { isNullOrEmpty } from '../../utils/validation';
+import { emailFieldError, phoneNumberFieldError } from './accountFieldChecks';
 
 /** The individual's editable profile, as the form holds it. */
 export interface UserProfileValues {
@@ -29,26 +29,14 @@ export function userProfileErrors({ name, username, aboutMe }: UserProfileValues
   return errors;
 }
 
-function emailError(email: string, emptyMessage: string): string | undefined {
-  if (isNullOrEmpty(email)) return emptyMessage;
-  if (!isEmailValid(email)) return Strings.error_enter_valid_email;
-  return undefined;
-}
-
-function shopPhoneError(phone: string): string | undefined {
-  if (isNullOrEmpty(phone)) return Strings.error_enter_shop_phone;
-  if (phone.length < Constants.phoneMaxLength) return Strings.error_enter_valid_phone;
-  return undefined;
-}
-
 /** Every failing field of the shop's form with its message (the website has no check). */
 export function businessProfileErrors(values: BusinessProfileValues): FieldErrors<BusinessProfileValues> {
-  const found: FieldErrors<BusinessProfileValues> = {
+  const found: Partial<Record<keyof BusinessProfileValues, string | null>> = {
     ...userProfileErrors(values),
-    email: emailError(values.email, Strings.error_enter_email),
-    shopEmail: emailError(values.shopEmail, Strings.error_enter_shop_email),
-    shopPhone: shopPhoneError(values.shopPhone),
-    services: isNullOrEmpty(values.services) ? Strings.error_enter_services : undefined,
+    email: emailFieldError(values.email),
+    shopEmail: emailFieldError(values.shopEmail, Strings.error_enter_shop_email),
+    shopPhone: phoneNumberFieldError(values.shopPhone, Strings.error_enter_shop_phone),
+    services: isNullOrEmpty(values.services) ? Strings.error_enter_services : null,
   };
   return Object.fromEntries(
     Object.entries(found).filter(([, message]) => message),

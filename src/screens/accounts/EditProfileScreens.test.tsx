@@ -15,12 +15,12 @@ import { pressDialogButton, readDialog } from '../../utils/dialogs.testing';
 import { EditBusinessProfileScreen } from './EditBusinessProfileScreen';
 import { businessProfileErrors, type BusinessProfileValues } from './EditProfile.validation';
 import { EditUserProfileScreen } from './EditUserProfileScreen';
+import { stubPhotoFileReads } from './profilePhoto.testing';
 
 jest.mock('../../platform/photoPicker', () => ({ pickPhoto: jest.fn() }));
 
-const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const PICKED = { uri: 'file:///cache/crop/new-photo.jpg', width: 1200, height: 1500 };
-const originalFetch = global.fetch;
+let restoreFileReads: () => void = () => undefined;
 
 const SHOP = { email: 'shop@example.com', phone: '09012345678', website: '', services: 'Repairs' };
 
@@ -52,17 +52,10 @@ beforeEach(async () => {
   Strings.setLanguage('en');
   await freshDevice();
   jest.mocked(pickPhoto).mockReset();
-  // The picker's local files read as a small JPEG.
-  global.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    arrayBuffer: async () => JPEG_BYTES.buffer.slice(0),
-  })) as unknown as typeof fetch;
+  restoreFileReads = stubPhotoFileReads();
 });
 
-afterAll(() => {
-  global.fetch = originalFetch;
-});
+afterEach(() => restoreFileReads());
 
 describe('the shop form checks', () => {
   const valid: BusinessProfileValues = {

@@ -10,7 +10,8 @@ import { CommonStyles, Images } from '../../theme';
 import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
-import { isEmailValid, isNullOrEmpty } from '../../utils/validation';
+import { isEmailValid } from '../../utils/validation';
+import { tickImage } from './AccountFormPieces';
 import { cForgotPassword } from './ForgotPasswordScreen.controller';
 import { styles } from './ForgotPasswordScreen.styles';
 
@@ -22,7 +23,6 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
   const screenCall = useScreenCall(setLoading);
-  const validEmail = !isNullOrEmpty(email) && isEmailValid(email);
 
   const onChangeEmail = (text: string) => {
     setEmail(text);
@@ -63,7 +63,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
           autoCapitalize="none"
           maxLength={Constants.emailMaxLength}
           leftIcon={Images.user}
-          rightIcon={validEmail ? Images.greenTick : Images.grayTick}
+          rightIcon={tickImage(isEmailValid(email))}
           error={error}
         />
         {loading ? (

@@ -4,7 +4,6 @@ import { Colors, CommonStyles, Metrics } from '../../theme';
 
 const PHOTO_SIZE = 90;
 const CELL_HEIGHT = 180;
-const TAB_LINE = 2;
 
 export const styles = StyleSheet.create({
   list: { paddingBottom: Metrics.xLargeMargin },
@@ -35,22 +34,6 @@ export const styles = StyleSheet.create({
   profileButtons: { flexDirection: 'row', marginTop: Metrics.normalMargin },
   profileButton: { flex: 1, width: undefined },
   buttonGap: { width: Metrics.normalMargin },
-  tabRow: {
-    flexDirection: 'row',
-    marginTop: Metrics.largeMargin,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.darkText,
-  },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Metrics.normalMargin,
-    borderBottomWidth: TAB_LINE,
-    borderBottomColor: 'transparent',
-  },
-  highlightedTab: { borderBottomColor: Colors.darkBlue },
-  tabText: { ...CommonStyles.bodyBold, color: Colors.gray1 },
-  highlightedTabText: { color: Colors.darkBlue, textDecorationLine: 'underline' },
   gridRow: { paddingHorizontal: Metrics.normalMargin },
   cell: { flex: 1 / 2, height: CELL_HEIGHT, padding: Metrics.smallMargin },
   cellImage: { flex: 1, backgroundColor: Colors.gray30 },

@@ -15,6 +15,7 @@ import { logSurfboardDetailOpened } from '../../utils/analytics';
 import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { FormTabRow } from './AccountFormPieces';
 import { cGetUserRating } from './MyProfileScreen.controller';
 import { styles } from './MyProfileScreen.styles';
 import { useBoardTabs } from './useBoardTabs';
@@ -219,22 +220,11 @@ export function MyProfileScreen({ navigation }: Props) {
           </CButton>
         </View>
       </View>
-      <View accessibilityRole="tablist" style={styles.tabRow}>
-        {TABS.map(({ tab, label }) => {
-          const highlighted = boardTabs.highlightedTab === tab;
-          return (
-            <TouchableOpacity
-              key={tab}
-              accessibilityRole="tab"
-              aria-selected={highlighted}
-              style={[styles.tab, highlighted && styles.highlightedTab]}
-              onPress={() => openTab(tab)}
-            >
-              <CText style={[styles.tabText, highlighted && styles.highlightedTabText]}>{Strings[label]}</CText>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <FormTabRow
+        tabs={TABS.map(({ tab, label }) => ({ tab, label: Strings[label] }))}
+        selected={boardTabs.highlightedTab}
+        onSelect={openTab}
+      />
     </View>
   );
 

@@ -2,17 +2,16 @@
 // field errors, the photo replaced as soon as it is picked, and the save with its alerts.
 import { useEffect, useState } from 'react';
 
-import { usePhotoPicker } from '../../components/usePhotoPicker';
 import { Strings } from '../../localization/Strings';
 import type { CurrentUser } from '../../services/models';
 import { updateUserProfileImage } from '../../services/profileService';
 import { useAppSelector } from '../../store';
 import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
-import { getProfileImagePickerCropObject } from '../../utils/imagePicker';
 import { startLoading, stopLoading } from '../../utils/loading';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import type { FieldErrors } from './EditProfile.validation';
+import { useChooseProfilePhoto } from './ProfilePhotoRow';
 
 export interface ProfileEditor<Values> {
   currentUser: CurrentUser;
@@ -50,7 +49,7 @@ export function useProfileEditor<Values>({
   const [pickedPhotoUri, setPickedPhotoUri] = useState<string | null>(null);
   const saveCall = useScreenCall(setSaving);
   const uploadCall = useScreenCall(setUploading);
-  const openPhotoPicker = usePhotoPicker();
+  const choosePhoto = useChooseProfilePhoto();
 
   // A change of the stored user (a save, a photo upload) replaces unsaved edits with the stored values.
   useEffect(() => setValues(valuesOf(currentUser)), [currentUser, valuesOf]);
@@ -76,7 +75,7 @@ export function useProfileEditor<Values>({
 
   const changePhoto = () => {
     if (saving) return;
-    openPhotoPicker(getProfileImagePickerCropObject(), (photo) => void uploadPhoto(photo.uri));
+    choosePhoto((uri) => void uploadPhoto(uri));
   };
 
   const save = async () => {
