@@ -53,11 +53,11 @@ const ChangeLanguageScreen = lazyScreen(
   'ChangeLanguageScreen',
 );
 const EditUserProfileScreen = lazyScreen(
-  () => import('../screens/accounts/EditUserProfileScreen'),
+  () => import('../screens/accounts/EditProfileScreens'),
   'EditUserProfileScreen',
 );
 const EditBusinessProfileScreen = lazyScreen(
-  () => import('../screens/accounts/EditBusinessProfileScreen'),
+  () => import('../screens/accounts/EditProfileScreens'),
   'EditBusinessProfileScreen',
 );
 const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
