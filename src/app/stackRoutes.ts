@@ -63,6 +63,17 @@ const EditBusinessProfileScreen = lazyScreen(
 const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
 const ReportedUsersScreen = lazyScreen(() => import('../screens/accounts/ReportedUsersScreen'), 'ReportedUsersScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+const ChoosePropertyScreen = lazyScreen(
+  () => import('../screens/listing/ChoosePropertyScreen'),
+  'ChoosePropertyScreen',
+);
+const ChooseLocationScreen = lazyScreen(
+  () => import('../screens/listing/ChooseLocationScreen'),
+  'ChooseLocationScreen',
+);
+const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsListingScreen'), 'DraftsListingScreen');
+const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'EditSurfboardScreen');
+const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -77,18 +88,18 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: BusinessBasicInfoScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: BusinessBasicInfo2Screen },
   { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: ForgotPasswordScreen },
-  { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: ChooseLocationScreen },
+  { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: EditSurfboardScreen },
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
   { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: ChangePasswordScreen },
   { name: ScreenNames.MY_PROFILE_SCREEN, component: MyProfileScreen },
   { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: ShippingAddressScreen },
   { name: ScreenNames.TERMS_SCREEN, component: TermsScreen },
-  { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
+  { name: ScreenNames.ENTER_DATA_SCREEN, component: EnterDataScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: DraftsListingScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: ChangeLanguageScreen },
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },

@@ -9,12 +9,13 @@ import type { TabRouteName } from './routeTypes';
 type TabScreen = ComponentType<any>;
 
 const ProfileScreen = lazyScreen(() => import('../screens/accounts/ProfileScreen'), 'ProfileScreen');
+const PostSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'PostSurfboardScreen');
 
 /** The tabs of the tab bar, left to right, each with its screen. */
 export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen }> = [
   { name: ScreenNames.HOME_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SEARCH_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.POST_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.POST_SCREEN, component: PostSurfboardScreen },
   { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.PROFILE_SCREEN, component: ProfileScreen },
 ];
