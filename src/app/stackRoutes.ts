@@ -13,6 +13,10 @@ type StackScreen = ComponentType<any>;
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+const SurfboardImagesScreen = lazyScreen(
+  () => import('../screens/browse/SurfboardImagesScreen'),
+  'SurfboardImagesScreen',
+);
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -55,7 +59,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: SurfboardImagesScreen },
   { name: ScreenNames.REPORTED_USERS_SCREEN, component: PlaceholderScreen },
 ];
 

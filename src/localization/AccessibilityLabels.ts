@@ -13,6 +13,16 @@ const labels = {
   pageIndicator: { en: 'Page {page} of {count}', ja: '{count}ページ中{page}ページ目' },
   zoomIn: { en: 'Zoom in', ja: '拡大' },
   zoomOut: { en: 'Zoom out', ja: '縮小' },
+  boardPhoto: { en: 'Photo {page} of {count}', ja: '{count}枚中{page}枚目の写真' },
+  bookmark: { en: 'Bookmark', ja: 'ブックマーク' },
+  like: { en: 'Like', ja: 'いいね' },
+  expandPhotos: { en: 'Show the photos full screen', ja: '写真を全画面で表示' },
+  reportBoard: { en: 'Report this post', ja: 'この投稿を報告' },
+  ownerProfile: { en: 'Profile of {name}', ja: '{name}のプロフィール' },
+  includeSold: { en: 'Include sold boards', ja: '売り切れのボードを含める' },
+  notificationsBell: { en: 'Notifications', ja: 'お知らせ' },
+  scrollToTop: { en: 'Back to the top', ja: '先頭に戻る' },
+  removeBrand: { en: 'Remove {name}', ja: '{name}を外す' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;
