@@ -1,12 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { ScreenNames } from '../constants';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TabRouteName } from './routeTypes';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
+type TabScreen = ComponentType<any>;
+
+const HomeScreen = lazyScreen(() => import('../screens/browse/HomeScreen'), 'HomeScreen');
+
 /** The tabs of the tab bar, left to right, each with its screen. */
-export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: ComponentType }> = [
-  { name: ScreenNames.HOME_SCREEN, component: PlaceholderScreen },
+export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen }> = [
+  { name: ScreenNames.HOME_SCREEN, component: HomeScreen },
   { name: ScreenNames.SEARCH_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.POST_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: PlaceholderScreen },
