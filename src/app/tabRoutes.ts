@@ -9,11 +9,12 @@ import type { TabRouteName } from './routeTypes';
 type TabScreen = ComponentType<any>;
 
 const HomeScreen = lazyScreen(() => import('../screens/browse/HomeScreen'), 'HomeScreen');
+const SearchScreen = lazyScreen(() => import('../screens/browse/SearchScreen'), 'SearchScreen');
 
 /** The tabs of the tab bar, left to right, each with its screen. */
 export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen }> = [
   { name: ScreenNames.HOME_SCREEN, component: HomeScreen },
-  { name: ScreenNames.SEARCH_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SEARCH_SCREEN, component: SearchScreen },
   { name: ScreenNames.POST_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.PROFILE_SCREEN, component: PlaceholderScreen },
