@@ -13,6 +13,7 @@ type StackScreen = ComponentType<any>;
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+const SearchResultScreen = lazyScreen(() => import('../screens/browse/SearchResultScreen'), 'SearchResultScreen');
 const SurfboardImagesScreen = lazyScreen(
   () => import('../screens/browse/SurfboardImagesScreen'),
   'SurfboardImagesScreen',
@@ -44,7 +45,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: SearchResultScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: PlaceholderScreen },
