@@ -14,6 +14,10 @@ const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 const SearchResultScreen = lazyScreen(() => import('../screens/browse/SearchResultScreen'), 'SearchResultScreen');
+const SurfboardDetailScreen = lazyScreen(
+  () => import('../screens/browse/SurfboardDetailScreen'),
+  'SurfboardDetailScreen',
+);
 const SurfboardImagesScreen = lazyScreen(
   () => import('../screens/browse/SurfboardImagesScreen'),
   'SurfboardImagesScreen',
@@ -41,7 +45,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.TERMS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: SurfboardDetailScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: PlaceholderScreen },

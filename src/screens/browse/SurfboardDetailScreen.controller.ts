@@ -1,9 +1,27 @@
 // The board detail's actions; the search results' card uses the report, message, like and bookmark ones too.
 // Each refuses with the localized text before any service runs; a service's failure reaches the caller as it came.
-import { addBookmark, addLike, removeBookmark, removeLike, sReportSurfboard } from '../../services/boardService';
+import {
+  addBookmark,
+  addLike,
+  relistSurfboardUnlessOrdered,
+  removeBookmark,
+  removeLike,
+  sReportSurfboard,
+  updateSurfboardAvailability,
+} from '../../services/boardService';
 import { checkOrCreateMessageThread, sendBoardMessage } from '../../services/messageService';
-import type { ControllerCall, ControllerResult, CurrentUser, MessageThread, Surfboard } from '../../services/models';
+import type {
+  ControllerCall,
+  ControllerResult,
+  CurrentUser,
+  MessageThread,
+  RatingSummary,
+  Surfboard,
+} from '../../services/models';
+import { checkOrderExistsBySurfboardId, placeOrder } from '../../services/orderService';
+import { getUserRatings } from '../../services/ratingService';
 import { textError } from '../../services/serviceErrors';
+import { startLoading, stopLoading } from '../../utils/loading';
 
 type Empty = Record<string, never>;
 
@@ -56,4 +74,54 @@ export async function cManageLike({ params }: MarkParams): Promise<ControllerRes
   const change = params.surfboard.likedBy?.includes(userId) ? removeLike : addLike;
   change(params.loggedInUser, params.surfboard).catch(() => undefined);
   return succeeded({});
+}
+
+/** Places the signed-in user's order of the board with the loader on; every failure is raised as it came. */
+export async function startOrder({
+  setLoading,
+  params,
+}: ControllerCall<{ loggedInUser: CurrentUser; surfboard: Surfboard }>): Promise<ControllerResult<Empty, never>> {
+  startLoading(setLoading);
+  try {
+    await placeOrder(params.surfboard, params.loggedInUser);
+  } catch (error) {
+    stopLoading(setLoading);
+    throw error;
+  }
+  stopLoading(setLoading);
+  return succeeded({});
+}
+
+/**
+ * Marks the board sold (false) or back on sale (true). Back on sale is written only while no order of the board
+ * exists, checked again right before the write: with one, nothing is written and the result says `orderExists`.
+ */
+export async function cChangeAvailability({
+  params,
+}: ControllerCall<{ surfboard: Surfboard; isAvailable: boolean }>): Promise<
+  ControllerResult<Empty, { orderExists: true }>
+> {
+  if (!params.surfboard?.id) throw textError('no_such_surfboard');
+  if (!params.isAvailable) {
+    await updateSurfboardAvailability(params.surfboard, false);
+    return succeeded({});
+  }
+  if (!(await relistSurfboardUnlessOrdered(params.surfboard))) {
+    return { response: { status: false, errors: { orderExists: true } } };
+  }
+  return succeeded({});
+}
+
+export async function getRatingOfUser({
+  params,
+}: ControllerCall<{ userId: string }>): Promise<ControllerResult<{ rating: RatingSummary }, never>> {
+  return succeeded({ rating: await getUserRatings(params.userId) });
+}
+
+/** Whether any order of any status refers to the board. */
+export async function cCheckOrderExists({
+  params,
+}: ControllerCall<{ surfboardId?: string }>): Promise<ControllerResult<{ orderExists: boolean }, never>> {
+  if (!params.surfboardId) throw textError('no_such_surfboard');
+  return succeeded({ orderExists: await checkOrderExistsBySurfboardId(params.surfboardId) });
 }
