@@ -4,12 +4,14 @@ import { clearCollection, getStoredDocument, getTestBackend, readAnalytics } fro
 import { backendSettled, currentRoute, renderScreen } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import type { StackScreenProps } from '../../app/routeTypes';
+import { CButton } from '../../components';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import type { CurrentUser, MessageThread, Surfboard, User } from '../../services/models';
 import { freshDevice } from '../../services/users.testing';
 import { pressDialogButton, readDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
+import { useScreenCall } from '../../utils/screenCall';
 import {
   CATALOGUE,
   PREFECTURES,
@@ -20,6 +22,7 @@ import {
   signedInPreload,
 } from './browse.testing';
 import { type CardFormName, SurfboardPost } from './SurfboardPost';
+import { goToMessages } from './SurfboardPost.actions';
 
 let me: CurrentUser;
 let shownBoards: Surfboard[] = [];
@@ -242,5 +245,32 @@ describe('the two forms', () => {
     const results = showCards('results', [board]);
     tapPhoto('b1');
     expect([...feed.navigationCalls, ...results.navigationCalls]).toEqual([]);
+  });
+});
+
+describe("the feed's message path without a board", () => {
+  /** A screen that starts the path as the push routing does: for a user, without a board. */
+  function PathScreen({ navigation }: StackScreenProps<'SEARCH_RESULTS_SCREEN'>) {
+    const screenCall = useScreenCall();
+    return <CButton onPress={() => void goToMessages(screenCall({ navigation }), 'owner1')}>open the chat</CButton>;
+  }
+
+  it('opens the chat of the thread at once, read or created, without a message', async () => {
+    putOwner('owner1');
+    const { navigationCalls } = renderScreen('SEARCH_RESULTS_SCREEN', PathScreen, { preload: [signedInPreload(me)] });
+    fireEvent.press(screen.getByText('open the chat'));
+    await waitFor(() => expect(currentRoute()).toBe('MESSAGES_SCREEN'));
+    expect(readDialog()).toBeNull();
+    const threadId = getMessageThreadId(me.id!, 'owner1');
+    expect(navigationCalls).toEqual([
+      ['navigate', 'MESSAGES_SCREEN', { thread: expect.objectContaining({ id: threadId, messages: [] }) }],
+    ]);
+  });
+
+  it('answers "User not found" without a signed-in user', async () => {
+    const { navigationCalls } = renderScreen('SEARCH_RESULTS_SCREEN', PathScreen);
+    fireEvent.press(screen.getByText('open the chat'));
+    await waitFor(() => expect(readDialog()?.message).toBe('User not found'));
+    expect(navigationCalls).toEqual([]);
   });
 });
