@@ -81,6 +81,8 @@ export function CPageSwiper<T>({
         horizontal
         pagingEnabled
         scrollEnabled={swipeEnabled}
+        // Reachable by the keyboard on the web, where the pages themselves may hold nothing focusable.
+        focusable
         showsHorizontalScrollIndicator={false}
         keyExtractor={keyOf}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}

@@ -45,5 +45,5 @@ export const styles = StyleSheet.create({
   },
   chipText: { ...CommonStyles.smallTextAuto },
   chipCross: { width: 10, height: 10, marginLeft: Metrics.smallMargin },
-  narrowDown: { width: undefined, margin: Metrics.largeMargin },
+  narrowDown: { width: 'auto', margin: Metrics.largeMargin },
 });

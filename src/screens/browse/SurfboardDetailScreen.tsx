@@ -384,7 +384,12 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
           <TouchableOpacity accessibilityRole="button" onPress={openSeller} style={styles.sellerRow}>
             <View style={styles.sellerPhotoFrame}>
               {seller?.profileImage ? (
-                <CachedImage source={{ uri: seller.profileImage }} style={styles.sellerPhoto} contentFit="cover" />
+                <CachedImage
+                  source={{ uri: seller.profileImage }}
+                  style={styles.sellerPhoto}
+                  contentFit="cover"
+                  accessibilityLabel=""
+                />
               ) : null}
             </View>
             <View style={styles.sellerTexts}>

@@ -61,7 +61,7 @@ function showCards(cardForm: CardFormName, boards: Surfboard[]) {
 const card = (id: string) => screen.getByTestId(`surfboard-post-${id}`);
 const press = (id: string, name: string | RegExp) => fireEvent.press(within(card(id)).getByRole('button', { name }));
 const pressText = (id: string, text: string) => fireEvent.press(within(card(id)).getByText(text));
-const tapPhoto = (id: string) => fireEvent.press(within(card(id)).getAllByRole('imagebutton')[0]);
+const tapPhoto = (id: string) => fireEvent.press(within(card(id)).getByRole('button', { name: /^Photo 1 of/ }));
 
 /** Back from a route the card opened to the cards. */
 function backToCards() {

@@ -120,7 +120,12 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
           style={styles.ownerPhotoFrame}
         >
           {owner?.profileImage ? (
-            <CachedImage source={{ uri: owner.profileImage }} style={styles.ownerPhoto} contentFit="cover" />
+            <CachedImage
+              source={{ uri: owner.profileImage }}
+              style={styles.ownerPhoto}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
           ) : null}
         </TouchableOpacity>
         <View style={styles.ownerTexts}>
@@ -137,12 +142,18 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
           dotsStyle={styles.dots}
           renderPage={(photo, index) => (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               aria-label={accessibilityLabel('boardPhoto', { page: index + 1, count: photos.length })}
               onPress={() => DOUBLE_TAPS[form].tap(() => openDetail(call(), surfboard))}
               style={styles.photoPage}
             >
-              <CachedImage source={{ uri: photo }} style={styles.photo} contentFit="contain" priority="high" />
+              <CachedImage
+                source={{ uri: photo }}
+                style={styles.photo}
+                contentFit="contain"
+                priority="high"
+                accessibilityLabel=""
+              />
             </Pressable>
           )}
         />
