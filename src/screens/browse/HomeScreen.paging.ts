@@ -10,7 +10,8 @@ export interface HomePaging {
   morePages: boolean;
   /** The answer replaces the list (a reload) or is appended to it (a further page). */
   replace: boolean;
-  pageInProgress: boolean;
+  /** Page requests out: a page is in progress while any is. */
+  pagesOut: number;
   /** Armed when the prefecture chooser is opened from the header. */
   reloadOnReturn: boolean;
   /** Armed when the include-sold toggle is tapped, until the reload with the new setting starts. */
@@ -24,7 +25,7 @@ const initialPaging = (): HomePaging => ({
   cursor: undefined,
   morePages: false,
   replace: true,
-  pageInProgress: false,
+  pagesOut: 0,
   reloadOnReturn: false,
   togglePending: false,
   reloads: 0,
@@ -36,3 +37,5 @@ export const homePaging: HomePaging = initialPaging();
 export function resetHomePaging(): void {
   Object.assign(homePaging, initialPaging());
 }
+
+export const pageInProgress = (): boolean => homePaging.pagesOut > 0;

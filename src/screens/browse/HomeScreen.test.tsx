@@ -147,6 +147,21 @@ describe('Home feed paging', () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
+  it('shows no alert for a reload that fails after the user opened another screen, and ends the loading view', async () => {
+    const reads = readPage();
+    renderHome();
+    await firstPageShown();
+    let fail: (error: Error) => void = () => undefined;
+    reads.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    pullToRefresh();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await act(async () => fail(new Error('The backend cannot be reached.')));
+    await backendSettled();
+    expect(readDialog()).toBeNull();
+    act(() => navigationRef.goBack());
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+  });
+
   it('with no prefecture chosen alerts "No location chosen", reads no board and still counts the unread items', async () => {
     putBoards(1);
     putNotification('n1');

@@ -8,7 +8,7 @@ import { Constants, ScreenNames } from '../../constants';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
 import { getSurfboardsBasedOnLocation } from '../../services/feedService';
-import type { LocationEntry, Surfboard } from '../../services/models';
+import type { ControllerCall, LocationEntry, Surfboard } from '../../services/models';
 import { getUnreadCounts } from '../../services/profileService';
 import { store, useAppSelector } from '../../store';
 import { Images } from '../../theme';
@@ -19,7 +19,7 @@ import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { getChosenLocations } from '../../utils/selections';
-import { homePaging, resetHomePaging } from './HomeScreen.paging';
+import { homePaging, pageInProgress, resetHomePaging } from './HomeScreen.paging';
 import { useHomeStartUp } from './HomeScreen.startUp';
 import { styles } from './HomeScreen.styles';
 import { SurfboardPost } from './SurfboardPost';
@@ -56,30 +56,26 @@ export function HomeScreen({ navigation }: Props) {
   const list = useRef<FlatList<Surfboard>>(null);
   const screenCall = useScreenCall();
 
-  const alertNow = (show: () => void) => whenCurrent(screenCall(null), show);
-
   const clearFooterTimer = () => {
     if (footerTimer.current) clearTimeout(footerTimer.current);
     footerTimer.current = null;
   };
 
   /** Loads one page, the first or the next by `replace`; raises a failure to the caller. */
-  const getSurfboards = async (withSold: boolean): Promise<typeof DROPPED | void> => {
+  const getSurfboards = async (call: ControllerCall<null>, withSold: boolean): Promise<typeof DROPPED | void> => {
     const { chosen } = homePaging;
     if (!chosen || chosen.locations.length === 0) {
-      alertNow(() => showAlertDialog('', Strings.no_location_chosen));
+      whenCurrent(call, () => showAlertDialog('', Strings.no_location_chosen));
       return;
     }
     const reload = homePaging.reloads;
     const replacing = homePaging.replace;
-    homePaging.pageInProgress = true;
+    homePaging.pagesOut += 1;
     let page;
     try {
       page = await getSurfboardsBasedOnLocation(chosen, withSold, homePaging.cursor);
-    } catch (error) {
-      if (reload !== homePaging.reloads || !mounted.current) return DROPPED;
-      homePaging.pageInProgress = false;
-      throw error;
+    } finally {
+      homePaging.pagesOut -= 1;
     }
     if (reload !== homePaging.reloads || !mounted.current) return DROPPED;
     setBoards((shown) => (replacing ? page.surfboards : [...shown, ...page.surfboards]));
@@ -95,11 +91,11 @@ export function HomeScreen({ navigation }: Props) {
         setShowFooter(true);
       }, Constants.timeout);
     }
-    homePaging.pageInProgress = false;
   };
 
   /** Reloads from the first page, then recounts the unread items. */
   const init = async (withSold: boolean) => {
+    const call = screenCall(null);
     homePaging.reloads += 1;
     const reload = homePaging.reloads;
     setLoading(true);
@@ -109,20 +105,25 @@ export function HomeScreen({ navigation }: Props) {
     homePaging.cursor = undefined;
     homePaging.morePages = false;
     try {
-      if ((await getSurfboards(withSold)) === DROPPED) return;
+      if ((await getSurfboards(call, withSold)) === DROPPED) return;
       setLoading(false);
       await getUnreadCounts(store.getState().currentUser);
     } catch (error) {
       if (reload !== homePaging.reloads || !mounted.current) return;
       setLoading(false);
-      alertNow(() => showFailureAlert(error));
+      whenCurrent(call, () => showFailureAlert(error));
     }
   };
 
   const onEndReached = () => {
-    if (!homePaging.morePages || homePaging.pageInProgress) return;
+    if (!homePaging.morePages || pageInProgress()) return;
+    const call = screenCall(null);
+    const reload = homePaging.reloads;
     homePaging.replace = false;
-    getSurfboards(includeSoldNow.current).catch((error: unknown) => alertNow(() => showFailureAlert(error)));
+    getSurfboards(call, includeSoldNow.current).catch((error: unknown) => {
+      // A failure of a page that a newer reload replaced is not shown.
+      if (reload === homePaging.reloads) whenCurrent(call, () => showFailureAlert(error));
+    });
   };
 
   useEffect(() => {
@@ -177,7 +178,7 @@ export function HomeScreen({ navigation }: Props) {
   };
 
   const openChooseLocation = () => {
-    if (homePaging.pageInProgress) return;
+    if (pageInProgress()) return;
     homePaging.reloadOnReturn = true;
     navigation.navigate(ScreenNames.CHOOSE_LOCATION_SCREEN, { showBackButton: true });
   };

@@ -74,24 +74,27 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
   const [unsoldAllowed, setUnsoldAllowed] = useState(false);
   const mounted = useRef(true);
   const screenCall = useScreenCall();
-  const call = <P,>(params: P) => screenCall(params);
-  const alertFailure = (error: unknown) => whenCurrent(screenCall(null), () => showFailureAlert(error));
+  /** Shows a failure of the call, while the call still counts for the page. */
+  const failureOf = (call: { isCurrent?: () => boolean }) => (error: unknown) =>
+    whenCurrent(call, () => showFailureAlert(error));
   const alertText = (text: string) => showAlertDialog('', text);
   const ifOpen = (change: () => void) => {
     if (mounted.current) change();
   };
 
   const getUserRating = (userId: string) => {
-    getRatingOfUser(call({ userId })).then(
+    const ratingCall = screenCall({ userId });
+    getRatingOfUser(ratingCall).then(
       ({ response }) => ifOpen(() => response.status && setRating(response.data.rating)),
-      alertFailure,
+      failureOf(ratingCall),
     );
   };
 
   const checkOrderExists = (surfboardId: string) => {
-    cCheckOrderExists(call({ surfboardId })).then(
+    const orderCall = screenCall({ surfboardId });
+    cCheckOrderExists(orderCall).then(
       ({ response }) => ifOpen(() => response.status && setUnsoldAllowed(!response.data.orderExists)),
-      alertFailure,
+      failureOf(orderCall),
     );
   };
 
@@ -103,11 +106,12 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
   };
 
   const fetchSurfboard = async (surfboardId: string) => {
+    const fetchCall = screenCall(null);
     try {
       const fetched = await getSurfboardDetailById(surfboardId);
       ifOpen(() => showBoard(fetched));
     } catch (error) {
-      alertFailure(error);
+      failureOf(fetchCall)(error);
     }
   };
 
@@ -133,22 +137,24 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
   };
 
   const manageMark = (manage: typeof cManageLike) => {
-    manage(call({ loggedInUser: store.getState().currentUser, surfboard: board })).catch(alertFailure);
+    const markCall = screenCall({ loggedInUser: store.getState().currentUser, surfboard: board });
+    manage(markCall).catch(failureOf(markCall));
   };
 
   const reportSpam = async () => {
+    const reportCall = screenCall({ userId: currentUser.id, surfboardId: board.id });
     try {
-      await cReportSurfboard(call({ userId: currentUser.id, surfboardId: board.id }));
-      whenCurrent(screenCall(null), () => alertText(Strings.post_has_been_reported));
+      await cReportSurfboard(reportCall);
+      whenCurrent(reportCall, () => alertText(Strings.post_has_been_reported));
     } catch (error) {
-      alertFailure(error);
+      failureOf(reportCall)(error);
     }
   };
   const confirmReportSpam = () =>
     showAlertDialog('', Strings.would_you_like_to_report, Strings.yes, () => void reportSpam(), Strings.no);
 
   const openMessages = async (sendRegardingMessage: boolean) => {
-    const messageCall = call({
+    const messageCall = screenCall({
       loggedInUserId: currentUser.id,
       otherUserId: sellerId,
       sendRegardingMessage,
@@ -160,7 +166,7 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
       const thread = response.data.messageThread;
       whenCurrent(messageCall, () => navigation.navigate(ScreenNames.MESSAGES_SCREEN, { thread }));
     } catch (error) {
-      alertFailure(error);
+      failureOf(messageCall)(error);
     }
   };
   const sendRegardingMessage = () => void openMessages(true);
@@ -200,8 +206,9 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
   );
 
   const updateAvailability = async (isAvailable: boolean) => {
+    const availabilityCall = screenCall({ surfboard: board, isAvailable });
     try {
-      const { response } = await cChangeAvailability(call({ surfboard: board, isAvailable }));
+      const { response } = await cChangeAvailability(availabilityCall);
       ifOpen(() => {
         if (!response.status) {
           setUnsoldAllowed(false);
@@ -211,7 +218,7 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
         setUnsoldAllowed((allowed) => !allowed);
       });
     } catch (error) {
-      alertFailure(error);
+      failureOf(availabilityCall)(error);
     }
   };
   const confirmMarkAsSold = () =>
