@@ -147,8 +147,12 @@ export function SearchScreen({ navigation }: Props) {
     });
   };
 
-  const removeBrand = (position: number) =>
-    setSelectedBrandsIds((ids) => [...ids.slice(0, position), ...ids.slice(position + 1)]);
+  /** Takes the brand's first occurrence out of the choice. */
+  const removeBrand = (id: string) =>
+    setSelectedBrandsIds((ids) => {
+      const position = ids.indexOf(id);
+      return position < 0 ? ids : [...ids.slice(0, position), ...ids.slice(position + 1)];
+    });
 
   const toggleEntry = (list: OptionList | RangeList, position: number) =>
     setSurfboardConfig((config) => {
@@ -267,7 +271,7 @@ export function SearchScreen({ navigation }: Props) {
                     key={`${position}:${id}`}
                     accessibilityRole="button"
                     aria-label={accessibilityLabel('removeBrand', { name })}
-                    onPress={() => removeBrand(position)}
+                    onPress={() => removeBrand(id)}
                     style={styles.chip}
                   >
                     <CText style={styles.chipText}>{name}</CText>
