@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { FlatList } from 'react-native';
 
-import { clearCollection, putDocument, takeBackendOffline } from '../../../jest/backend';
+import { clearCollection, putDocument, readAnalytics, takeBackendOffline } from '../../../jest/backend';
 import { backendSettled, currentRoute, renderScreen } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import { Strings } from '../../localization/Strings';
@@ -237,12 +237,18 @@ describe('Home header', () => {
       user2Id: me.id,
       messages: Array.from({ length: messages }, (_, n) => unread(n)),
     });
+    readAnalytics().clear();
     const setBadge = jest.mocked(Notifications.setBadgeCountAsync);
     setBadge.mockClear();
     renderHome();
     await firstPageShown();
     await waitFor(() => expect(setBadge).toHaveBeenLastCalledWith(badge));
     expect(screen.queryByTestId('notification-dot') !== null).toBe(dot);
+    const userIds = readAnalytics()
+      .entries()
+      .filter((entry) => entry.kind === 'userId')
+      .map((entry) => entry.userId);
+    expect(new Set(userIds)).toEqual(new Set([me.id]));
   });
 
   it('opens the notifications list from the bell', async () => {
