@@ -5,6 +5,8 @@ import {
   consoleErrors,
   createListedBoard,
   createOnboardedUser,
+  pressDialogButton,
+  readDialog,
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
@@ -75,6 +77,58 @@ describe('browsing in the browser', () => {
     await page.getByRole('button', { name: 'Next page', exact: true }).click();
     await page.getByRole('img', { name: 'Page 2 of 3', exact: true }).waitFor();
     await auditAccessibility(page, 'the photo viewer');
+    expect(consoleErrors(app)).toEqual([]);
+  });
+
+  it('a buyer without an address buys through the address alert and editor; after a reload the feed shows it SOLD', async () => {
+    const boardId = createListedBoard(app, sellerUid, 'wantedBoard', { description: 'The one to buy' });
+    await createOnboardedUser(app, { email: 'buyer@example.com', password: PASSWORD });
+    const page = await logIn('buyer@example.com');
+    const wanted = card(page, 'feed-list', boardId);
+    await waitForScreenChange(wanted, () => wanted.getByRole('button', { name: 'Details', exact: true }).click());
+    await waitForTexts(page, ['The one to buy']);
+
+    const purchase = () => page.getByRole('button', { name: 'Purchase', exact: true });
+    await purchase().click();
+    expect(await readDialog(page)).toEqual({
+      title: '',
+      message: 'Are you sure you want to purchase this board?',
+      buttons: ['No', 'Yes'],
+    });
+    await pressDialogButton(page, 'Yes');
+    expect(await readDialog(page)).toEqual({
+      title: '',
+      message: 'Your address is not saved, kindly save your address first',
+      buttons: ['Okay'],
+    });
+    const detail = page.getByText('The one to buy', { exact: true });
+    await waitForScreenChange(detail, () => pressDialogButton(page, 'Okay'));
+    await waitForTexts(page, ['Edit Address']);
+    await auditAccessibility(page, 'the address editor opened by a purchase');
+    await page.getByTestId('address-postalCodePartA').fill('150');
+    await page.getByTestId('address-postalCodePartB').fill('0001');
+    await page.getByTestId('address-state').fill('Tokyo');
+    await page.getByTestId('address-city').fill('Shibuya');
+    await page.getByTestId('address-address').fill('1-2-3 Jingumae');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    expect((await readDialog(page)).message).toBe('Address updated successfully');
+    await pressDialogButton(page, 'Okay');
+    await waitForTexts(page, ['The one to buy']);
+
+    await purchase().click();
+    await pressDialogButton(page, 'Yes');
+    await waitForTexts(page, ['CHECKOUT_DONE_SCREEN']);
+    const { documents } = app.server.backend;
+    const orders = documents.scanById('orders', 'asc', undefined, Infinity).map((doc) => doc.data);
+    expect(orders).toMatchObject([{ surfboardId: boardId, sellerId: sellerUid, orderStatus: 1 }]);
+    expect(documents.get('surfboards', boardId)?.data).toMatchObject({ isAvailable: false });
+
+    await page.reload();
+    const sold = card(page, 'feed-list', boardId);
+    await page.getByTestId('feed-list').waitFor();
+    expect(await sold.count()).toBe(0);
+    await page.getByRole('switch', { name: 'Include sold boards', exact: true }).click();
+    await sold.getByText('SOLD', { exact: true }).waitFor();
     expect(consoleErrors(app)).toEqual([]);
   });
 });
