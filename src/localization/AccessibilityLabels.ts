@@ -23,6 +23,11 @@ const labels = {
   notificationsBell: { en: 'Notifications', ja: 'お知らせ' },
   scrollToTop: { en: 'Back to the top', ja: '先頭に戻る' },
   removeBrand: { en: 'Remove {name}', ja: '{name}を外す' },
+  boardPhotoFront: { en: 'Front photo', ja: '表面の写真' },
+  boardPhotoBack: { en: 'Back photo', ja: '裏面の写真' },
+  boardPhotoSide: { en: 'Side photo', ja: '側面の写真' },
+  boardPhotoOther: { en: 'Other photo {number}', ja: 'その他の写真{number}' },
+  openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;
