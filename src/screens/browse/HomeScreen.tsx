@@ -186,13 +186,19 @@ export function HomeScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
       <View style={styles.header}>
-        <TouchableOpacity accessibilityRole="button" onPress={openChooseLocation} style={styles.locationLine}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          // The label's text, or the section's name while the label is still empty.
+          aria-label={label || Strings.location}
+          onPress={openChooseLocation}
+          style={styles.locationLine}
+        >
           <Image source={Images.location} style={styles.locationIcon} resizeMode="contain" />
           <CText style={styles.locationText} numberOfLines={1}>
             {label}
           </CText>
         </TouchableOpacity>
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quiverly" />
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" role="img" aria-label="Quiverly" />
         <View style={styles.headerButtons}>
           <TouchableOpacity
             accessibilityRole="switch"

@@ -26,6 +26,8 @@ const ADDRESS = {
   address: '1-1',
 };
 
+const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
+
 let me: CurrentUser;
 let seller: JsonObject;
 
@@ -52,12 +54,21 @@ function joined(id: string, owner: JsonObject, fields: JsonObject = {}): Surfboa
   return { ...(stored as unknown as Surfboard), user: owner as unknown as User };
 }
 
-function openDetail(params: SurfboardDetailParams | undefined) {
-  return renderScreen('SURFBOARD_DETAIL_SCREEN', SurfboardDetailScreen, {
+/**
+ * Lets the calls out run to their end: the in-process backend answers without timers, so one turn of the
+ * real event loop finishes them, inside act.
+ */
+const settle = () => act(() => new Promise<void>((resolve) => realSetImmediate(() => resolve())));
+
+/** Opens the detail and lets its opening loads (board, rating, order check) answer. */
+async function openDetail(params: SurfboardDetailParams | undefined) {
+  const rendered = renderScreen('SURFBOARD_DETAIL_SCREEN', SurfboardDetailScreen, {
     params,
     below: ['TAB_NAVIGATOR'],
     preload: [...referenceData(), signedInPreload(me)],
   });
+  await settle();
+  return rendered;
 }
 
 const putOrder = (id: string, boardId: string, orderStatus: number, buyerId = 'buyer2') =>
@@ -83,7 +94,7 @@ describe('opening the detail', () => {
     putDocument('ratings', 'r2', { id: 'r2', userId: 'seller', rating: 5, ratedBy: 'y', orderId: 'o2' });
     const board = joined('b1', seller, { description: 'Passed as it is' });
     putDocument('surfboards', 'b1', { ...board, user: undefined, description: 'Stored since' });
-    openDetail({ surfboard: board });
+    await openDetail({ surfboard: board });
     await backendSettled();
     expect(screen.getByText('Passed as it is')).toBeOnTheScreen();
     expect(screen.getByText('Sally')).toBeOnTheScreen();
@@ -102,7 +113,7 @@ describe('opening the detail', () => {
     ['no parameter', () => undefined, 'No such surfboard'],
   ])('opened with %s', async (_case, params, alert) => {
     joined('b1', seller, { description: 'Stored board' });
-    openDetail(params());
+    await openDetail(params());
     await backendSettled();
     if (alert) {
       await dialogSays(alert);
@@ -128,7 +139,7 @@ describe('opening the detail', () => {
       shippingBurden: '1',
     });
     delete (board as Partial<Surfboard>).likedBy;
-    openDetail({ surfboard: board });
+    await openDetail({ surfboard: board });
     await backendSettled();
     const rows = ['Brand', 'Length', 'Width', 'Thickness', 'Liter', 'Delivery Source', 'Burden of Shipping Charges'];
     expect(rows.map((name) => screen.getByTestId(`row-${name}`).props.children)).toEqual([
@@ -148,7 +159,7 @@ describe('opening the detail', () => {
   });
 
   it('writes a width stored as a plain number with the inch sign', async () => {
-    openDetail({ surfboard: joined('b1', seller, { width: 20 }) });
+    await openDetail({ surfboard: joined('b1', seller, { width: 20 }) });
     await backendSettled();
     expect(screen.getByTestId('row-Width').props.children).toBe('20"');
   });
@@ -173,7 +184,7 @@ describe("the owner's buttons", () => {
     ],
     ["another seller's sold board", () => joined('b1', seller, { isAvailable: false }), ['Message']],
   ])('on %s', async (_case, board, buttons) => {
-    openDetail({ surfboard: board() });
+    await openDetail({ surfboard: board() });
     await backendSettled();
     expect(shownButtons(['Mark as Sold', 'Edit', 'Mark as Unsold', 'Message', 'Purchase'])).toEqual(buttons);
     // The order check of a board off sale answers every viewer without a failure.
@@ -182,7 +193,7 @@ describe("the owner's buttons", () => {
 
   it('answers Message and Purchase on the own board with its text, and Edit opens the edit form', async () => {
     const mine = joined('b1', me as JsonObject);
-    const { navigationCalls } = openDetail({ surfboard: mine });
+    const { navigationCalls } = await openDetail({ surfboard: mine });
     for (const name of ['Message', 'Purchase']) {
       fireEvent.press(button(name)!);
       await dialogSays('It is your own surfboard');
@@ -193,7 +204,7 @@ describe("the owner's buttons", () => {
   });
 
   it('offers Mark as Unsold at once after Mark as Sold, and after it Mark as Sold and Edit again', async () => {
-    openDetail({ surfboard: joined('b1', me as JsonObject) });
+    await openDetail({ surfboard: joined('b1', me as JsonObject) });
     fireEvent.press(button('Mark as Sold')!);
     expect(readDialog()?.message).toBe('Are you sure you want to mark this surfboard as sold?');
     pressDialogButton('Yes');
@@ -209,7 +220,7 @@ describe("the owner's buttons", () => {
   });
 
   it('does not relist a board ordered meanwhile: nothing written, no message, Unsold hidden', async () => {
-    openDetail({ surfboard: joined('b1', me as JsonObject) });
+    await openDetail({ surfboard: joined('b1', me as JsonObject) });
     fireEvent.press(button('Mark as Sold')!);
     pressDialogButton('Yes');
     await waitFor(() => expect(button('Mark as Unsold')).not.toBeNull());
@@ -224,7 +235,7 @@ describe("the owner's buttons", () => {
   });
 
   it('checks again when the board changes between the check and the write', async () => {
-    openDetail({ surfboard: joined('b1', me as JsonObject, { isAvailable: false }) });
+    await openDetail({ surfboard: joined('b1', me as JsonObject, { isAvailable: false }) });
     await waitFor(() => expect(button('Mark as Unsold')).not.toBeNull());
     fireEvent.press(button('Mark as Unsold')!);
     beforeNextCommit(async () => {
@@ -244,17 +255,21 @@ describe('purchase', () => {
       .documents.scanById('orders', 'asc', undefined, Infinity)
       .map((doc) => doc.data as unknown as Order);
 
-  async function purchase() {
+  /** Confirms the purchase; the order is out then. */
+  function purchase() {
     fireEvent.press(button('Purchase')!);
     expect(readDialog()?.message).toBe('Are you sure you want to purchase this board?');
     pressDialogButton('Yes');
   }
 
   it('places the order, shows SOLD without Purchase, then opens the checkout with the sold copy', async () => {
-    const { navigationCalls } = openDetail({ surfboard: joined('b1', seller) });
-    await purchase();
+    const { navigationCalls } = await openDetail({ surfboard: joined('b1', seller) });
+    purchase();
+    // The spinner stands in for the bottom row while the order is placed.
     expect(screen.getByTestId('activity-indicator')).toBeOnTheScreen();
-    await waitFor(() => expect(currentRoute()).toBe('CHECKOUT_DONE_SCREEN'));
+    expect(button('Message')).toBeNull();
+    await settle();
+    expect(currentRoute()).toBe('CHECKOUT_DONE_SCREEN');
     const [, , params] = navigationCalls.at(-1) as [string, string, { surfboard: Surfboard }];
     expect(params.surfboard).toMatchObject({ id: 'b1', isAvailable: false, user: { id: 'seller' } });
     expect(storedOrders()).toMatchObject([{ surfboardId: 'b1', buyerId: me.id, sellerId: 'seller', orderStatus: 1 }]);
@@ -265,15 +280,17 @@ describe('purchase', () => {
 
   it('without a saved address alerts its text, whose Okay opens the address editor; a tap outside opens nothing', async () => {
     me = { ...me, address: { ...ADDRESS, address: '' } };
-    const { navigationCalls } = openDetail({ surfboard: joined('b1', seller) });
-    await purchase();
+    const { navigationCalls } = await openDetail({ surfboard: joined('b1', seller) });
+    purchase();
+    await settle();
     await dialogSays('Your address is not saved, kindly save your address first');
     expect(readDialog()).toMatchObject({ title: '', buttons: ['Okay'], cancelable: true });
     tapOutsideDialog();
     expect(navigationCalls).toEqual([]);
     expect(button('Purchase')).not.toBeNull();
 
-    await purchase();
+    purchase();
+    await settle();
     await dialogSays('Your address is not saved, kindly save your address first');
     pressDialogButton('Okay');
     expect(navigationCalls).toEqual([['navigate', 'EDIT_SHIPPING_ADDRESS_SCREEN']]);
@@ -283,8 +300,9 @@ describe('purchase', () => {
   it('shows any other failure and keeps the board on sale, as for a board repriced since it was shown', async () => {
     const board = joined('b1', seller);
     putDocument('surfboards', 'b1', { ...board, user: undefined, sellingPrice: 99000 });
-    const { navigationCalls } = openDetail({ surfboard: board });
-    await purchase();
+    const { navigationCalls } = await openDetail({ surfboard: board });
+    purchase();
+    await settle();
     await dialogSays('Something went wrong');
     expect(button('Purchase')).not.toBeNull();
     expect(screen.queryByTestId('sold-overlay')).toBeNull();
@@ -295,7 +313,7 @@ describe('purchase', () => {
 describe('like, bookmark, report and message', () => {
   it("refuses like and bookmark of a deleted seller's board, whose Message still asks about the board", async () => {
     const gone = putOwner('gone', { isDeleted: true });
-    openDetail({ surfboard: joined('b1', gone) });
+    await openDetail({ surfboard: joined('b1', gone) });
     for (const name of ['Like', 'Bookmark']) {
       fireEvent.press(button(name)!);
       await dialogSays('User has been deleted');
@@ -306,7 +324,7 @@ describe('like, bookmark, report and message', () => {
   });
 
   it('likes and unlikes in place: the count follows once the user is updated', async () => {
-    openDetail({ surfboard: joined('b1', seller, { likedBy: ['u1'] }) });
+    await openDetail({ surfboard: joined('b1', seller, { likedBy: ['u1'] }) });
     fireEvent.press(button('Like')!);
     await waitFor(() => expect(button('Like')).toBeSelected());
     expect(screen.getByText('2')).toBeOnTheScreen();
@@ -317,7 +335,7 @@ describe('like, bookmark, report and message', () => {
   });
 
   it('reports the board after the question', async () => {
-    openDetail({ surfboard: joined('b1', seller) });
+    await openDetail({ surfboard: joined('b1', seller) });
     fireEvent.press(button('Report this post')!);
     pressDialogButton('Yes');
     await dialogSays('This post has been reported. Please wait for the contact from the admin.');
@@ -331,7 +349,7 @@ describe('like, bookmark, report and message', () => {
   ])(
     'Message answered "%s" opens the chat with the thread as read, the thread then holding %j',
     async (answer, texts) => {
-      const { navigationCalls } = openDetail({ surfboard: joined('b1', seller) });
+      const { navigationCalls } = await openDetail({ surfboard: joined('b1', seller) });
       fireEvent.press(button('Message')!);
       pressDialogButton(answer);
       await waitFor(() => expect(currentRoute()).toBe('MESSAGES_SCREEN'));
@@ -346,7 +364,7 @@ describe('like, bookmark, report and message', () => {
     ["another seller's board", () => seller, ['navigate', 'USER_PROFILE_SCREEN', { userId: 'seller' }]],
     ['an own board', () => me as JsonObject, ['navigate', 'MY_PROFILE_SCREEN']],
   ])('opens from the seller row of %s the profile', async (_case, owner, call) => {
-    const { navigationCalls } = openDetail({ surfboard: joined('b1', owner()) });
+    const { navigationCalls } = await openDetail({ surfboard: joined('b1', owner()) });
     fireEvent.press(screen.getByText(owner().name as string));
     expect(navigationCalls).toEqual([call]);
   });
