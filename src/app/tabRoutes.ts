@@ -10,6 +10,7 @@ type TabScreen = ComponentType<any>;
 
 const HomeScreen = lazyScreen(() => import('../screens/browse/HomeScreen'), 'HomeScreen');
 const SearchScreen = lazyScreen(() => import('../screens/browse/SearchScreen'), 'SearchScreen');
+const ProfileScreen = lazyScreen(() => import('../screens/accounts/ProfileScreen'), 'ProfileScreen');
 const PostSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'PostSurfboardScreen');
 
 /** The tabs of the tab bar, left to right, each with its screen. */
@@ -18,5 +19,5 @@ export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen
   { name: ScreenNames.SEARCH_SCREEN, component: SearchScreen },
   { name: ScreenNames.POST_SCREEN, component: PostSurfboardScreen },
   { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.PROFILE_SCREEN, component: ProfileScreen },
 ];

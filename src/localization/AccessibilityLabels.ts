@@ -28,6 +28,7 @@ const labels = {
   boardPhotoSide: { en: 'Side photo', ja: '側面の写真' },
   boardPhotoOther: { en: 'Other photo {number}', ja: 'その他の写真{number}' },
   openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
+  unblockUser: { en: 'Unblock {name}', ja: '{name}さんのブロックを解除' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;
