@@ -1,10 +1,10 @@
-import { Image as CachedImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CActivityIndicator, CBackButton, CButton, CText } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { CPageSwiper } from '../../components/CPageSwiper';
 import { CStarRating } from '../../components/CStarRating';
 import { AppError, AppErrorCodes, ScreenNames } from '../../constants';
@@ -251,7 +251,7 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
         pages={photos}
         keyOf={(photo, index) => `${index}:${photo}`}
         renderPage={(photo, index) => (
-          <CachedImage
+          <CCachedImage
             source={{ uri: photo }}
             style={styles.photo}
             contentFit="contain"
@@ -391,7 +391,7 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
           <TouchableOpacity accessibilityRole="button" onPress={openSeller} style={styles.sellerRow}>
             <View style={styles.sellerPhotoFrame}>
               {seller?.profileImage ? (
-                <CachedImage
+                <CCachedImage
                   source={{ uri: seller.profileImage }}
                   style={styles.sellerPhoto}
                   contentFit="cover"

@@ -1,10 +1,10 @@
-import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CHeader } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { CPageSwiper } from '../../components/CPageSwiper';
 import { CZoomableView } from '../../components/CZoomableView';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
@@ -36,7 +36,7 @@ export function SurfboardImagesScreen({ navigation, route }: Props) {
         activeDotColor={Colors.white}
         renderPage={(photo, index) => (
           <CZoomableView style={styles.page}>
-            <CachedImage
+            <CCachedImage
               testID="viewer-photo"
               source={{ uri: photo }}
               style={[CommonStyles.fullWidth, { height }]}

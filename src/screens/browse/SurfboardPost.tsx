@@ -1,7 +1,7 @@
-import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, TouchableOpacity, View } from 'react-native';
 
 import { CButton, CText } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { CPageSwiper } from '../../components/CPageSwiper';
 import { ScreenNames } from '../../constants';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
@@ -120,7 +120,7 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
           style={styles.ownerPhotoFrame}
         >
           {owner?.profileImage ? (
-            <CachedImage
+            <CCachedImage
               source={{ uri: owner.profileImage }}
               style={styles.ownerPhoto}
               contentFit="cover"
@@ -147,7 +147,7 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
               onPress={() => DOUBLE_TAPS[form].tap(() => openDetail(call(), surfboard))}
               style={styles.photoPage}
             >
-              <CachedImage
+              <CCachedImage
                 source={{ uri: photo }}
                 style={styles.photo}
                 contentFit="contain"
