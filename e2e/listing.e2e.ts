@@ -177,6 +177,13 @@ describe('listing boards in the browser', () => {
     expect([boards[0].frontImage, boards[0].backImage, boards[0].sideImage].every((address) => Boolean(address))).toBe(
       true,
     );
+
+    // The fresh tab bar's Home feed, of the one chosen prefecture, shows the new board.
+    const card = page.getByTestId('feed-list').getByTestId(`surfboard-post-${boards[0].id}`);
+    await card.getByText('¥ 30,000', { exact: true }).waitFor();
+    await card.getByText('Lost', { exact: true }).waitFor();
+    await waitForTexts(page, ['Chiba']);
+    await auditAccessibility(page, 'the Home feed with the posted board');
     expect(consoleErrors(app)).toEqual([]);
   });
 
