@@ -112,14 +112,15 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
     await button(page, 'My Profile').waitFor();
     expect(storedUser(uid)?.address).toMatchObject({ city: 'Fujisawa', zipCode: { postalCodePartA: '251' } });
 
-    const placeholders: [entry: string, route: string][] = [
-      ['Seller Account', 'CREATE_CONNECTED_ACCOUNT_SCREEN'],
-      ['Notifications', 'NOTIFICATIONS_SCREEN'],
-      ['Quiverly Alerts', 'NOTIFICATIONS_SCREEN'],
+    const entries: [entry: string, texts: string[]][] = [
+      ['Seller Account', ['Create Connected Account', 'Last Name Kanji']],
+      ['Notifications', ['NOTIFICATIONS_SCREEN']],
+      ['Quiverly Alerts', ['NOTIFICATIONS_SCREEN']],
     ];
-    for (const [entry, route] of placeholders) {
+    for (const [entry, texts] of entries) {
       await openEntry(page, entry);
-      await waitForTexts(page, [route]);
+      await waitForTexts(page, texts);
+      if (entry === 'Seller Account') await auditAccessibility(page, 'the new payout-account form');
       await systemBack();
       await button(page, 'My Profile').waitFor();
     }
@@ -129,7 +130,7 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
       'Please create your connected account first before adding bank account',
     );
     await pressDialogButton(page, 'Okay');
-    await waitForTexts(page, ['CREATE_CONNECTED_ACCOUNT_SCREEN']);
+    await waitForTexts(page, ['Create Connected Account']);
     await systemBack();
 
     await openEntry(page, 'Change Password');

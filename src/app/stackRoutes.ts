@@ -90,6 +90,15 @@ const ChooseLocationScreen = lazyScreen(
 const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsListingScreen'), 'DraftsListingScreen');
 const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'EditSurfboardScreen');
 const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
+const SearchResultScreen = lazyScreen(() => import('../screens/browse/SearchResultScreen'), 'SearchResultScreen');
+const SurfboardDetailScreen = lazyScreen(
+  () => import('../screens/browse/SurfboardDetailScreen'),
+  'SurfboardDetailScreen',
+);
+const SurfboardImagesScreen = lazyScreen(
+  () => import('../screens/browse/SurfboardImagesScreen'),
+  'SurfboardImagesScreen',
+);
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -113,11 +122,11 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.TERMS_SCREEN, component: TermsScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: EnterDataScreen },
-  { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: SurfboardDetailScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: DraftsListingScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: ChangeLanguageScreen },
-  { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: SearchResultScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: EditUserProfileScreen },
@@ -132,7 +141,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: CreateConnectedAccountScreen },
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: AddBankAccountScreen },
   { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: AddPaymentMethodScreen },
-  { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: SurfboardImagesScreen },
   { name: ScreenNames.REPORTED_USERS_SCREEN, component: ReportedUsersScreen },
 ];
 

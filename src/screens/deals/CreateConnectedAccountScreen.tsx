@@ -237,6 +237,7 @@ export function CreateConnectedAccountScreen({ navigation, route }: Props) {
     },
   ) => (
     <CTextInput
+      key={testID}
       testID={testID}
       containerStyle={paymentFormStyles.field}
       label={label}
