@@ -1,10 +1,10 @@
-import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CButton, CText } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { checkOrCreateMessageThread } from '../../services/messageService';
@@ -50,7 +50,12 @@ export function CheckoutDoneScreen({ navigation, route }: Props) {
       {surfboard?.id ? (
         <ScrollView contentContainerStyle={styles.content}>
           {surfboard.frontImage ? (
-            <CachedImage source={{ uri: surfboard.frontImage }} style={styles.board} contentFit="cover" />
+            <CCachedImage
+              source={{ uri: surfboard.frontImage }}
+              accessibilityLabel=""
+              style={styles.board}
+              contentFit="cover"
+            />
           ) : (
             <View style={styles.board} />
           )}

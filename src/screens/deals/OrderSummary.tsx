@@ -1,7 +1,7 @@
-import { Image as CachedImage } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { CText } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { FirestoreDatabaseIds } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { Brand, Order, PropertyOption } from '../../services/models';
@@ -24,7 +24,9 @@ export function orderBrandText(order: Order, brands: readonly Brand[]): string {
 export function CounterpartPhoto({ uri, style }: { uri?: string | null; style?: object }) {
   return (
     <View style={[styles.photo, style]}>
-      {uri ? <CachedImage source={{ uri }} style={styles.photoImage} contentFit="cover" /> : null}
+      {uri ? (
+        <CCachedImage source={{ uri }} accessibilityLabel="" style={styles.photoImage} contentFit="cover" />
+      ) : null}
     </View>
   );
 }
@@ -50,7 +52,12 @@ export function OrderSummary({ order }: { order: Order }) {
     <View style={styles.summary}>
       <View style={styles.images}>
         {board?.frontImage ? (
-          <CachedImage source={{ uri: board.frontImage }} style={styles.board} contentFit="cover" />
+          <CCachedImage
+            source={{ uri: board.frontImage }}
+            accessibilityLabel=""
+            style={styles.board}
+            contentFit="cover"
+          />
         ) : (
           <View style={styles.board} />
         )}
