@@ -13,6 +13,7 @@ type StackScreen = ComponentType<any>;
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -46,7 +47,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.MESSAGES_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.MESSAGES_SCREEN, component: MessagesScreen },
   { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ORDER_DETAIL_SCREEN, component: PlaceholderScreen },

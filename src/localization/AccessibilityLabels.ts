@@ -13,6 +13,7 @@ const labels = {
   pageIndicator: { en: 'Page {page} of {count}', ja: '{count}ページ中{page}ページ目' },
   zoomIn: { en: 'Zoom in', ja: '拡大' },
   zoomOut: { en: 'Zoom out', ja: '縮小' },
+  profileOf: { en: 'Profile of {name}', ja: '{name}のプロフィール' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;
