@@ -1,14 +1,20 @@
 import type { ComponentType } from 'react';
 
 import { ScreenNames } from '../constants';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TabRouteName } from './routeTypes';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
+type TabScreen = ComponentType<any>;
+
+const MessageThreadsScreen = lazyScreen(() => import('../screens/deals/MessageThreadsScreen'), 'MessageThreadsScreen');
+
 /** The tabs of the tab bar, left to right, each with its screen. */
-export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: ComponentType }> = [
+export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen }> = [
   { name: ScreenNames.HOME_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SEARCH_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.POST_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: MessageThreadsScreen },
   { name: ScreenNames.PROFILE_SCREEN, component: PlaceholderScreen },
 ];
