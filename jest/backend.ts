@@ -6,6 +6,7 @@ import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type Backend, createBackend } from '../server/engine';
+import { payOrder } from '../server/payments/testing';
 import type { BackendSettings } from '../server/registry';
 import { TEST_BACKEND_SETTINGS } from '../server/testSupport';
 import { type AuthUser, SESSION_TOKEN_KEY, SESSION_USER_KEY } from '../src/platform/auth';
@@ -240,3 +241,15 @@ export const verifyPayoutAccount = (uid: string): string => getTestBackend().mod
 
 /** What the payment stand-in holds: its objects by kind and the bookings of confirmed payments. */
 export const readPaymentStandIn = () => getTestBackend().modules.payments.standIn!;
+
+/**
+ * Pays the approved order through the payment relay's stand-in, as the payment screens would: the seller
+ * gets a verified payout account, the buyer a customer with a card, and the order's payment succeeds.
+ */
+export const payOrderThroughRelay = (orderId: string, buyer: TestUser, seller: TestUser): Promise<void> =>
+  payOrder(
+    getTestBackend(),
+    orderId,
+    { uid: buyer.uid, token: buyer.sessionToken },
+    { uid: seller.uid, token: seller.sessionToken },
+  );

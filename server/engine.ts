@@ -8,6 +8,7 @@ import { createDocumentService } from './documents/service';
 import { DocumentStore } from './documents/store';
 import { isPlainObject, nestsDeeperThan } from './documents/values';
 import { createServiceModules, type ServiceModules } from './modules';
+import { hasSucceededPaymentIntent } from './payments';
 import { type BackendSettings, type CallContext, type DeliverToDevice, type OpTable, ServiceError } from './registry';
 import { isPublicOperation } from './rules';
 import { seedReferenceData } from './seed';
@@ -40,7 +41,9 @@ export function createBackend(
   const deliver: DeliverToDevice = (deviceId, event) => sockets.deliver(deviceId, event);
   const documents = new DocumentStore(db, options.indexes);
   if (options.seed !== false) seedOnFirstStart(documents);
-  const documentService = createDocumentService(documents, new ListenerHub());
+  const documentService = createDocumentService(documents, new ListenerHub(), {
+    isOrderPaid: (orderId) => hasSucceededPaymentIntent(db, orderId),
+  });
   const modules = createServiceModules({ db, settings, deliver }, documents);
   const sockets = createDeviceSockets({ ...documentService, resolveSession: modules.resolveSession });
   const ops: OpTable = { ...documentService.ops, ...modules.ops };

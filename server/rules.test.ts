@@ -1,5 +1,6 @@
-import type { JsonObject } from '../src/platform/protocol';
+import type { DocumentWrite, JsonObject } from '../src/platform/protocol';
 import type { Backend } from './engine';
+import { type PaymentTestUser, paymentTestUser, payOrder } from './payments/testing';
 import { canWritePhoto } from './rules';
 import { callerOf, createTestBackend, seedDocuments } from './testSupport';
 
@@ -33,6 +34,7 @@ const FIXTURES: Record<string, JsonObject> = {
     id: 'board1',
     userId: 'bob',
     stateId: 'chiba',
+    sellingPrice: 30000,
     isAvailable: true,
     likedBy: ['carol'],
     bookmarkedBy: [],
@@ -43,6 +45,7 @@ const FIXTURES: Record<string, JsonObject> = {
     id: 'board3',
     userId: 'bob',
     stateId: 'chiba',
+    sellingPrice: 30000,
     isAvailable: false,
     likedBy: [],
     bookmarkedBy: [],
@@ -79,8 +82,55 @@ const FIXTURES: Record<string, JsonObject> = {
   'reportedUsers/rep1': { id: 'rep1', reportedByUserId: 'alice', reportedUserId: 'carol', reason: '', createdAt: at },
   'reportedSurfboards/rs1': { id: 'rs1', surfboardId: 'board1', reportedByUserId: 'alice', createdAt: at },
   'brands/101': { id: '101', nameEN: 'Others', nameJA: 'その他' },
-  'appConfig/config': { id: 'config', iosMinAppVersion: 1 },
+  'appConfig/config': {
+    id: 'config',
+    iosMinAppVersion: 1,
+    platformFeeIndividual: 10,
+    platformFeeBusiness: 5,
+    stripeConfig: { publishableKey: 'pk_test', secretKey: '', stripeFee: 4 },
+  },
+  'surfboards/board5': {
+    id: 'board5',
+    userId: 'bob',
+    stateId: 'chiba',
+    sellingPrice: 30000,
+    isAvailable: true,
+    likedBy: [],
+    bookmarkedBy: [],
+    createdAt: at,
+  },
+  'surfboards/board4': {
+    id: 'board4',
+    userId: 'bob',
+    isAvailable: false,
+    likedBy: [],
+    bookmarkedBy: [],
+    createdAt: at,
+  },
+  'orders/order5': { id: 'order5', buyerId: 'alice', sellerId: 'bob', surfboardId: 'board3', orderStatus: 5 },
+  'orders/order6': { id: 'order6', buyerId: 'alice', sellerId: 'bob', surfboardId: 'board4', orderStatus: 6 },
+  'orders/order7': { id: 'order7', buyerId: 'dave', sellerId: 'bob', surfboardId: 'board4', orderStatus: 1 },
 };
+
+/** A new order of bob's board5 (30000 yen, bob a shop: 5 and 4 per cent) as the app places it. */
+const newOrder = (buyerId: string, fields: JsonObject = {}): JsonObject => ({
+  id: 'order2',
+  surfboardId: 'board5',
+  buyerId,
+  sellerId: 'bob',
+  orderStatus: 1,
+  createdAt: at,
+  sellingPrice: 30000,
+  platformFeeAmount: 1500,
+  payoutAmount: 28500,
+  stripeFeeAmount: 1200,
+  quiverlyFeeAmount: 300,
+  ...fields,
+});
+const placing = (order: JsonObject): DocumentWrite[] => [
+  { kind: 'create', collection: 'orders', id: order.id as string, data: order },
+  { kind: 'merge', collection: 'surfboards', id: order.surfboardId as string, data: { isAvailable: false } },
+];
 
 interface Case {
   uid: string;
@@ -280,29 +330,12 @@ const RULES: Rule[] = [
   ],
   [
     'surfboards: the order that takes a board off sale may come in the same batch',
+    { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol'))) },
     {
       uid: 'carol',
       run: (c) =>
         c.commit([
-          {
-            kind: 'create',
-            collection: 'orders',
-            id: 'order2',
-            data: { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board1', orderStatus: 1 },
-          },
-          { kind: 'merge', collection: 'surfboards', id: 'board1', data: { isAvailable: false } },
-        ]),
-    },
-    {
-      uid: 'carol',
-      run: (c) =>
-        c.commit([
-          {
-            kind: 'create',
-            collection: 'orders',
-            id: 'order2',
-            data: { id: 'order2', buyerId: 'carol', sellerId: 'bob', surfboardId: 'board3', orderStatus: 1 },
-          },
+          placing(newOrder('carol'))[0],
           { kind: 'merge', collection: 'surfboards', id: 'board1', data: { isAvailable: false } },
         ]),
     },
@@ -311,6 +344,11 @@ const RULES: Rule[] = [
     'surfboards: the buyer who cancelled puts the board back on sale',
     { uid: 'alice', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
     { uid: 'carol', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
+  ],
+  [
+    'surfboards: a buyer puts a board back on sale only when no active order of it remains',
+    { uid: 'alice', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
+    { uid: 'alice', run: (c) => c.merge('surfboards', 'board4', { isAvailable: true }) },
   ],
   [
     'draftSurfboards: the owner only',
@@ -368,78 +406,88 @@ const RULES: Rule[] = [
   ],
   [
     'orders: the buyer places an order',
-    {
-      uid: 'alice',
-      run: (c) =>
-        c.set('orders', 'order2', {
-          id: 'order2',
-          buyerId: 'alice',
-          sellerId: 'bob',
-          surfboardId: 'board1',
-          orderStatus: 1,
-        }),
-    },
-    {
-      uid: 'carol',
-      run: (c) =>
-        c.set('orders', 'order2', {
-          id: 'order2',
-          buyerId: 'alice',
-          sellerId: 'bob',
-          surfboardId: 'board1',
-          orderStatus: 1,
-        }),
-    },
+    { uid: 'alice', run: (c) => c.set('orders', 'order2', newOrder('alice')) },
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('alice')) },
   ],
   [
     "orders: the seller of a new order is the board's owner",
-    {
-      uid: 'carol',
-      run: (c) =>
-        c.set('orders', 'order2', {
-          id: 'order2',
-          buyerId: 'carol',
-          sellerId: 'bob',
-          surfboardId: 'board1',
-          orderStatus: 1,
-        }),
-    },
-    {
-      uid: 'carol',
-      run: (c) =>
-        c.set('orders', 'order2', {
-          id: 'order2',
-          buyerId: 'carol',
-          sellerId: 'alice',
-          surfboardId: 'board1',
-          orderStatus: 1,
-        }),
-    },
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol')) },
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol', { sellerId: 'alice' })) },
   ],
   [
     'orders: a new order is PENDING',
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol')) },
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol', { orderStatus: 5 })) },
+  ],
+  [
+    'orders: only for a board on sale before the commit',
+    { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol'))) },
+    { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol', { surfboardId: 'board3' }))) },
+  ],
+  [
+    'orders: never a second active order of a board',
+    { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol'))) },
     {
       uid: 'carol',
       run: (c) =>
-        c.set('orders', 'order2', {
-          id: 'order2',
-          buyerId: 'carol',
-          sellerId: 'bob',
-          surfboardId: 'board1',
-          orderStatus: 1,
-        }),
+        c.commit([
+          ...placing(newOrder('carol')),
+          ...placing(newOrder('carol', { id: 'order9', createdAt: { seconds: 1700000001, nanoseconds: 0 } })),
+        ]),
     },
+  ],
+  [
+    'orders: not while another active order of the board stands',
+    { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol'))) },
+    {
+      uid: 'carol',
+      run: (c) => c.commit(placing(newOrder('carol', { surfboardId: 'board1' }))),
+    },
+  ],
+  [
+    "orders: at the board's stored price",
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol')) },
     {
       uid: 'carol',
       run: (c) =>
-        c.set('orders', 'order2', {
-          id: 'order2',
-          buyerId: 'carol',
-          sellerId: 'bob',
-          surfboardId: 'board1',
-          orderStatus: 5,
-        }),
+        c.set(
+          'orders',
+          'order2',
+          newOrder('carol', {
+            sellingPrice: 20000,
+            platformFeeAmount: 1000,
+            payoutAmount: 19000,
+            stripeFeeAmount: 800,
+            quiverlyFeeAmount: 200,
+          }),
+        ),
     },
+  ],
+  [
+    "orders: with the fees of the seller's account type",
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol')) },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set(
+          'orders',
+          'order2',
+          newOrder('carol', { platformFeeAmount: 3000, payoutAmount: 27000, quiverlyFeeAmount: 1800 }),
+        ),
+    },
+  ],
+  [
+    'orders: with the amounts in whole yen',
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol')) },
+    {
+      uid: 'carol',
+      run: (c) => c.set('orders', 'order2', newOrder('carol', { platformFeeAmount: 1500.4, payoutAmount: 28499.6 })),
+    },
+  ],
+  [
+    'orders: with every amount as configured',
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol')) },
+    { uid: 'carol', run: (c) => c.set('orders', 'order2', newOrder('carol', { payoutAmount: 30000 })) },
   ],
   [
     'orders: the seller approves a pending order, the buyer does not',
@@ -823,7 +871,7 @@ const RULES: Rule[] = [
     'ratings: only for a delivered order',
     {
       uid: 'alice',
-      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 2 }),
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order5', rating: 2 }),
     },
     {
       uid: 'alice',
@@ -834,11 +882,22 @@ const RULES: Rule[] = [
     'ratings: never about oneself',
     {
       uid: 'alice',
-      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 3 }),
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order5', rating: 3 }),
     },
     {
       uid: 'alice',
-      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'alice', ratedBy: 'alice', orderId: 'order4', rating: 5 }),
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'alice', ratedBy: 'alice', orderId: 'order5', rating: 5 }),
+    },
+  ],
+  [
+    'ratings: once per order and rater',
+    {
+      uid: 'alice',
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order5', rating: 4 }),
+    },
+    {
+      uid: 'alice',
+      run: (c) => c.set('ratings', 'r2', { id: 'r2', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 1 }),
     },
   ],
   [
@@ -857,6 +916,24 @@ const RULES: Rule[] = [
       uid: 'alice',
       run: (c) =>
         c.set('reportedUsers', 'rep2', { id: 'rep2', reportedByUserId: 'bob', reportedUserId: 'carol', reason: '' }),
+    },
+  ],
+  [
+    'reportedUsers: one report of a user by one reporter',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.set('reportedUsers', 'rep2', { id: 'rep2', reportedByUserId: 'carol', reportedUserId: 'alice', reason: '' }),
+    },
+    {
+      uid: 'alice',
+      run: (c) =>
+        c.set('reportedUsers', 'rep2', {
+          id: 'rep2',
+          reportedByUserId: 'alice',
+          reportedUserId: 'carol',
+          reason: 'again',
+        }),
     },
   ],
   [
@@ -977,5 +1054,42 @@ describe('a "__proto__" key in written data', () => {
     const alice = callerOf(backend, 'alice');
     await alice.merge('users', 'alice', { __proto: 1, proto__: 2, _proto_: 3, __: 4 });
     expect(backend.documents.get('users', 'alice')!.data).toMatchObject({ __proto: 1, proto__: 2, _proto_: 3, __: 4 });
+  });
+});
+
+describe('orders: the buyer confirms an approved order only once the payment relay recorded its payment', () => {
+  let paying: Backend;
+  let buyer: PaymentTestUser;
+  let seller: PaymentTestUser;
+  const confirmation = { orderStatus: 3, updatedAt: at, orderConfirmedAt: at, paymentDoneAt: at };
+  const approvedOrder = (id: string) => ({
+    id,
+    buyerId: buyer.uid,
+    sellerId: seller.uid,
+    surfboardId: 'board1',
+    orderStatus: 2,
+    sellingPrice: 30000,
+    platformFeeAmount: 3000,
+    createdAt: at,
+  });
+
+  beforeAll(async () => {
+    paying = createTestBackend();
+    buyer = await paymentTestUser(paying);
+    seller = await paymentTestUser(paying);
+    seedDocuments(paying, { 'orders/paid': approvedOrder('paid'), 'orders/unpaid': approvedOrder('unpaid') });
+    await payOrder(paying, 'paid', buyer, seller);
+  });
+  afterAll(() => paying.close());
+
+  it('allows', async () => {
+    await expect(callerOf(paying, buyer.uid).merge('orders', 'paid', confirmation)).resolves.toBeDefined();
+  });
+
+  it('refuses, changing nothing', async () => {
+    await expect(callerOf(paying, buyer.uid).merge('orders', 'unpaid', confirmation)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(paying.documents.get('orders', 'unpaid')?.data).toEqual(approvedOrder('unpaid'));
   });
 });

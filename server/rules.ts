@@ -1,5 +1,7 @@
 // Who may read and write what. Default deny: a collection or an action without a rule is refused.
 // Rules read document fields through `ownField` only, so that no inherited member can pass for a stored value.
+import { orderAmounts } from '../src/constants/fees';
+import { isActiveOrderStatus, ORDER_STATUS_CHANGES } from '../src/constants/orders';
 import type { CollectionName, JsonObject, JsonValue, QueryFilter } from '../src/platform/protocol';
 import { deepEqual, isPlainObject, isTimestampValue, ownField, textsOf } from './documents/values';
 
@@ -13,8 +15,12 @@ export interface WriteCheck {
   now: number;
   /** Any document as it stands after the whole batch. */
   lookup(collection: CollectionName, id: string): JsonObject | null;
+  /** Any document as it was stored before the batch. */
+  stored(collection: CollectionName, id: string): JsonObject | null;
   /** The documents whose fields equal the given values, as they stand after the whole batch. */
   where(collection: CollectionName, equalities: Record<string, JsonValue>): JsonObject[];
+  /** Whether the payment relay recorded a succeeded payment intent for the order. */
+  isOrderPaid(orderId: string): boolean;
 }
 
 interface CollectionRules {
@@ -199,48 +205,79 @@ function isNotificationFromItsCause({ uid, after, now, lookup }: WriteCheck): bo
 }
 
 const PENDING = 1;
+const CONFIRMED = 3;
 const DELIVERED = 5;
 const CANCELLED = 6;
-const ACTIVE_STATUSES = [1, 2, 3, 4];
 
-/** The status changes of an order: who acts, and the time stamps written with the new status. */
-const ORDER_TRANSITIONS: { from: number; to: number; actors: ('buyerId' | 'sellerId')[]; stamps: string[] }[] = [
-  { from: 1, to: 2, actors: ['sellerId'], stamps: ['orderApprovedAt'] },
-  { from: 2, to: 3, actors: ['buyerId'], stamps: ['orderConfirmedAt', 'paymentDoneAt'] },
-  { from: 3, to: 4, actors: ['sellerId'], stamps: ['orderShippedAt'] },
-  { from: 4, to: 5, actors: ['buyerId'], stamps: ['orderDeliveredAt'] },
-  { from: 1, to: 6, actors: ['buyerId', 'sellerId'], stamps: ['orderCancelledAt'] },
-  { from: 2, to: 6, actors: ['buyerId'], stamps: ['orderCancelledAt'] },
-];
-
-/** A party moves the order one step along its status sequence; nothing else of the order changes. */
-function isOrderStatusChange({ uid, before, after }: WriteCheck): boolean {
+/**
+ * A party moves the order one step along its status sequence; nothing else of the order changes. The buyer
+ * confirms an approved order only once it has been paid, so that a seller never ships an unpaid board.
+ */
+function isOrderStatusChange({ uid, id, before, after, isOrderPaid }: WriteCheck): boolean {
   if (!before || !after || !isOrderParty(uid, before)) return false;
   if (deepEqual(before, after)) return true;
-  const transition = ORDER_TRANSITIONS.find(
+  const transition = ORDER_STATUS_CHANGES.find(
     (step) => step.from === ownField(before, 'orderStatus') && step.to === ownField(after, 'orderStatus'),
   );
   if (!transition || !transition.actors.some((party) => ownField(before, party) === uid)) return false;
+  if (transition.to === CONFIRMED && !isOrderPaid(id)) return false;
   const writable = ['orderStatus', 'updatedAt', ...transition.stamps];
   return changedFields(before, after).every((field) => writable.includes(field));
 }
 
-/** The buyer places an order in status PENDING for a board of its seller. */
-function isNewOrder({ uid, after, lookup }: WriteCheck): boolean {
-  const boardId = ownField(after, 'surfboardId');
-  const sellerId = ownField(after, 'sellerId');
-  if (ownField(after, 'buyerId') !== uid || ownField(after, 'orderStatus') !== PENDING || typeof boardId !== 'string')
-    return false;
-  const board = lookup('surfboards', boardId);
-  return !!board && ownField(board, 'userId') === sellerId && sellerId !== uid;
+/** The configuration the app reads: the first `appConfig` document by id. */
+function appConfig(where: WriteCheck['where']): JsonObject | null {
+  const ids = where('appConfig', {}).map((config) => ({ id: String(ownField(config, 'id')), config }));
+  ids.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return ids[0]?.config ?? null;
 }
 
-/** A buyer takes the board off sale with an active order of it, and puts it back on sale after cancelling that order. */
+const ORDER_AMOUNTS = ['platformFeeAmount', 'stripeFeeAmount', 'payoutAmount', 'quiverlyFeeAmount'] as const;
+
+/** The order's amounts are those of its price, the seller's account type and the configured fees. */
+function hasConfiguredAmounts(order: JsonObject, seller: JsonObject | null, config: JsonObject | null): boolean {
+  if (!seller || !config) return false;
+  const stripeConfig = ownField(config, 'stripeConfig');
+  const amounts = orderAmounts(ownField(order, 'sellingPrice'), ownField(seller, 'userType'), {
+    platformFeeIndividual: ownField(config, 'platformFeeIndividual'),
+    platformFeeBusiness: ownField(config, 'platformFeeBusiness'),
+    stripeFee: isPlainObject(stripeConfig) ? ownField(stripeConfig, 'stripeFee') : undefined,
+  });
+  return amounts !== null && ORDER_AMOUNTS.every((field) => ownField(order, field) === amounts[field]);
+}
+
+/** The orders of the board that are not finished yet, as they stand after the whole batch. */
+const activeOrdersOf = (check: WriteCheck, surfboardId: string) =>
+  check.where('orders', { surfboardId }).filter((order) => isActiveOrderStatus(ownField(order, 'orderStatus')));
+
+/**
+ * The buyer places an order in status PENDING for a board of its seller that was on sale before the commit
+ * and has no other active order, at the board's stored price, with the amounts of the configured fees.
+ */
+function isNewOrder(check: WriteCheck): boolean {
+  const { uid, after, lookup, stored, where } = check;
+  const boardId = ownField(after, 'surfboardId');
+  const sellerId = ownField(after, 'sellerId');
+  if (!after || ownField(after, 'buyerId') !== uid || ownField(after, 'orderStatus') !== PENDING) return false;
+  if (typeof boardId !== 'string' || typeof sellerId !== 'string' || sellerId === uid) return false;
+  const board = stored('surfboards', boardId);
+  if (!board || ownField(board, 'userId') !== sellerId || ownField(board, 'isAvailable') !== true) return false;
+  if (ownField(after, 'sellingPrice') !== ownField(board, 'sellingPrice')) return false;
+  return (
+    activeOrdersOf(check, boardId).length === 1 &&
+    hasConfiguredAmounts(after, lookup('users', sellerId), appConfig(where))
+  );
+}
+
+/**
+ * A buyer takes the board off sale with an active order of it, and puts it back on sale after cancelling that
+ * order, once no active order of the board remains.
+ */
 function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefined): boolean {
   const orders = check.where('orders', { surfboardId: check.id, buyerId: check.uid });
   const statuses = orders.map((order) => ownField(order, 'orderStatus'));
-  if (now === false) return statuses.some((status) => ACTIVE_STATUSES.includes(status as number));
-  return now === true && statuses.includes(CANCELLED);
+  if (now === false) return statuses.some(isActiveOrderStatus);
+  return now === true && statuses.includes(CANCELLED) && activeOrdersOf(check, check.id).length === 0;
 }
 
 /** The owner edits a user record: the fixed fields stay once set, and `followers` only loses ids. */
@@ -328,16 +365,17 @@ const RULES: Record<CollectionName, CollectionRules> = {
       ownField(check.before, 'userId') === check.uid &&
       onlyFieldsChanged(check, { isUnread: (_was, now) => now === false }),
   },
-  /** A party rates the other party of a delivered order. */
+  /** A party rates the other party of a delivered order, once. */
   ratings: {
     read: always,
     query: always,
-    create: ({ uid, after, lookup }) => {
+    create: ({ uid, after, lookup, where }) => {
       const rated = ownField(after, 'userId');
       const orderId = ownField(after, 'orderId');
       if (ownField(after, 'ratedBy') !== uid || typeof rated !== 'string' || typeof orderId !== 'string') return false;
       const order = lookup('orders', orderId);
       if (ownField(order, 'orderStatus') !== DELIVERED || rated === uid) return false;
+      if (where('ratings', { orderId, ratedBy: uid }).length !== 1) return false;
       return otherPartyOf(uid, order) === rated;
     },
   },
@@ -345,7 +383,12 @@ const RULES: Record<CollectionName, CollectionRules> = {
     read: (uid, _id, data) =>
       data === null || ownField(data, 'reportedByUserId') === uid || ownField(data, 'reportedUserId') === uid,
     query: filteredBy('reportedByUserId', 'reportedUserId'),
-    create: ({ uid, after }) => ownField(after, 'reportedByUserId') === uid,
+    /** One report of a user by one reporter. */
+    create: ({ uid, after, where }) => {
+      const reportedUserId = ownField(after, 'reportedUserId');
+      if (ownField(after, 'reportedByUserId') !== uid || typeof reportedUserId !== 'string') return false;
+      return where('reportedUsers', { reportedByUserId: uid, reportedUserId }).length === 1;
+    },
     delete: ({ uid, before }) => ownField(before, 'reportedByUserId') === uid,
   },
   reportedSurfboards: {

@@ -55,6 +55,9 @@ export const DECLARED_INDEXES: readonly DeclaredIndex[] = [
   { collection: 'notifications', fields: ['userId'], orderBy: newestFirst },
   { collection: 'notifications', fields: ['userId', 'isUnread'] },
 
+  // appConfig: the configuration by id, the first of which the order rule reads
+  { collection: 'appConfig', fields: [] },
+
   // adminNotifications: the operators' alerts, paged
   { collection: 'adminNotifications', fields: [], orderBy: newestFirst },
 

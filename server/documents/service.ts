@@ -63,7 +63,12 @@ interface PendingWrite {
  * The document operations: read, query and atomic commits (batches and transactions) as calls, and the live
  * listeners that a device socket opens and closes, each under the session that socket presented.
  */
-export function createDocumentService(store: DocumentStore, listeners: ListenerHub) {
+/** What the rules learn from outside the documents: whether the payment relay recorded an order's payment. */
+export interface RuleFacts {
+  isOrderPaid(orderId: string): boolean;
+}
+
+export function createDocumentService(store: DocumentStore, listeners: ListenerHub, facts: RuleFacts) {
   const key = (collection: string, id: string) => `${collection}/${id}`;
 
   function commit(uid: string, args: unknown): DocumentChange[] {
@@ -101,10 +106,12 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       };
       const where = (collection: CollectionName, equalities: Record<string, JsonValue>) =>
         matchingAfterBatch(store, pending, collection, equalities);
+      const stored = (collection: CollectionName, id: string) => store.get(collection, id)?.data ?? null;
       const now = Date.now();
       for (const entry of pending.values()) {
         const { collection, id, before, after } = entry;
-        if (!canWrite(collection, { uid, id, before, after, now, lookup, where })) {
+        const check = { uid, id, before, after, now, lookup, stored, where, isOrderPaid: facts.isOrderPaid };
+        if (!canWrite(collection, check)) {
           throw denied('write', entry.collection, entry.id);
         }
       }

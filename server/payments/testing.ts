@@ -139,3 +139,49 @@ export const cardFields = (number: string) => ({
   'card[exp_year]': '2034',
   'card[cvc]': '123',
 });
+
+/** The id of what the relay made; a refused request fails the test's arrangement. */
+async function createdId(reply: Promise<ServiceReply>, what: string): Promise<string> {
+  const { status, body } = await reply;
+  if (status !== 200) throw new Error(`Arranging a payment: ${what} was refused: ${JSON.stringify(body)}`);
+  return body.id as string;
+}
+
+/**
+ * Pays an approved order through the relay and its stand-in as the app would: the seller gets a verified
+ * payout account, the buyer a customer with a card, then the order's payment intent is confirmed. Afterwards
+ * the relay holds the order's succeeded payment.
+ */
+export async function payOrder(
+  backend: Backend,
+  orderId: string,
+  buyer: PaymentTestUser,
+  seller: PaymentTestUser,
+): Promise<void> {
+  const post = (who: PaymentTestUser, path: string, fields: Record<string, string>) =>
+    relayRequest(backend, 'POST', path, fields, { token: who.token });
+  const upload = () =>
+    createdId(
+      relayUpload(backend, seller.token, { bytes: PNG_BYTES, filename: 'id.png', type: 'image/png' }),
+      'a file',
+    );
+  const front = await upload();
+  const account = await createdId(post(seller, 'accounts', payoutAccountFields(front, await upload())), 'the account');
+  await createdId(post(seller, `accounts/${account}/external_accounts`, BANK_ACCOUNT_FIELDS), 'the bank account');
+  const customer = await createdId(post(buyer, 'customers', { 'metadata[userId]': buyer.uid }), 'the customer');
+  const card = await createdId(post(buyer, 'payment_methods', cardFields('4242424242424242')), 'the card');
+  await createdId(post(buyer, `payment_methods/${card}/attach`, { customer }), 'the attachment');
+  for (const [who, link] of [
+    [seller, { connectedAccount: { id: account } }],
+    [buyer, { customerAccount: { id: customer } }],
+  ] as const) {
+    const stored = backend.documents.get('users', who.uid)?.data ?? { id: who.uid };
+    putRecord(backend, 'users', who.uid, { ...stored, stripe: link });
+  }
+  backend.modules.payments.verifyPayout(seller.uid);
+  const intent = await createdId(
+    post(buyer, 'payment_intents', { customer, 'metadata[order_id]': orderId }),
+    'the payment intent',
+  );
+  await createdId(post(buyer, `payment_intents/${intent}/confirm`, { payment_method: card }), 'the confirmation');
+}

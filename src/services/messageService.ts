@@ -6,6 +6,7 @@ import { store, usersAdded } from '../store';
 import { logRegardingMessageSent } from '../utils/analytics';
 import { deepCopy } from '../utils/deepCopy';
 import { firestoreAutoId, getMessageThreadId, getOtherUserId } from '../utils/ids';
+import { asCounterpart } from './counterpart';
 import {
   dbCreateMessageThread,
   dbGetMessageThread,
@@ -18,11 +19,6 @@ import type { Message, MessageThread, Surfboard, User } from './models';
 import { sendPushForNewMessage } from './pushSender';
 import { textError } from './serviceErrors';
 import { getUserById } from './usersDb';
-
-/** The counterpart as a thread shows it: without photo once the operators removed the account. */
-function asCounterpart(user: User): User {
-  return user.isDeleted ? { ...user, profileImage: null } : user;
-}
 
 /**
  * The thread of the two users, created with the opener as `user1Id` when there is none yet, with the

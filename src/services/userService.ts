@@ -1,9 +1,19 @@
-// Sign-up, login, logout, the start-up question and the signed-in user's push tokens.
-import { AppError, AppErrorCodes, FcmTopicNames, type UserType, UserTypes } from '../constants';
+// Sign-up, login, logout, the start-up question and the signed-in user's push tokens; the links to the payment
+// service, deactivation, and the user reports that block.
+import {
+  AppError,
+  AppErrorCodes,
+  FcmTopicNames,
+  isActiveOrderStatus,
+  STRIPE_CONNECTED_ACCOUNT_STATUSES,
+  type StripeConnectedAccountStatus,
+  type UserType,
+  UserTypes,
+} from '../constants';
 import type { StringKey } from '../localization/Strings';
-import { arrayUnion, timestampNow } from '../platform/firestore';
+import { arrayUnion, type MergeData, timestampNow } from '../platform/firestore';
 import { messagingClient } from '../platform/messaging';
-import { clearAll, currentUserUpdated, resetStore, store } from '../store';
+import { clearAll, currentUserUpdated, reportedUserRemoved, reportedUsersAdded, resetStore, store } from '../store';
 import { setUserId } from '../utils/analytics';
 import { getFCMToken, setFCMToken } from '../utils/deviceSettings';
 import { errorCode } from '../utils/failures';
@@ -20,8 +30,11 @@ import {
   reAuthenticateUser,
   updateNewPassword,
 } from './authService';
-import type { User } from './models';
+import type { User, UserReport, UserStripeLinks } from './models';
+import { dbGetPurchasedSurfboards, dbGetSoldSurfboards } from './ordersDb';
+import { getUserProfileById } from './profileService';
 import { isTextError, textError } from './serviceErrors';
+import { addNewUserReport, checkIfReportAlreadyExists, firestoreDeleteUserReport } from './userReportsDb';
 import { firestoreCreateNewUserRecord, firestoreUpdateUser, getUserById, removeFcmToken } from './usersDb';
 
 /** The start-up answer: a failure, or the signed-in user's record (null when nobody is signed in). */
@@ -236,4 +249,152 @@ export async function changePassword(email: string, oldPassword: string, newPass
   if (!reAuthenticated) throw textError('something_went_wrong');
   if (!(await updateNewPassword(newPassword))) throw textError('could_not_update_password');
   return true;
+}
+
+type StripeLink = keyof UserStripeLinks;
+
+/**
+ * Merge-writes only the given keys of one payment link under the record's `stripe` (every other key stays),
+ * then merges the same keys into that link of `currentUser`.
+ */
+async function writeStripeLink<L extends StripeLink>(
+  user: Partial<User>,
+  link: L,
+  fields: Partial<NonNullable<UserStripeLinks[L]>>,
+): Promise<void> {
+  if (!user.id) throw textError('no_such_user');
+  await firestoreUpdateUser(user.id, { stripe: { [link]: fields } } as MergeData<User>);
+  const stripe = store.getState().currentUser.stripe ?? {};
+  const merged = { ...stripe, [link]: { ...stripe[link], ...fields } } as UserStripeLinks;
+  store.dispatch(currentUserUpdated({ stripe: merged }));
+}
+
+/** Records the payout account that the payment service created, pending review. */
+export async function saveConnectedAccountId(user: Partial<User>, accountId: string, individualId: string) {
+  await writeStripeLink(user, 'connectedAccount', {
+    id: accountId,
+    individualId,
+    createdAt: timestampNow(),
+    status: STRIPE_CONNECTED_ACCOUNT_STATUSES.PENDING,
+    bankAccountAdded: false,
+    payoutsEnabled: false,
+  });
+}
+
+/** Records the payout bank account that the payment service added. */
+export async function saveConnectedAccountBankId(user: Partial<User>, bankAccountId: string) {
+  await writeStripeLink(user, 'connectedAccount', {
+    bankAccountId,
+    bankAccountAdded: true,
+    bankAccountCreatedAt: timestampNow(),
+  });
+}
+
+/** Records the payout account's review status and whether payouts are enabled. */
+export async function updateConnectedAccountStatus(
+  user: Partial<User>,
+  status: StripeConnectedAccountStatus,
+  payoutsEnabled: boolean,
+) {
+  await writeStripeLink(user, 'connectedAccount', { status, payoutsEnabled });
+}
+
+/** Records the buyer's customer record that the payment service created. */
+export async function saveCustomerAccountId(
+  user: Partial<User>,
+  customerId: string,
+  invoicePrefix: string,
+): Promise<true> {
+  await writeStripeLink(user, 'customerAccount', {
+    id: customerId,
+    invoicePrefix,
+    createdAt: timestampNow(),
+    paymentMethodAdded: false,
+  });
+  return true;
+}
+
+/** Records the card's payment method, not yet attached to the customer. */
+export async function savePaymentMethodId(user: Partial<User>, paymentMethodId: string) {
+  await writeStripeLink(user, 'customerAccount', {
+    paymentMethodId,
+    paymentMethodAdded: true,
+    paymentMethodCreatedAt: timestampNow(),
+    paymentMethodAttached: false,
+  });
+}
+
+/** Records that the saved card is attached to the customer. */
+export async function markPaymentMethodAttached(user: Partial<User>) {
+  await writeStripeLink(user, 'customerAccount', { paymentMethodAdded: true, paymentMethodAttached: true });
+}
+
+/** False while the user buys or sells in an unfinished order (status 1 to 4); true otherwise. */
+export async function isEligibleToDelete(userId: string): Promise<boolean> {
+  const purchases = await dbGetPurchasedSurfboards(userId);
+  const sales = await dbGetSoldSurfboards(userId);
+  return ![...purchases, ...sales].some((order) => isActiveOrderStatus(order.orderStatus));
+}
+
+/** Stores the deactivation; the store is left to the logout that follows. */
+export async function markDeactivated(userId: string): Promise<void> {
+  await firestoreUpdateUser(userId, { isDeactivated: true, deactivatedAt: timestampNow() });
+}
+
+/** True when the operators removed the user; `no_such_user` without a record. */
+export async function checkUserDeleted(userId: string): Promise<boolean> {
+  return (await getUserById(userId)).isDeleted === true;
+}
+
+/**
+ * Reports, and so blocks, a user, and adds the report to `reportedUsers`; gives the report's id. The backend
+ * keeps one report of a user by one reporter: when a report made at the same moment won, the refused write
+ * answers `already_reported_user`.
+ */
+export async function sReportUser(
+  reportedByUserId: string,
+  reportedUserId: string,
+  reason?: string | null,
+): Promise<string> {
+  const report: Omit<UserReport, 'id'> = {
+    reportedByUserId,
+    reportedUserId,
+    reason: reason || '',
+    createdAt: timestampNow(),
+  };
+  let id: string;
+  try {
+    id = await addNewUserReport(report);
+  } catch (error) {
+    if (await checkIfReportAlreadyExists(reportedByUserId, reportedUserId).catch(() => false)) {
+      throw textError('already_reported_user');
+    }
+    throw error;
+  }
+  store.dispatch(reportedUsersAdded([{ ...report, id }]));
+  return id;
+}
+
+export function sCheckIfReportAlreadyExists(reportedByUserId: string, reportedUserId: string): Promise<boolean> {
+  return checkIfReportAlreadyExists(reportedByUserId, reportedUserId);
+}
+
+/**
+ * Copies of the reports, in their order, each with the reported user's record joined as `reportedUserDetail`
+ * (from the user cache, else read). One reported user without a record fails the whole call with
+ * `no_such_user`.
+ */
+export async function getReportedUsersDetails(reports: UserReport[]): Promise<UserReport[]> {
+  const detailed: UserReport[] = [];
+  for (const report of reports) {
+    detailed.push({ ...report, reportedUserDetail: await getUserProfileById(report.reportedUserId) });
+  }
+  return detailed;
+}
+
+/** Lifts the block: deletes the report, then removes it from `reportedUsers`. */
+export async function sUnblockUser(report: Partial<UserReport>): Promise<void> {
+  if (!report.id) throw textError('something_went_wrong');
+  await firestoreDeleteUserReport(report.id);
+  store.dispatch(reportedUserRemoved(report as UserReport));
 }
