@@ -1,9 +1,10 @@
-// The chat's controllers: sending a text message, marking the counterpart's messages read, and reading the
-// board of a "Regarding board" bubble. None of them drives a loader: the chat shows none.
+// The chat's controllers: sending a text message, marking the counterpart's messages read, the counterpart's
+// removal check, and reading the board of a "Regarding board" bubble. None drives a loader: the chat shows none.
 import { getSurfboardDetailById } from '../../services/boardService';
 import { markMessagesRead, sendMessage } from '../../services/messageService';
 import type { ControllerCall, ControllerResult, Message, Surfboard } from '../../services/models';
 import { textError } from '../../services/serviceErrors';
+import { checkUserDeleted } from '../../services/userService';
 import { logSurfboardDetailOpened, logTextMessageSent } from '../../utils/analytics';
 
 const done = <D extends object>(data: D): ControllerResult<D> => ({ response: { status: true, data } });
@@ -39,6 +40,12 @@ export async function cMarkMessagesRead({
   if (!loggedInUserId) throw textError('no_such_user');
   await markMessagesRead(loggedInUserId, threadId, messages);
   return done({});
+}
+
+export async function cCheckUserDeleted({
+  params,
+}: ControllerCall<{ userId: string }>): Promise<ControllerResult<{ isDeleted: boolean }>> {
+  return done({ isDeleted: await checkUserDeleted(params.userId) });
 }
 
 /** The board of a bubble, its owner joined. */

@@ -279,6 +279,45 @@ describe('bubbles', () => {
     expect(screen.queryByText('From the future')).toBeNull();
   });
 
+  it('pushes the order detail of an order bubble with the order, its board and the counterpart joined', async () => {
+    putSurfboard('board-1', 1_700_000_000, { userId: friend.uid });
+    putDocument('orders', 'order-1', {
+      id: 'order-1',
+      surfboardId: 'board-1',
+      buyerId: me.uid,
+      sellerId: friend.uid,
+      orderStatus: 1,
+      createdAt: at(1_700_000_000),
+    });
+    const orderMessage = textMessage(me.uid, 'New Order', { messageType: 2, notificationType: 2, orderId: 'order-1' });
+    const { navigationCalls } = openChat(putThread([orderMessage]));
+
+    fireEvent.press(await screen.findByText('New Order'));
+
+    await waitFor(() => expect(currentRoute()).toBe('ORDER_DETAIL_SCREEN'));
+    expect(navigationCalls).toContainEqual([
+      'push',
+      'ORDER_DETAIL_SCREEN',
+      {
+        order: expect.objectContaining({
+          id: 'order-1',
+          surfboard: expect.objectContaining({ id: 'board-1' }),
+          otherUser: expect.objectContaining({ id: friend.uid }),
+        }),
+      },
+    ]);
+  });
+
+  it('shows the failure when the order of a bubble cannot be read', async () => {
+    const orderMessage = textMessage(friend.uid, 'New Order', { messageType: 2, notificationType: 2, orderId: 'gone' });
+    openChat(putThread([orderMessage]));
+
+    fireEvent.press(await screen.findByText('New Order'));
+
+    await waitFor(() => expect(readDialog()?.message).toBe('No such order'));
+    expect(currentRoute()).toBe('MESSAGES_SCREEN');
+  });
+
   it.each([
     ['no brand', {}, 'N/A'],
     ['the "other brand" id', { surfboardBrand: '101', surfboardOtherBrandName: 'Garage shaper' }, 'Garage shaper'],
@@ -287,5 +326,32 @@ describe('bubbles', () => {
   ])('names the board of a bubble with %s', (_case, fields, expected) => {
     const brands: Brand[] = [{ id: '7', nameEN: 'Seven Surf', nameJA: 'セブンサーフ' }];
     expect(bubbleBrandText(textMessage(me.uid, 'x', fields), brands)).toBe(expected);
+  });
+});
+
+describe('a removed counterpart', () => {
+  it('still shows and reads the whole conversation; Send, the photo and the bubbles answer "User has been deleted"', async () => {
+    putDocument('users', friend.uid, { ...friendRecord, isDeleted: true });
+    const board = textMessage(friend.uid, 'Regarding board', { messageType: 3, surfboardId: 'board-1' });
+    const order = textMessage(me.uid, 'New Order', { messageType: 2, notificationType: 2, orderId: 'order-1' });
+    const { navigationCalls } = openChat(putThread([textMessage(friend.uid, 'Hi there'), board, order]));
+    await screen.findByText('Hi there');
+    await waitFor(() => expect(unreadTexts()).toEqual(['New Order']));
+    await backendSettled();
+
+    const presses: [string, () => void][] = [
+      ['Send', () => (type('Hello?'), pressSend())],
+      ['the photo', () => fireEvent.press(screen.getAllByLabelText('Profile of Ben')[0])],
+      ['a board bubble', () => fireEvent.press(screen.getByText('Regarding Surfboard'))],
+      ['an order bubble', () => fireEvent.press(screen.getByText('New Order'))],
+    ];
+    for (const [control, press] of presses) {
+      press();
+      expect([control, readDialog()?.message]).toEqual([control, 'User has been deleted']);
+      pressDialogButton('Okay');
+    }
+    await backendSettled();
+    expect(storedTexts()).toEqual(['Hi there', 'Regarding board', 'New Order']);
+    expect(navigationCalls).toEqual([]);
   });
 });

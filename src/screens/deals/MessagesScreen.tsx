@@ -16,8 +16,14 @@ import { showFailureAlert } from '../../utils/failures';
 import { getOtherUserId } from '../../utils/ids';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { MessageBubble } from './MessageBubble';
-import { cGetSurfboardDetailById, cMarkMessagesRead, cSendMessage } from './MessagesScreen.controller';
+import {
+  cCheckUserDeleted,
+  cGetSurfboardDetailById,
+  cMarkMessagesRead,
+  cSendMessage,
+} from './MessagesScreen.controller';
 import { FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT, styles } from './MessagesScreen.styles';
+import { cGetOrderDetailById } from './NotificationsScreen.controller';
 
 type Props = StackScreenProps<'MESSAGES_SCREEN'>;
 
@@ -41,6 +47,7 @@ export function MessagesScreen({ navigation, route }: Props) {
   const [messages, setMessages] = useState<Message[]>([]);
   const [typedText, setTypedText] = useState('');
   const [counterpartId, setCounterpartId] = useState('');
+  const [counterpartDeleted, setCounterpartDeleted] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
   const path = useRef<ChatPath>('stopped');
   const opening = useRef({ thread, myId: currentUser.id, reportedUsers });
@@ -81,7 +88,24 @@ export function MessagesScreen({ navigation, route }: Props) {
     return closeChat;
   }, [navigation, screenCall]);
 
-  const onSend = () => {
+  useEffect(() => {
+    if (!counterpartId) return;
+    const call = screenCall({ userId: counterpartId });
+    cCheckUserDeleted(call).then(
+      ({ response }) => whenCurrent(call, () => setCounterpartDeleted(response.status && response.data.isDeleted)),
+      (error: unknown) => whenCurrent(call, () => showFailureAlert(error)),
+    );
+  }, [counterpartId, screenCall]);
+
+  /** Runs the action, unless the counterpart's account was removed: then only the alert shows. */
+  const unlessDeleted = (action: () => void) => {
+    if (counterpartDeleted) showAlertDialog('', Strings.user_deleted);
+    else action();
+  };
+
+  const onSend = () => unlessDeleted(send);
+
+  const send = () => {
     if (typedText.trim() === '' || sendInProgress) return;
     if (path.current === 'blocked') {
       showAlertDialog('', Strings.already_reported_user);
@@ -111,9 +135,12 @@ export function MessagesScreen({ navigation, route }: Props) {
     );
   };
 
-  const openCounterpart = () => navigation.navigate(ScreenNames.USER_PROFILE_SCREEN, { userId: counterpartId });
+  const openCounterpart = () =>
+    unlessDeleted(() => navigation.navigate(ScreenNames.USER_PROFILE_SCREEN, { userId: counterpartId }));
 
-  const openBoard = (message: Message) => {
+  const openBoard = (message: Message) => unlessDeleted(() => showBoard(message));
+
+  const showBoard = (message: Message) => {
     const call = screenCall({ surfboardId: message.surfboardId });
     cGetSurfboardDetailById(call).then(
       ({ response }) =>
@@ -124,7 +151,18 @@ export function MessagesScreen({ navigation, route }: Props) {
     );
   };
 
-  const openOrder = (_message: Message) => undefined;
+  const openOrder = (message: Message) => unlessDeleted(() => showOrder(message));
+
+  const showOrder = (message: Message) => {
+    const call = screenCall({ loggedInUser: currentUser, orderId: message.orderId });
+    cGetOrderDetailById(call).then(
+      ({ response }) =>
+        whenCurrent(call, () => {
+          if (response.status) navigation.push(ScreenNames.ORDER_DETAIL_SCREEN, response.data);
+        }),
+      (error: unknown) => whenCurrent(call, () => showFailureAlert(error)),
+    );
+  };
 
   const newestFirst = [...messages].reverse();
 
