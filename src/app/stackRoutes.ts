@@ -14,6 +14,7 @@ const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
+const NotificationsScreen = lazyScreen(() => import('../screens/deals/NotificationsScreen'), 'NotificationsScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -51,7 +52,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ORDER_DETAIL_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.NOTIFICATIONS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.NOTIFICATIONS_SCREEN, component: NotificationsScreen },
   { name: ScreenNames.WRITE_REVIEW_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: PlaceholderScreen },
