@@ -14,6 +14,11 @@ const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
+const ListingOfUsersScreen = lazyScreen(() => import('../screens/browse/ListingOfUsersScreen'), 'ListingOfUsersScreen');
+const BusinessProfileScreen = lazyScreen(
+  () => import('../screens/browse/BusinessProfileScreen'),
+  'BusinessProfileScreen',
+);
 const NotificationsScreen = lazyScreen(() => import('../screens/deals/NotificationsScreen'), 'NotificationsScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
@@ -43,8 +48,8 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: ListingOfUsersScreen },
+  { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: BusinessProfileScreen },
   { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },

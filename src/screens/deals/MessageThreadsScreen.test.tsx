@@ -73,6 +73,9 @@ beforeEach(async () => {
   await signInAs(me);
 });
 
+// The unread recount that each load starts ends after what a test waits for: let it end inside the test.
+afterEach(() => backendSettled());
+
 it('lists each thread with name, unread badge, preview and age, and opens the chat with the loaded thread', async () => {
   const lastSent = message('user-Ben');
   putThreadWith('Ben', [message(me.uid, { text: 'Still for sale?' }), message('user-Ben'), lastSent]);
