@@ -72,6 +72,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Path and query after the origin; `?os=` is added to it. */
   path?: string;
+  /** Grants the notification permission, so that the app gets this device's push token. */
+  notifications?: boolean;
 }
 
 export interface BrowserTestApp {
@@ -83,6 +85,11 @@ export interface BrowserTestApp {
   consoleLines: string[];
   /** Opens the app in the page (a fresh context each call keeps no storage from before). */
   open(options?: OpenOptions): Promise<Page>;
+  /**
+   * Opens the app in one more page with storage of its own (a second device), beside the page of `open`;
+   * the next `open` closes it.
+   */
+  openAnother(options?: OpenOptions): Promise<Page>;
 }
 
 /**
@@ -115,27 +122,49 @@ export function useBrowserTestApp(): BrowserTestApp {
     });
   });
 
-  app.open = async (options: OpenOptions = {}) => {
-    if (app.context) await app.context.close();
-    app.consoleLines = [];
-    app.context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    app.context.setDefaultTimeout(WAIT_TIMEOUT);
+  let otherContexts: BrowserContext[] = [];
+
+  const openInNewContext = async (options: OpenOptions): Promise<{ context: BrowserContext; page: Page }> => {
+    const context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ...(options.notifications ? { permissions: ['notifications'] } : {}),
+    });
+    context.setDefaultTimeout(WAIT_TIMEOUT);
     const storage = options.storage ?? {};
     // A string, not a function: the test's transpiled code would not run inside the page.
-    await app.context.addInitScript(`
+    await context.addInitScript(`
       if (!sessionStorage.getItem('__e2eStorageSet')) {
         const entries = ${JSON.stringify(storage)};
         for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
         sessionStorage.setItem('__e2eStorageSet', '1');
       }
     `);
-    app.page = await app.context.newPage();
-    app.page.on('console', (message: ConsoleMessage) => app.consoleLines.push(`[${message.type()}] ${message.text()}`));
-    app.page.on('pageerror', (error) => app.consoleLines.push(`[pageerror] ${error.message}`));
+    const page = await context.newPage();
+    page.on('console', (message: ConsoleMessage) => app.consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => app.consoleLines.push(`[pageerror] ${error.message}`));
     const base = options.path ?? '/';
     const separator = base.includes('?') ? '&' : '?';
-    await app.page.goto(`${app.server.url}${base}${separator}os=${options.os ?? 'ios'}`);
+    await page.goto(`${app.server.url}${base}${separator}os=${options.os ?? 'ios'}`);
+    return { context, page };
+  };
+
+  const closeOtherContexts = async () => {
+    await Promise.all(otherContexts.map((context) => context.close()));
+    otherContexts = [];
+  };
+
+  app.open = async (options: OpenOptions = {}) => {
+    if (app.context) await app.context.close();
+    await closeOtherContexts();
+    app.consoleLines = [];
+    ({ context: app.context, page: app.page } = await openInNewContext(options));
     return app.page;
+  };
+
+  app.openAnother = async (options: OpenOptions = {}) => {
+    const { context, page } = await openInNewContext(options);
+    otherContexts.push(context);
+    return page;
   };
 
   afterEach(async () => {
@@ -147,6 +176,7 @@ export function useBrowserTestApp(): BrowserTestApp {
   });
 
   afterAll(async () => {
+    await closeOtherContexts();
     await app.context?.close();
     await app.browser?.close();
     await app.server?.close();
