@@ -131,9 +131,10 @@ export function useBrowserTestApp(): BrowserTestApp {
     });
     context.setDefaultTimeout(WAIT_TIMEOUT);
     const storage = options.storage ?? {};
-    // A string, not a function: the test's transpiled code would not run inside the page.
+    // A string, not a function: the test's transpiled code would not run inside the page. Only the app's own
+    // document: frames inside it (a web page the app shows) may not reach its storage.
     await context.addInitScript(`
-      if (!sessionStorage.getItem('__e2eStorageSet')) {
+      if (window === window.top && !sessionStorage.getItem('__e2eStorageSet')) {
         const entries = ${JSON.stringify(storage)};
         for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
         sessionStorage.setItem('__e2eStorageSet', '1');

@@ -6,6 +6,7 @@
 // (no alert, no navigation), first wait with `await backendSettled()` until no backend call is in flight,
 // then assert. The app's own delays (`setTimeout` in a screen or controller) run on Jest's fake timers
 // (`jest.useFakeTimers()`, then `act(() => jest.advanceTimersByTime(ms))`).
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -98,7 +99,7 @@ function recording<T extends object>(navigation: T, calls: NavigationCall[]): T 
 
 /**
  * Renders `Screen` as the route `route` of a stack that holds every route of the app, inside the app's
- * store, the safe area, the app's navigation container (`navigationRef`) and the dialog host.
+ * store, the action sheet, the safe area, the app's navigation container (`navigationRef`) and the dialog host.
  */
 export function renderScreen<Name extends StackRouteName>(
   route: Name,
@@ -122,22 +123,24 @@ export function renderScreen<Name extends StackRouteName>(
   const Stack = createNativeStackNavigator<RootStackParamList>();
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <View style={styles.root}>
-          <NavigationContainer ref={navigationRef} initialState={initialState}>
-            <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}>
-              {STACK_ROUTES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={name === route ? RecordedScreen : (options.screens?.[name] ?? PlaceholderScreen)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-        </View>
-      </SafeAreaProvider>
+      <ActionSheetProvider>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <View style={styles.root}>
+            <NavigationContainer ref={navigationRef} initialState={initialState}>
+              <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}>
+                {STACK_ROUTES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={name === route ? RecordedScreen : (options.screens?.[name] ?? PlaceholderScreen)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+          </View>
+        </SafeAreaProvider>
+      </ActionSheetProvider>
     </Provider>,
   );
   return { navigationCalls, store };

@@ -20,7 +20,10 @@ function TintedIcon({ source, color, fit }: { source: ImageSourcePropType; color
 function ProfilePhotoIcon({ uri }: { uri?: string | null }) {
   return (
     <View testID="tab-profile-photo" style={styles.photoCircle}>
-      {uri ? <CachedImage source={{ uri }} style={styles.photo} contentFit="cover" priority="high" /> : null}
+      {/* Decorative: the tab's label names the tab. */}
+      {uri ? (
+        <CachedImage source={{ uri }} accessibilityLabel="" style={styles.photo} contentFit="cover" priority="high" />
+      ) : null}
     </View>
   );
 }

@@ -26,6 +26,7 @@ describe('the route tables', () => {
     expect(preloads.filter(({ preload }) => preload.mock.calls.length > 0).map(({ name }) => name)).toEqual([
       'LOGIN_SCREEN',
       'TAB_NAVIGATOR',
+      'TERMS_SCREEN',
     ]);
   });
 });

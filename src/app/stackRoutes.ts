@@ -12,6 +12,34 @@ type StackScreen = ComponentType<any>;
 // The start-up route is drawn at once; every other screen loads through lazyScreen.
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
 const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
+const ChooseTypeScreen = lazyScreen(() => import('../screens/accounts/ChooseTypeScreen'), 'ChooseTypeScreen');
+const EnterEmailPhoneScreen = lazyScreen(
+  () => import('../screens/accounts/EnterEmailPhoneScreen'),
+  'EnterEmailPhoneScreen',
+);
+const EnterEmailScreen = lazyScreen(() => import('../screens/accounts/EnterEmailScreen'), 'EnterEmailScreen');
+const SetUserAccountInfoScreen = lazyScreen(
+  () => import('../screens/accounts/SetUserAccountInfoScreen'),
+  'SetUserAccountInfoScreen',
+);
+const BusinessBasicInfoScreen = lazyScreen(
+  () => import('../screens/accounts/BusinessBasicInfoScreen'),
+  'BusinessBasicInfoScreen',
+);
+const BusinessBasicInfo2Screen = lazyScreen(
+  () => import('../screens/accounts/BusinessBasicInfo2Screen'),
+  'BusinessBasicInfo2Screen',
+);
+const GreetingsScreen = lazyScreen(() => import('../screens/accounts/GreetingsScreen'), 'GreetingsScreen');
+const ShippingAddressScreen = lazyScreen(
+  () => import('../screens/accounts/ShippingAddressScreen'),
+  'ShippingAddressScreen',
+);
+const EditShippingAddressScreen = lazyScreen(
+  () => import('../screens/accounts/EditShippingAddressScreen'),
+  'EditShippingAddressScreen',
+);
+const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
 const ListingOfUsersScreen = lazyScreen(() => import('../screens/browse/ListingOfUsersScreen'), 'ListingOfUsersScreen');
@@ -25,22 +53,22 @@ const NotificationsScreen = lazyScreen(() => import('../screens/deals/Notificati
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
   { name: ScreenNames.CHECK_LOGIN, component: CheckLogin },
   { name: ScreenNames.LOGIN_SCREEN, component: LoginScreen },
-  { name: ScreenNames.CHOOSE_TYPE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.ENTER_EMAIL_PHONE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_TYPE_SCREEN, component: ChooseTypeScreen },
+  { name: ScreenNames.ENTER_EMAIL_PHONE_SCREEN, component: EnterEmailPhoneScreen },
   { name: ScreenNames.ENTER_OTP_SCREEN, component: EnterOTPScreen },
-  { name: ScreenNames.ENTER_EMAIL_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.GREETINGS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.ENTER_EMAIL_SCREEN, component: EnterEmailScreen },
+  { name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN, component: SetUserAccountInfoScreen },
+  { name: ScreenNames.GREETINGS_SCREEN, component: GreetingsScreen },
+  { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: BusinessBasicInfoScreen },
+  { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: BusinessBasicInfo2Screen },
   { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
   { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.TERMS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: ShippingAddressScreen },
+  { name: ScreenNames.TERMS_SCREEN, component: TermsScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
@@ -52,7 +80,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: BusinessProfileScreen },
   { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: EditShippingAddressScreen },
   { name: ScreenNames.MESSAGES_SCREEN, component: MessagesScreen },
   { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: PlaceholderScreen },

@@ -7,6 +7,8 @@ export interface CButtonProps extends Omit<CTextProps, 'style'> {
   onPress: () => void;
   /** The outlined, secondary form: white with a black outline and a dark-blue label. */
   isReverse?: boolean;
+  /** Given, the button is one choice of several (a radio button), chosen when true. */
+  isChecked?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
@@ -15,6 +17,7 @@ export interface CButtonProps extends Omit<CTextProps, 'style'> {
 export function CButton({
   onPress,
   isReverse = false,
+  isChecked,
   children,
   containerStyle,
   textStyle,
@@ -22,7 +25,8 @@ export function CButton({
 }: CButtonProps) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={isChecked === undefined ? 'button' : 'radio'}
+      aria-checked={isChecked}
       onPress={() => onPress()}
       style={[styles.button, isReverse ? styles.reverseButton : styles.filledButton, containerStyle]}
     >

@@ -30,7 +30,10 @@ export interface CTextInputProps extends TextInputProps {
   errorTextStyle?: StyleProp<TextStyle>;
 }
 
-/** A labelled field with optional icons and, when `error` is a non-empty text, an error line under it. */
+/**
+ * A labelled field with optional icons and, when `error` is a non-empty text, an error line under it. The
+ * label also names the field for screen readers, unless `accessibilityLabel` names it otherwise.
+ */
 export function CTextInput({
   label,
   subLabel,
@@ -61,6 +64,7 @@ export function CTextInput({
       <View style={[styles.row, isMultiline && styles.multilineRow, rowStyle]}>
         {leftIcon ? <Image source={leftIcon} style={styles.icon} resizeMode="contain" /> : null}
         <TextInput
+          accessibilityLabel={label?.trim() || undefined}
           multiline={isMultiline}
           style={[
             CommonStyles.bodyH1TextInput,

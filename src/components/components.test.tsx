@@ -35,6 +35,14 @@ describe('CTextInput', () => {
     expect(screen.getByText('(optional)')).toBeTruthy();
   });
 
+  it.each([
+    ['its label', { label: 'Email' }, 'Email'],
+    ['a name of its own over the label', { label: 'Email', accessibilityLabel: 'Shop email' }, 'Shop email'],
+  ])('is named by %s for screen readers', (_case, props, name) => {
+    render(<CTextInput {...props} placeholder="field" />);
+    expect(screen.getByLabelText(name)).toBe(screen.getByPlaceholderText('field'));
+  });
+
   it('makes a multi-line field 150 high with its text starting at the top, and passes input properties on', () => {
     const onChangeText = jest.fn();
     render(<CTextInput isMultiline placeholder="about" maxLength={1000} onChangeText={onChangeText} />);
@@ -68,6 +76,22 @@ describe('CButton', () => {
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: fill, borderColor: outline, borderWidth: 1 });
     fireEvent.press(screen.getByText('Next'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('with isChecked is a radio button that tells whether it is chosen', () => {
+    render(
+      <>
+        <CButton onPress={jest.fn()} isChecked>
+          Chosen
+        </CButton>
+        <CButton onPress={jest.fn()} isChecked={false}>
+          Other
+        </CButton>
+      </>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Chosen', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Other', checked: false })).toBeTruthy();
   });
 });
 

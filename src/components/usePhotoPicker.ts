@@ -2,11 +2,15 @@ import { useCallback } from 'react';
 
 import { Strings } from '../localization/Strings';
 import { useShowActionSheet } from '../platform/actionSheet';
-import { type PhotoSource, type PickedPhoto, pickPhoto } from '../platform/photoPicker';
+import type { PhotoSource, PickedPhoto } from '../platform/photoPicker';
 import { showAlertDialog } from '../utils/dialogs';
 import type { ImagePickerCropOptions } from '../utils/imagePicker';
 
 const SOURCES: readonly PhotoSource[] = ['camera', 'gallery'];
+
+// The picker's code loads when a photo is first chosen: screens that draw an upload button (two or more of
+// them share this hook) must not bring it into the web app's first load.
+const loadPicker = () => import('../platform/photoPicker');
 
 /**
  * The photo choice every form makes: the "Choose Image" sheet (camera, gallery, cancel), then the picker.
@@ -25,16 +29,18 @@ export function usePhotoPicker(): (options: ImagePickerCropOptions, onPicked: (p
         },
         (index) => {
           const source = SOURCES[index];
-          pickPhoto(source, options).then(
-            (result) => {
-              if (result.status === 'picked') onPicked(result.photo);
-            },
-            () =>
-              showAlertDialog(
-                Strings.oh_no,
-                source === 'camera' ? Strings.could_not_open_camera : Strings.could_not_open_gallery,
-              ),
-          );
+          loadPicker()
+            .then(({ pickPhoto }) => pickPhoto(source, options))
+            .then(
+              (result) => {
+                if (result.status === 'picked') onPicked(result.photo);
+              },
+              () =>
+                showAlertDialog(
+                  Strings.oh_no,
+                  source === 'camera' ? Strings.could_not_open_camera : Strings.could_not_open_gallery,
+                ),
+            );
         },
       ),
     [showActionSheet],

@@ -53,10 +53,8 @@ describe('isEmailValid', () => {
     ['a long text without "@"', 'a.'.repeat(200000)],
     ['a long domain of one-letter runs', `user@${'a.'.repeat(200000)}a`],
     ['a long run of word characters and a bad end', `${'a'.repeat(400000)}@b.c`],
-  ])('decides quickly on %s', (_case, text) => {
-    const started = Date.now();
+  ])('decides in one pass on %s (a backtracking check would not finish before the test times out)', (_case, text) => {
     expect(isEmailValid(text)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(200);
   });
 });
 

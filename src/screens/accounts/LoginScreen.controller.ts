@@ -7,14 +7,14 @@ import {
   loginWithEmailAndPassword,
   logoutUser,
   markActivated,
-  signInWithPhoneNumber,
 } from '../../services/userService';
 import { logLogin } from '../../utils/analytics';
 import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
-import { errorCode, failureText, showFailureAlert } from '../../utils/failures';
+import { showFailureAlert } from '../../utils/failures';
 import { loadConfig } from '../../utils/loadConfig';
 import { startLoading, stopLoading } from '../../utils/loading';
 import { whenCurrent } from '../../utils/screenCall';
+import { codeConfirmationFailureText } from './phoneCodeRequests';
 
 /**
  * What the login sequences need of the screen: its navigation, and its loader and late-answer guard
@@ -23,9 +23,6 @@ import { whenCurrent } from '../../utils/screenCall';
 export type LoginScreenContext = ControllerCall<{
   navigation: { replace(name: typeof ScreenNames.TAB_NAVIGATOR | typeof ScreenNames.CHECK_LOGIN): void };
 }>;
-
-const QUOTA_EXCEEDED = 'auth/quota-exceeded';
-const INVALID_VERIFICATION_CODE = 'auth/invalid-verification-code';
 
 /** Loads the configuration, then replaces the login screen with the tabs; not awaited by its callers. */
 export async function moveToHomeScreen(context: LoginScreenContext): Promise<void> {
@@ -107,26 +104,6 @@ export async function loginWithEmail(context: LoginScreenContext, email: string,
   void moveToHomeScreen(context);
 }
 
-/**
- * Starts the SMS request without the loader; the press does not wait for it. A confirmation reaches
- * `onConfirmation`, every refusal an alert, both only while the call counts for the screen.
- */
-export function sendConfirmationCode(
-  context: LoginScreenContext,
-  phoneNumber: string,
-  onConfirmation: (confirmation: PhoneConfirmation) => void,
-): void {
-  signInWithPhoneNumber({ phoneNumber }, (error, confirmation) =>
-    whenCurrent(context, () => {
-      if (error) {
-        showAlertDialog('', errorCode(error) === QUOTA_EXCEEDED ? Strings.max_sms_sent : failureText(error));
-        return;
-      }
-      if (confirmation) onConfirmation(confirmation);
-    }),
-  ).catch((error: unknown) => whenCurrent(context, () => showFailureAlert(error)));
-}
-
 /** Confirms the code with this screen's pending confirmation and signs the user in with it. */
 export async function checkOtp(
   context: LoginScreenContext,
@@ -138,12 +115,7 @@ export async function checkOtp(
   try {
     ({ user: signedInUser } = await confirmation.confirm(code));
   } catch (error) {
-    whenCurrent(context, () =>
-      showAlertDialog(
-        '',
-        errorCode(error) === INVALID_VERIFICATION_CODE ? Strings.invalid_code_entered : failureText(error),
-      ),
-    );
+    whenCurrent(context, () => showAlertDialog('', codeConfirmationFailureText(error)));
     return;
   }
   startLoading(context.setLoading);

@@ -1,6 +1,6 @@
-import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
-import { isEmailValid, isNullOrEmpty } from '../../utils/validation';
+import { isNullOrEmpty } from '../../utils/validation';
+import { emailFieldError, phoneNumberFieldError } from './accountFieldChecks';
 
 export type LoginTab = 'email' | 'phone';
 
@@ -23,14 +23,12 @@ export function findLoginFormError(
   { email, password, phoneNumber }: LoginFormValues,
 ): LoginFieldError | null {
   if (tab === 'email') {
-    if (isNullOrEmpty(email)) return { field: 'email', message: Strings.error_enter_email };
-    if (!isEmailValid(email)) return { field: 'email', message: Strings.error_enter_valid_email };
+    const emailError = emailFieldError(email);
+    if (emailError) return { field: 'email', message: emailError };
     // Length and make-up of the password are checked at sign-up, not here.
     if (isNullOrEmpty(password)) return { field: 'password', message: Strings.error_enter_password };
     return null;
   }
-  if (isNullOrEmpty(phoneNumber)) return { field: 'phoneNumber', message: Strings.error_enter_phone };
-  if (phoneNumber.length < Constants.phoneMaxLength)
-    return { field: 'phoneNumber', message: Strings.error_enter_valid_phone };
-  return null;
+  const phoneError = phoneNumberFieldError(phoneNumber);
+  return phoneError ? { field: 'phoneNumber', message: phoneError } : null;
 }
