@@ -4,7 +4,7 @@ import { preloadRoutes, stackRoutes } from './stackRoutes';
 import { tabRoutes } from './tabRoutes';
 
 const lazyRoutes = () =>
-  stackRoutes.flatMap(({ name, component }) =>
+  [...stackRoutes, ...tabRoutes].flatMap(({ name, component }) =>
     typeof (component as Partial<LazyScreen<unknown>>).preload === 'function'
       ? [{ name, screen: component as LazyScreen<unknown> }]
       : [],

@@ -41,6 +41,17 @@ const EditShippingAddressScreen = lazyScreen(
 );
 const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+const ChoosePropertyScreen = lazyScreen(
+  () => import('../screens/listing/ChoosePropertyScreen'),
+  'ChoosePropertyScreen',
+);
+const ChooseLocationScreen = lazyScreen(
+  () => import('../screens/listing/ChooseLocationScreen'),
+  'ChooseLocationScreen',
+);
+const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsListingScreen'), 'DraftsListingScreen');
+const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'EditSurfboardScreen');
+const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
 const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
 const ListingOfUsersScreen = lazyScreen(() => import('../screens/browse/ListingOfUsersScreen'), 'ListingOfUsersScreen');
 const BusinessProfileScreen = lazyScreen(
@@ -62,18 +73,18 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: BusinessBasicInfoScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: BusinessBasicInfo2Screen },
   { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: ChooseLocationScreen },
+  { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: EditSurfboardScreen },
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
   { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: ShippingAddressScreen },
   { name: ScreenNames.TERMS_SCREEN, component: TermsScreen },
-  { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.ENTER_DATA_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
+  { name: ScreenNames.ENTER_DATA_SCREEN, component: EnterDataScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: DraftsListingScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: ListingOfUsersScreen },

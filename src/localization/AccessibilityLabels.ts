@@ -13,6 +13,11 @@ const labels = {
   pageIndicator: { en: 'Page {page} of {count}', ja: '{count}ページ中{page}ページ目' },
   zoomIn: { en: 'Zoom in', ja: '拡大' },
   zoomOut: { en: 'Zoom out', ja: '縮小' },
+  boardPhotoFront: { en: 'Front photo', ja: '表面の写真' },
+  boardPhotoBack: { en: 'Back photo', ja: '裏面の写真' },
+  boardPhotoSide: { en: 'Side photo', ja: '側面の写真' },
+  boardPhotoOther: { en: 'Other photo {number}', ja: 'その他の写真{number}' },
+  openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
   profileOf: { en: 'Profile of {name}', ja: '{name}のプロフィール' },
 } satisfies Record<string, { en: string; ja: string }>;
 

@@ -1,11 +1,12 @@
 import { Strings } from '../localization/Strings';
+import { readDecimalNumber, readWholeNumber } from './numberReading';
 
 const INCHES_PER_FOOT = 12;
 
 /** Total inches from the typed feet (whole number) and inches (decimal); an empty text counts 0. */
 export function getInchesFromFeetInches(feetText: string, inchesText: string): number {
-  const feet = feetText === '' ? 0 : parseInt(feetText, 10);
-  const inches = inchesText === '' ? 0 : parseFloat(inchesText);
+  const feet = feetText === '' ? 0 : readWholeNumber(feetText);
+  const inches = inchesText === '' ? 0 : readDecimalNumber(inchesText);
   return feet * INCHES_PER_FOOT + inches;
 }
 
