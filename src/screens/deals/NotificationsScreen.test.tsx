@@ -217,7 +217,7 @@ describe("the operators' alerts", () => {
     expect(await screen.findByText('Surf festival')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByTestId('header-title')).toHaveTextContent('Quiverly Alerts');
     expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
-    fireEvent.press(screen.getByText('https://example.com/festival'));
+    fireEvent.press(await screen.findByText('https://example.com/festival'));
     expect(opened).toHaveBeenCalledWith('https://example.com/festival');
     expect(navigationCalls).toEqual([]);
     opened.mockRestore();
