@@ -35,6 +35,11 @@ jest.mock('@expo/react-native-action-sheet', () => {
   };
 });
 
+// The cached image view loads its library on demand (a chunk of its own on the web); under Jest the library is
+// there at once, so screens draw their photos on their first render (src/components/CCachedImage.test.tsx tests
+// the loading itself).
+jest.mock('../src/components/CCachedImage', () => ({ CCachedImage: require('expo-image').Image }));
+
 // Every test file runs the real backend engine in this process, behind the in-process transport.
 const testBackend = require('./backend') as typeof import('./backend');
 testBackend.startTestBackend();

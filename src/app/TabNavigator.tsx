@@ -1,7 +1,7 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image as CachedImage } from 'expo-image';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { CCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
 import { type StringKey, Strings } from '../localization/Strings';
 import { useAppSelector } from '../store';
@@ -22,7 +22,7 @@ function ProfilePhotoIcon({ uri }: { uri?: string | null }) {
     <View testID="tab-profile-photo" style={styles.photoCircle}>
       {/* Decorative: the tab's label names the tab. */}
       {uri ? (
-        <CachedImage source={{ uri }} accessibilityLabel="" style={styles.photo} contentFit="cover" priority="high" />
+        <CCachedImage source={{ uri }} accessibilityLabel="" style={styles.photo} contentFit="cover" priority="high" />
       ) : null}
     </View>
   );

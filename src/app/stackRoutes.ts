@@ -40,6 +40,28 @@ const EditShippingAddressScreen = lazyScreen(
   'EditShippingAddressScreen',
 );
 const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../screens/accounts/ForgotPasswordScreen'),
+  'ForgotPasswordScreen',
+);
+const ChangePasswordScreen = lazyScreen(
+  () => import('../screens/accounts/ChangePasswordScreen'),
+  'ChangePasswordScreen',
+);
+const ChangeLanguageScreen = lazyScreen(
+  () => import('../screens/accounts/ChangeLanguageScreen'),
+  'ChangeLanguageScreen',
+);
+const EditUserProfileScreen = lazyScreen(
+  () => import('../screens/accounts/EditProfileScreens'),
+  'EditUserProfileScreen',
+);
+const EditBusinessProfileScreen = lazyScreen(
+  () => import('../screens/accounts/EditProfileScreens'),
+  'EditBusinessProfileScreen',
+);
+const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
+const ReportedUsersScreen = lazyScreen(() => import('../screens/accounts/ReportedUsersScreen'), 'ReportedUsersScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
 const ChoosePropertyScreen = lazyScreen(
   () => import('../screens/listing/ChoosePropertyScreen'),
@@ -72,12 +94,12 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.GREETINGS_SCREEN, component: GreetingsScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN, component: BusinessBasicInfoScreen },
   { name: ScreenNames.BUSINESS_BASIC_INFO_2_SCREEN, component: BusinessBasicInfo2Screen },
-  { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.FORGOT_PASSWORD_SCREEN, component: ForgotPasswordScreen },
   { name: ScreenNames.CHOOSE_LOCATION_SCREEN, component: ChooseLocationScreen },
   { name: ScreenNames.EDIT_SURFBOARD_SCREEN, component: EditSurfboardScreen },
   { name: ScreenNames.TAB_NAVIGATOR, component: TabNavigator },
-  { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.MY_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHANGE_PASSWORD_SCREEN, component: ChangePasswordScreen },
+  { name: ScreenNames.MY_PROFILE_SCREEN, component: MyProfileScreen },
   { name: ScreenNames.SHIPPING_ADDRESS_SCREEN, component: ShippingAddressScreen },
   { name: ScreenNames.TERMS_SCREEN, component: TermsScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
@@ -85,12 +107,12 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: DraftsListingScreen },
-  { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: ChangeLanguageScreen },
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: ListingOfUsersScreen },
   { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: BusinessProfileScreen },
-  { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: EditUserProfileScreen },
+  { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: EditBusinessProfileScreen },
   { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: EditShippingAddressScreen },
   { name: ScreenNames.MESSAGES_SCREEN, component: MessagesScreen },
   { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
@@ -102,7 +124,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.REPORTED_USERS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.REPORTED_USERS_SCREEN, component: ReportedUsersScreen },
 ];
 
 /** Loads in advance the code of the screens of these routes (those that load on demand). */

@@ -8,6 +8,7 @@ import type { TabRouteName } from './routeTypes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
 type TabScreen = ComponentType<any>;
 
+const ProfileScreen = lazyScreen(() => import('../screens/accounts/ProfileScreen'), 'ProfileScreen');
 const PostSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'PostSurfboardScreen');
 const MessageThreadsScreen = lazyScreen(() => import('../screens/deals/MessageThreadsScreen'), 'MessageThreadsScreen');
 
@@ -17,5 +18,5 @@ export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen
   { name: ScreenNames.SEARCH_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.POST_SCREEN, component: PostSurfboardScreen },
   { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: MessageThreadsScreen },
-  { name: ScreenNames.PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.PROFILE_SCREEN, component: ProfileScreen },
 ];

@@ -18,6 +18,7 @@ const labels = {
   boardPhotoSide: { en: 'Side photo', ja: '側面の写真' },
   boardPhotoOther: { en: 'Other photo {number}', ja: 'その他の写真{number}' },
   openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
+  unblockUser: { en: 'Unblock {name}', ja: '{name}さんのブロックを解除' },
   profileOf: { en: 'Profile of {name}', ja: '{name}のプロフィール' },
 } satisfies Record<string, { en: string; ja: string }>;
 

@@ -21,8 +21,11 @@ async function storeOrReport(key: DeviceKey, value: string, caller: string): Pro
   }
 }
 
-/** Stores the language code; false (with a console line) when storing failed. */
-export function setAppLanguage(code: LanguageCode): Promise<boolean> {
+/**
+ * Stores the language code; false (with a console line) when storing failed. An empty code leaves the
+ * language unset, so the start-up stores and uses Japanese.
+ */
+export function setAppLanguage(code: LanguageCode | ''): Promise<boolean> {
   return storeOrReport(CHOSEN_LANGUAGE, code, 'setAppLanguage');
 }
 

@@ -13,6 +13,7 @@ export const styles = StyleSheet.create({
     height: PREVIEW_SIZE,
     borderRadius: PREVIEW_SIZE / 2,
     backgroundColor: Colors.cream3,
+    overflow: 'hidden',
   },
   actions: { flex: 1, marginLeft: Metrics.xLargeMargin },
   erase: { alignSelf: 'center', marginTop: Metrics.normalMargin, padding: Metrics.smallMargin },

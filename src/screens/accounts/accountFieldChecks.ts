@@ -1,16 +1,21 @@
-// The field checks that the login and sign-up forms share, each giving the field's message or null.
+// The field checks that the account forms share, each giving the field's message or null.
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { isEmailValid, isNullOrEmpty, isValidPassword } from '../../utils/validation';
 
-export function emailFieldError(email: string | undefined): string | null {
-  if (isNullOrEmpty(email)) return Strings.error_enter_email;
+/** An e-mail address: present (else `emptyMessage`) and well formed. */
+export function emailFieldError(email: string | undefined, emptyMessage = Strings.error_enter_email): string | null {
+  if (isNullOrEmpty(email)) return emptyMessage;
   if (!isEmailValid(email as string)) return Strings.error_enter_valid_email;
   return null;
 }
 
-export function phoneNumberFieldError(phoneNumber: string | undefined): string | null {
-  if (isNullOrEmpty(phoneNumber)) return Strings.error_enter_phone;
+/** A phone number: present (else `emptyMessage`) and of 11 characters. */
+export function phoneNumberFieldError(
+  phoneNumber: string | undefined,
+  emptyMessage = Strings.error_enter_phone,
+): string | null {
+  if (isNullOrEmpty(phoneNumber)) return emptyMessage;
   if ((phoneNumber as string).length < Constants.phoneMaxLength) return Strings.error_enter_valid_phone;
   return null;
 }

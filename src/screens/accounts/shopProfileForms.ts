@@ -1,7 +1,7 @@
 // The checks of the shop's two profile screens: every field with the first failing test of its row.
-import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
-import { isEmailValid, isNullOrEmpty } from '../../utils/validation';
+import { isNullOrEmpty } from '../../utils/validation';
+import { emailFieldError, phoneNumberFieldError } from './accountFieldChecks';
 
 export type ShopInfoField = 'name' | 'username' | 'email' | 'phone';
 export type ShopInfoErrors = Partial<Record<ShopInfoField, string>>;
@@ -12,23 +12,13 @@ export interface ShopInfoForm {
   shop: { email?: string; phone?: string; website?: string };
 }
 
-function firstFailure(checks: [failed: boolean, message: string][]): string | null {
-  return checks.find(([failed]) => failed)?.[1] ?? null;
-}
-
 /** The failing fields of the first screen; the website is never required. */
 export function findShopInfoErrors({ user, shop }: ShopInfoForm): ShopInfoErrors {
   const messages: Record<ShopInfoField, string | null> = {
-    name: firstFailure([[isNullOrEmpty(user.name), Strings.error_enter_shop_name]]),
-    username: firstFailure([[isNullOrEmpty(user.username), Strings.error_enter_username]]),
-    email: firstFailure([
-      [isNullOrEmpty(shop.email), Strings.error_enter_shop_email],
-      [!isEmailValid(shop.email ?? ''), Strings.error_enter_valid_email],
-    ]),
-    phone: firstFailure([
-      [isNullOrEmpty(shop.phone), Strings.error_enter_shop_phone],
-      [(shop.phone ?? '').length < Constants.phoneMaxLength, Strings.error_enter_valid_phone],
-    ]),
+    name: isNullOrEmpty(user.name) ? Strings.error_enter_shop_name : null,
+    username: isNullOrEmpty(user.username) ? Strings.error_enter_username : null,
+    email: emailFieldError(shop.email, Strings.error_enter_shop_email),
+    phone: phoneNumberFieldError(shop.phone, Strings.error_enter_shop_phone),
   };
   const errors: ShopInfoErrors = {};
   for (const [field, message] of Object.entries(messages) as [ShopInfoField, string | null][]) {

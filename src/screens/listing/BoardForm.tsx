@@ -1,8 +1,8 @@
-import { Image as CachedImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { CButton, CText, CTextInput } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { Constants, ImageTypes } from '../../constants';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
@@ -45,7 +45,7 @@ function PhotoTile({ slot, position, onPress }: { slot: SurfboardImageSlot; posi
       onPress={onPress}
     >
       {shown ? (
-        <CachedImage
+        <CCachedImage
           testID={`photo-${position}`}
           source={{ uri: shown }}
           style={styles.tileImage}

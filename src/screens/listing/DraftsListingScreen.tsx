@@ -1,10 +1,10 @@
-import { Image as CachedImage } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CActivityIndicator, CHeader, CText } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { ScreenNames } from '../../constants';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
@@ -70,7 +70,7 @@ export function DraftsListingScreen({ navigation }: Props) {
             onPress={() => openDraft(item)}
           >
             {item.frontImage ? (
-              <CachedImage
+              <CCachedImage
                 testID="draft-photo"
                 source={{ uri: item.frontImage }}
                 style={styles.photo}

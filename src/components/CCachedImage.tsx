@@ -1,0 +1,19 @@
+// The cached image view for photos kept at an address (profile and board photos). The image library loads on
+// demand, in a chunk of its own on the web: the screens that show such photos share it, and the start-up route
+// shows none, so it stays out of the first load.
+import type { ImageProps } from 'expo-image';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+const CachedImage = lazy(() => import('expo-image').then((module) => ({ default: module.Image })));
+
+export type CCachedImageProps = ImageProps;
+
+/** A photo by address, kept in the image cache; an empty box of the same style until the library is in. */
+export function CCachedImage(props: CCachedImageProps) {
+  return (
+    <Suspense fallback={<View style={props.style} />}>
+      <CachedImage {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, CommonStyles, Metrics } from '../../theme';
+
+const PHOTO_SIZE = 90;
+const CELL_HEIGHT = 180;
+
+export const styles = StyleSheet.create({
+  list: { paddingBottom: Metrics.xLargeMargin },
+  header: { paddingHorizontal: Metrics.xLargeMargin },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: Metrics.largeMargin },
+  photo: {
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    borderRadius: PHOTO_SIZE / 2,
+    backgroundColor: Colors.gray30,
+    overflow: 'hidden',
+  },
+  photoImage: { width: PHOTO_SIZE, height: PHOTO_SIZE },
+  summary: { flex: 1, marginLeft: Metrics.largeMargin },
+  counts: { flexDirection: 'row', justifyContent: 'space-around' },
+  count: { alignItems: 'center', paddingHorizontal: Metrics.smallMargin },
+  countNumber: CommonStyles.h2Bold,
+  countLabel: CommonStyles.smallTextAuto,
+  ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Metrics.normalMargin },
+  ratingsCount: { ...CommonStyles.smallTextAuto, marginLeft: Metrics.smallMargin },
+  aboutRow: { flexDirection: 'row', marginTop: Metrics.largeMargin },
+  about: { flex: 1, marginRight: Metrics.normalMargin },
+  username: CommonStyles.bodyBold,
+  aboutMe: { ...CommonStyles.smallTextAuto, marginTop: Metrics.smallMargin },
+  orderButtons: { width: 110 },
+  smallButton: { marginBottom: Metrics.smallMargin },
+  smallButtonText: { ...CommonStyles.smallestBold, paddingVertical: Metrics.smallMargin },
+  profileButtons: { flexDirection: 'row', marginTop: Metrics.normalMargin },
+  profileButton: { flex: 1, width: undefined },
+  buttonGap: { width: Metrics.normalMargin },
+  gridRow: { paddingHorizontal: Metrics.normalMargin },
+  cell: { flex: 1 / 2, height: CELL_HEIGHT, padding: Metrics.smallMargin },
+  cellImage: { flex: 1, backgroundColor: Colors.gray30 },
+  soldLayer: {
+    ...StyleSheet.absoluteFill,
+    margin: Metrics.smallMargin,
+    backgroundColor: Colors.black30p,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  soldText: { ...CommonStyles.h1, color: Colors.white },
+  placeholder: { paddingVertical: Metrics.xxLargeMargin, alignItems: 'center' },
+  footer: { paddingVertical: Metrics.largeMargin },
+});
