@@ -75,6 +75,7 @@ const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsLi
 const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'EditSurfboardScreen');
 const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
 const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
+const UserProfileScreen = lazyScreen(() => import('../screens/browse/UserProfileScreen'), 'UserProfileScreen');
 const ListingOfUsersScreen = lazyScreen(() => import('../screens/browse/ListingOfUsersScreen'), 'ListingOfUsersScreen');
 const BusinessProfileScreen = lazyScreen(
   () => import('../screens/browse/BusinessProfileScreen'),
@@ -105,7 +106,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: EnterDataScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.USER_PROFILE_SCREEN, component: UserProfileScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: DraftsListingScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: ChangeLanguageScreen },
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },

@@ -20,6 +20,7 @@ const labels = {
   openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
   unblockUser: { en: 'Unblock {name}', ja: '{name}さんのブロックを解除' },
   profileOf: { en: 'Profile of {name}', ja: '{name}のプロフィール' },
+  reportUser: { en: 'Report and block', ja: '通報してブロック' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;
