@@ -1,7 +1,7 @@
-import { Image as CachedImage } from 'expo-image';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../theme';
+import { CCachedImage } from './CCachedImage';
 
 export interface CCircularPhotoProps {
   /** The photo's address; without one only the grey placeholder shows. */
@@ -19,7 +19,7 @@ export function CCircularPhoto({ uri, size, style, testID }: CCircularPhotoProps
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View testID={testID} style={[styles.placeholder, circle, style]}>
-      {uri ? <CachedImage source={{ uri }} alt="" style={circle} contentFit="cover" priority="high" /> : null}
+      {uri ? <CCachedImage source={{ uri }} alt="" style={circle} contentFit="cover" priority="high" /> : null}
     </View>
   );
 }

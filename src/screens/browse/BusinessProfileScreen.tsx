@@ -1,10 +1,10 @@
-import { Image as CachedImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CHeader, CText } from '../../components';
+import { CCachedImage } from '../../components/CCachedImage';
 import { Strings } from '../../localization/Strings';
 import type { User } from '../../services/models';
 import { CommonStyles, Images } from '../../theme';
@@ -44,7 +44,7 @@ export function BusinessProfileScreen({ navigation, route }: Props) {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.banner}>
             {shopUser.profileImage ? (
-              <CachedImage
+              <CCachedImage
                 source={{ uri: shopUser.profileImage }}
                 alt=""
                 style={styles.banner}

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image as CachedImage } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { showFailureAlert } from '../../utils/failures';
 import { resetStack } from '../../utils/navigation';
 import { type ScreenCallMaker, useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { isAlreadyFollowed } from '../../utils/selections';
+import { ProfileBoardCell, ProfileCount } from '../accounts/ProfilePieces';
 import {
   cGetSurfboards,
   cGetUserRating,
@@ -44,53 +44,6 @@ const reversedIds = (user: Partial<User>, tab: ProfileTab): string[] =>
 /** Shows the failure's text once the screen's loader has had its time to close. */
 function alertLater(call: { isCurrent?: () => boolean }, error: unknown): void {
   setTimeout(() => whenCurrent(call, () => showFailureAlert(error)), Constants.timeout);
-}
-
-interface CountProps {
-  value: number;
-  label: string;
-  testID: string;
-  onPress?: () => void;
-}
-
-function Count({ value, label, testID, onPress }: CountProps) {
-  const content = (
-    <>
-      <CText testID={testID} style={styles.countNumber}>
-        {String(value)}
-      </CText>
-      <CText style={styles.countLabel}>{label}</CText>
-    </>
-  );
-  if (!onPress) return <View style={styles.count}>{content}</View>;
-  return (
-    <TouchableOpacity accessibilityRole="button" style={styles.count} onPress={onPress}>
-      {content}
-    </TouchableOpacity>
-  );
-}
-
-function BoardCell({ board, onPress }: { board: Surfboard; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={
-        board.isAvailable === false ? `${board.description ?? ''} ${Strings.sold}` : board.description
-      }
-      testID={`profile-board-${board.id}`}
-      style={styles.cell}
-      onPress={onPress}
-    >
-      {board.frontImage ? (
-        <CachedImage source={{ uri: board.frontImage }} alt="" style={styles.cellImage} contentFit="contain" />
-      ) : null}
-      {board.isAvailable === false ? (
-        <View style={styles.soldLayer}>
-          <CText style={styles.soldText}>{Strings.sold}</CText>
-        </View>
-      ) : null}
-    </TouchableOpacity>
-  );
 }
 
 /** Another user's public profile: counts, rating, about, the Message and Follow buttons and two board tabs. */
@@ -295,19 +248,19 @@ export function UserProfileScreen({ navigation, route }: Props) {
         <CCircularPhoto uri={shownUser.profileImage} size={PHOTO_SIZE} />
         <View style={styles.countsColumn}>
           <View style={styles.counts}>
-            <Count
+            <ProfileCount
               value={shownUser.followers?.length ?? 0}
               label={Strings.num_of_followers}
               testID="count-followers"
               onPress={openUserList(Strings.num_of_followers, shownUser.followers)}
             />
-            <Count
+            <ProfileCount
               value={shownUser.following?.length ?? 0}
               label={Strings.following}
               testID="count-following"
               onPress={openUserList(Strings.following, shownUser.following)}
             />
-            <Count value={lists.SHOP_TAB.length} label={Strings.num_of_listings} testID="count-listings" />
+            <ProfileCount value={lists.SHOP_TAB.length} label={Strings.num_of_listings} testID="count-listings" />
           </View>
           <View style={styles.ratingRow}>
             <CStarRating rating={rating?.rating ?? 0} starSize={STAR_SIZE} />
@@ -370,7 +323,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
         keyExtractor={(board, index) => board.id ?? String(index)}
         ListHeaderComponent={header}
         contentContainerStyle={styles.grid}
-        renderItem={({ item }) => <BoardCell board={item} onPress={() => openBoard(item)} />}
+        renderItem={({ item }) => <ProfileBoardCell board={item} onPress={() => openBoard(item)} />}
         onEndReachedThreshold={1.5}
         onEndReached={onEndReached}
         ListEmptyComponent={

@@ -1,8 +1,8 @@
-import { Image as CachedImage } from 'expo-image';
 import { TouchableOpacity, View } from 'react-native';
 
 import { CText } from '../../components';
 import { CAutoLinkText } from '../../components/CAutoLinkText';
+import { CCachedImage } from '../../components/CCachedImage';
 import { CCircularPhoto } from '../../components/CCircularPhoto';
 import { FirestoreDatabaseIds, MESSAGE_TYPES, NOTIFICATION_TYPES } from '../../constants';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
@@ -39,7 +39,7 @@ function BoardRow({ message, brands }: { message: Message; brands: Brand[] }) {
     <View style={styles.boardRow}>
       <View style={styles.boardPhoto}>
         {message.surfboardFrontImage ? (
-          <CachedImage
+          <CCachedImage
             source={{ uri: message.surfboardFrontImage }}
             alt=""
             style={styles.boardPhoto}
