@@ -117,25 +117,15 @@ async function confirmSave(page: Page, formButton: string): Promise<void> {
  * Opens the drafts list through the app's own navigation of the screen in view (My Profile, which opens it
  * from its "Drafts" button, is not built yet): the navigation handle is found among the React props.
  */
+/** Menu, My Profile, then its "Drafts" button. */
 async function openDraftsList(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const root = document.querySelector('[data-testid="tab-HOME_SCREEN"]');
-    const fiberKey = root && Object.keys(root).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (route: string) => void } }; return?: Fiber };
-    for (
-      let fiber = fiberKey ? (root as unknown as Record<string, Fiber>)[fiberKey] : undefined;
-      fiber;
-      fiber = fiber.return
-    ) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (navigate) {
-        navigate('DRAFTS_LISTING_SCREEN');
-        return;
-      }
-    }
-    throw new Error('No navigation found on the page.');
-  });
-  await waitForTexts(page, ['Drafts']);
+  const menuEntry = page.getByRole('button', { name: 'My Profile', exact: true });
+  await page.getByTestId('tab-PROFILE_SCREEN').click();
+  await menuEntry.waitFor();
+  await waitForScreenChange(menuEntry, () => menuEntry.click());
+  const draftsButton = page.getByRole('button', { name: 'Drafts', exact: true });
+  await draftsButton.waitFor();
+  await waitForScreenChange(draftsButton, () => draftsButton.click());
 }
 
 describe('listing boards in the browser', () => {
@@ -187,6 +177,13 @@ describe('listing boards in the browser', () => {
     expect([boards[0].frontImage, boards[0].backImage, boards[0].sideImage].every((address) => Boolean(address))).toBe(
       true,
     );
+
+    // The fresh tab bar's Home feed, of the one chosen prefecture, shows the new board.
+    const card = page.getByTestId('feed-list').getByTestId(`surfboard-post-${boards[0].id}`);
+    await card.getByText('¥ 30,000', { exact: true }).waitFor();
+    await card.getByText('Lost', { exact: true }).waitFor();
+    await waitForTexts(page, ['Chiba']);
+    await auditAccessibility(page, 'the Home feed with the posted board');
     expect(consoleErrors(app)).toEqual([]);
   });
 

@@ -78,7 +78,8 @@ interface StackParams {
     surfboards: Surfboard[];
     lastVisible?: PageCursor;
     shouldHitPagination: boolean;
-    surfboardConfig: SearchFilterConfig;
+    /** The filter with its ticks; lists are missing while the catalogue has not loaded. */
+    surfboardConfig: Partial<SearchFilterConfig>;
     selectedBrandsIds: string[];
     locations: LocationEntry[];
   };

@@ -74,6 +74,15 @@ const ChooseLocationScreen = lazyScreen(
 const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsListingScreen'), 'DraftsListingScreen');
 const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'EditSurfboardScreen');
 const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
+const SearchResultScreen = lazyScreen(() => import('../screens/browse/SearchResultScreen'), 'SearchResultScreen');
+const SurfboardDetailScreen = lazyScreen(
+  () => import('../screens/browse/SurfboardDetailScreen'),
+  'SurfboardDetailScreen',
+);
+const SurfboardImagesScreen = lazyScreen(
+  () => import('../screens/browse/SurfboardImagesScreen'),
+  'SurfboardImagesScreen',
+);
 const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
 const UserProfileScreen = lazyScreen(() => import('../screens/browse/UserProfileScreen'), 'UserProfileScreen');
 const ListingOfUsersScreen = lazyScreen(() => import('../screens/browse/ListingOfUsersScreen'), 'ListingOfUsersScreen');
@@ -105,11 +114,11 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.TERMS_SCREEN, component: TermsScreen },
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: EnterDataScreen },
-  { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: SurfboardDetailScreen },
   { name: ScreenNames.USER_PROFILE_SCREEN, component: UserProfileScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: DraftsListingScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: ChangeLanguageScreen },
-  { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: SearchResultScreen },
   { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: ListingOfUsersScreen },
   { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: BusinessProfileScreen },
   { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: EditUserProfileScreen },
@@ -124,7 +133,7 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: PlaceholderScreen },
   { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: SurfboardImagesScreen },
   { name: ScreenNames.REPORTED_USERS_SCREEN, component: ReportedUsersScreen },
 ];
 

@@ -1,5 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { Strings } from '../localization/Strings';
 import { Colors } from '../theme';
 
 export interface CActivityIndicatorProps {
@@ -8,11 +9,11 @@ export interface CActivityIndicatorProps {
   color?: string;
 }
 
-/** The platform spinner in a view; large and dark blue unless told otherwise. */
+/** The platform spinner in a view, named "Loading..." for screen readers; large and dark blue unless told otherwise. */
 export function CActivityIndicator({ style, size = 'large', color = Colors.darkBlue }: CActivityIndicatorProps) {
   return (
     <View style={style}>
-      <ActivityIndicator testID="activity-indicator" size={size} color={color} />
+      <ActivityIndicator testID="activity-indicator" size={size} color={color} accessibilityLabel={Strings.loading} />
     </View>
   );
 }

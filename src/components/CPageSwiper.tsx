@@ -27,6 +27,8 @@ export interface CPageSwiperProps<T> {
   activeDotColor?: string;
   onPageChange?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
+  /** Placement of the row of dots (centred near the bottom by default). */
+  dotsStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export function CPageSwiper<T>({
   activeDotColor = Colors.white,
   onPageChange,
   style,
+  dotsStyle,
   testID,
 }: CPageSwiperProps<T>) {
   const list = useRef<FlatList<T>>(null);
@@ -78,6 +81,8 @@ export function CPageSwiper<T>({
         horizontal
         pagingEnabled
         scrollEnabled={swipeEnabled}
+        // Reachable by the keyboard on the web, where the pages themselves may hold nothing focusable.
+        focusable
         showsHorizontalScrollIndicator={false}
         keyExtractor={keyOf}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
@@ -88,7 +93,7 @@ export function CPageSwiper<T>({
       />
       {pages.length > 0 ? (
         <View
-          style={styles.dots}
+          style={[styles.dots, dotsStyle]}
           accessible
           role="img"
           aria-label={accessibilityLabel('pageIndicator', { page: current + 1, count: pages.length })}

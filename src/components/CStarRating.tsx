@@ -1,71 +1,24 @@
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { StarIcon } from 'react-native-star-rating-widget';
+// The star-rating control. The rating library (and the vector drawing it needs) loads on demand, in a chunk of
+// its own on the web: the profiles and the board detail share it, and the start-up route shows no stars, so it
+// stays out of the first load.
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-import { accessibilityLabel } from '../localization/AccessibilityLabels';
+import { DEFAULT_STAR_SIZE, MAX_STARS, STAR_MARGIN, type StarRatingControlProps } from './starRatingSizes';
 
-const MAX_STARS = 5;
-const STAR_COLOR = '#fdd835';
+const StarRatingControl = lazy(() =>
+  import('./StarRatingControl').then((module) => ({ default: module.StarRatingControl })),
+);
 
-export interface CStarRatingProps {
-  /** The stars shown; a read-only control shows a mean to the half star below it. */
-  rating: number;
-  /** Makes the control an input of whole stars, one tap per star; it never answers less than `minRating`. */
-  onChange?: (rating: number) => void;
-  /** The least an input answers (1: a rating has at least one star). */
-  minRating?: number;
-  starSize?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type CStarRatingProps = StarRatingControlProps;
 
-type StarType = 'full' | 'half' | 'empty';
-
-/** Star i (from 0) of a rating, to the half star below it. */
-function starType(rating: number, index: number): StarType {
-  const rest = rating - index;
-  if (rest >= 1) return 'full';
-  return rest >= 0.5 ? 'half' : 'empty';
-}
-
-/** Stars to give (with `onChange`) or to show (without it); the stars are the rating library's own. */
-export function CStarRating({ rating, onChange, minRating = 1, starSize = 32, style, testID }: CStarRatingProps) {
-  const shown = Number.isFinite(rating) ? Math.min(MAX_STARS, Math.max(0, rating)) : 0;
-  const stars = Array.from({ length: MAX_STARS }, (_, index) => index);
-  const label = accessibilityLabel('starRating', { value: Math.round(shown * 10) / 10, max: MAX_STARS });
-  if (!onChange) {
-    return (
-      <View style={[styles.row, style]} testID={testID} accessible role="img" aria-label={label}>
-        {stars.map((index) => (
-          <View key={index} style={styles.star}>
-            <StarIcon index={index} type={starType(shown, index)} size={starSize} color={STAR_COLOR} />
-          </View>
-        ))}
-      </View>
-    );
-  }
+/** Stars to give (with `onChange`) or to show (without it); an empty row of their size until the library is in. */
+export function CStarRating(props: CStarRatingProps) {
+  const size = props.starSize ?? DEFAULT_STAR_SIZE;
+  const placeholder = { width: MAX_STARS * (size + 2 * STAR_MARGIN), height: size };
   return (
-    <View style={[styles.row, style]} testID={testID} role="radiogroup" aria-label={label}>
-      {stars.map((index) => {
-        const value = index + 1;
-        return (
-          <Pressable
-            key={index}
-            role="radio"
-            aria-checked={Math.round(shown) === value}
-            aria-label={accessibilityLabel('star', { value })}
-            hitSlop={4}
-            style={styles.star}
-            onPress={() => onChange(Math.max(minRating, value))}
-          >
-            <StarIcon index={index} type={starType(shown, index)} size={starSize} color={STAR_COLOR} />
-          </Pressable>
-        );
-      })}
-    </View>
+    <Suspense fallback={<View style={[placeholder, props.style]} />}>
+      <StarRatingControl {...props} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'flex-start' },
-  star: { marginHorizontal: 5 },
-});

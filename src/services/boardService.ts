@@ -1,7 +1,7 @@
 // Board actions and lookups: likes and bookmarks, availability, reads by id with owners, drafts, board
 // reports and the property catalogue. Each change is written first and then mirrored in the store.
 import { FirestoreCollections } from '../constants';
-import { arrayRemove, arrayUnion, timestampNow, writeBatch } from '../platform/firestore';
+import { arrayRemove, arrayUnion, runTransaction, timestampNow, writeBatch } from '../platform/firestore';
 import {
   currentUserIdListChanged,
   store,
@@ -22,6 +22,7 @@ import {
   firestoreUpdateSurfboard,
 } from './boardsDb';
 import type { DraftSurfboard, Surfboard, SurfboardConfig, User } from './models';
+import { checkOrderExistsBySurfboardId } from './orderService';
 import { textError } from './serviceErrors';
 
 type SignedInUser = Partial<User>;
@@ -99,6 +100,25 @@ export async function updateSurfboardAvailability(board: Surfboard, isAvailable:
   if (!board.id) throw textError('no_such_surfboard');
   await firestoreUpdateSurfboard(board.id, { isAvailable });
   store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable }]));
+}
+
+/**
+ * Puts the owner's board back on sale unless an order of it exists, asked again right before the write inside
+ * one transaction, so that a board ordered meanwhile is never relisted (a board changed before the commit runs
+ * the check again). False when an order exists: then nothing is written.
+ */
+export async function relistSurfboardUnlessOrdered(board: Surfboard): Promise<boolean> {
+  if (!board.id) throw textError('no_such_surfboard');
+  const relisted = await runTransaction(async (transaction) => {
+    if (!(await transaction.get<Surfboard>(FirestoreCollections.surfboards, board.id))) {
+      throw textError('no_such_surfboard');
+    }
+    if (await checkOrderExistsBySurfboardId(board.id)) return false;
+    transaction.merge<Surfboard>(FirestoreCollections.surfboards, board.id, { isAvailable: true });
+    return true;
+  });
+  if (relisted) store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable: true }]));
+  return relisted;
 }
 
 /** The stored board with its owner joined as `user` (blocking is not applied). */
