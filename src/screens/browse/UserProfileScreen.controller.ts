@@ -1,7 +1,6 @@
 // Another user's profile: loading the user, following, report-and-block; the own profile's page and rating
 // controllers and the board detail's thread lookup serve it unchanged.
-import { checkOrCreateMessageThread } from '../../services/messageService';
-import type { ControllerCall, ControllerResult, CurrentUser, MessageThread, User } from '../../services/models';
+import type { ControllerCall, ControllerResult, CurrentUser, User } from '../../services/models';
 import { sCheckActiveOrderExistsByUsersIds } from '../../services/orderService';
 import { followUser, getUserProfileById, stopFollowingUser } from '../../services/profileService';
 import { textError } from '../../services/serviceErrors';
@@ -67,14 +66,4 @@ export async function cReportUser({
 }
 
 export { cGetSurfboards, cGetUserRating } from '../accounts/MyProfileScreen.controller';
-
-/** The pair's thread, read or created; no message is added. */
-export async function getMessageThreadOfUsers({
-  params,
-}: ControllerCall<{ loggedInUserId?: string; otherUserId?: string }>): Promise<
-  ControllerResult<{ messageThread: MessageThread }>
-> {
-  if (!params.loggedInUserId || !params.otherUserId) throw textError('no_such_user');
-  const messageThread = await checkOrCreateMessageThread(params.loggedInUserId, params.otherUserId);
-  return { response: { status: true, data: { messageThread } } };
-}
+export { getMessageThreadOfUsers } from './SurfboardDetailScreen.controller';

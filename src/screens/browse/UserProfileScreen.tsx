@@ -176,7 +176,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
   };
 
   const goToMessages = () => {
-    const call = screenCall({ loggedInUserId: currentUser.id, otherUserId: shownUser.id });
+    const call = screenCall({ loggedInUserId: currentUser.id, otherUserId: shownUser.id, sendRegardingMessage: false });
     getMessageThreadOfUsers(call).then(
       ({ response }) =>
         whenCurrent(call, () => {

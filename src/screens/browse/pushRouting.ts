@@ -1,8 +1,5 @@
 // Push messages as the Home tab handles them: the payload read from `customData`, the in-app alert of a
 // message that arrives in the foreground, and the route that a pressed notification opens.
-import type { NavigationProp } from '@react-navigation/native';
-
-import type { RootStackParamList } from '../../app/routeTypes';
 import { Constants, FcmTopicNames, NOTIFICATION_TYPES, PUSH_TEXTS, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { NotificationData, PushMessage } from '../../platform/messaging';
@@ -10,9 +7,10 @@ import { getOrderDetailById } from '../../services/orderService';
 import { store } from '../../store';
 import { showAlertDialog } from '../../utils/dialogs';
 import { backToTabBar, resetStack } from '../../utils/navigation';
+import type { BoardNavigation } from './SurfboardPost.actions';
 
 /** What the handlers navigate with: the Home tab's navigation, which reaches the stack's routes and resets. */
-export type PushNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'dispatch' | 'getParent'>;
+export type PushNavigation = BoardNavigation & NonNullable<Parameters<typeof resetStack>[0]>;
 
 /** The fields of a payload that the handlers read; every payload carries its `notificationType`. */
 export interface ReceivedPayload {
