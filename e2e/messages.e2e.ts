@@ -5,6 +5,8 @@ import {
   consoleErrors,
   createOnboardedUser,
   type OpenOptions,
+  pressDialogButton,
+  readDialog,
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
@@ -72,11 +74,14 @@ describe('chatting in the browser', () => {
     expect(await dialogs(ann).count()).toBe(0);
     expect(await dialogs(ben).count()).toBe(0);
 
-    // Ann leaves the chat; Ben's next message waits unread for her next look at the Messages tab.
+    // Ann leaves the chat for the Home tab: Ben's next message comes as an alert, whose Okay opens the
+    // Messages tab with the thread unread.
     await waitForScreenChange(messageField(ann), () => ann.getByRole('button', { name: 'Back', exact: true }).click());
-    await send(ben, 'Still there?');
     await openTab(ann, 'HOME_SCREEN');
-    await openTab(ann, 'MESSAGE_THREADS_SCREEN');
+    await send(ben, 'Still there?');
+    expect(await readDialog(ann)).toEqual({ title: 'Ben', message: 'Still there?', buttons: ['Cancel', 'Okay'] });
+    await auditAccessibility(ann, 'the alert of a chat message');
+    await pressDialogButton(ann, 'Okay');
     const row = ann.getByTestId('thread-row').filter({ hasText: 'Ben' });
     await row.getByTestId('thread-unread-badge').getByText('1', { exact: true }).waitFor();
     await row.getByText('Still there?', { exact: true }).waitFor();

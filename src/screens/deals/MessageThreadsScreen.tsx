@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -68,19 +69,18 @@ export function MessageThreadsScreen({ navigation }: Props) {
     signedInUser.current = currentUser;
   }, [currentUser]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const call = screenCall({ loggedInUser: signedInUser.current });
-        cGetMessageThreads(call).then(
-          ({ response }) =>
-            whenCurrent(call, () => {
-              if (response.status) setThreads(response.data.threads);
-            }),
-          (error: unknown) => whenCurrent(call, () => showFailureAlert(error)),
-        );
-      }),
-    [navigation, screenCall],
+  // Every focus, the first included: a screen whose code arrives after its tab was picked is focused already.
+  useFocusEffect(
+    useCallback(() => {
+      const call = screenCall({ loggedInUser: signedInUser.current });
+      cGetMessageThreads(call).then(
+        ({ response }) =>
+          whenCurrent(call, () => {
+            if (response.status) setThreads(response.data.threads);
+          }),
+        (error: unknown) => whenCurrent(call, () => showFailureAlert(error)),
+      );
+    }, [screenCall]),
   );
 
   const renderBody = () => {
