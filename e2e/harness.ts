@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { AxeResults, RunOptions } from 'axe-core';
+import Database from 'better-sqlite3';
 import {
   type Browser,
   type BrowserContext,
@@ -14,6 +15,7 @@ import {
 } from 'playwright-core';
 
 import type { OutboxEntry } from '../server/auth/outbox';
+import { DATABASE_FILE } from '../server/database';
 import { type RunningServer, startServer } from '../server/httpServer';
 import { runOperatorCommand } from '../server/operator/command';
 import { boardPhoto } from '../server/seed/demoPhotos';
@@ -454,6 +456,23 @@ export function markUserDeletedByOperator(app: BrowserTestApp, uid: string): voi
 /** `npm run backend -- verify-payout <uid>` against the test backend: the user's payout account is verified. */
 export function runVerifyPayout(app: BrowserTestApp, uid: string): Promise<string[]> {
   return runOperatorCommand({ name: 'verify-payout', userId: uid }, { ...process.env, DATA_DIR: app.dataDir });
+}
+
+/** `npm run backend -- broadcast <title> <body>` against the test backend: an operators' alert to the topic. */
+export function runBroadcast(app: BrowserTestApp, title: string, body: string): Promise<string[]> {
+  return runOperatorCommand({ name: 'broadcast', title, body }, { ...process.env, DATA_DIR: app.dataDir });
+}
+
+/** How many devices the backend holds subscribed to the push topic (read from its database). */
+export function topicSubscriberCount(app: BrowserTestApp, topic: string): number {
+  const db = new Database(path.join(app.dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+  try {
+    return (
+      db.prepare('SELECT COUNT(*) AS count FROM messaging_topics WHERE topic = ?').get(topic) as { count: number }
+    ).count;
+  } finally {
+    db.close();
+  }
 }
 
 /** What the payment stand-in holds: its objects by kind and the bookings of confirmed payments. */

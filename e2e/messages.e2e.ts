@@ -7,6 +7,8 @@ import {
   type OpenOptions,
   pressDialogButton,
   readDialog,
+  runBroadcast,
+  topicSubscriberCount,
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
@@ -15,6 +17,7 @@ import {
 
 const app = useBrowserTestApp();
 const PASSWORD = 'Abcd@12345';
+const ADMIN_TOPIC = 'adminNotifications';
 const DEVICE: OpenOptions = { storage: { CHOSEN_LANGUAGE: 'en' }, notifications: true };
 
 async function logIn(page: Page, email: string): Promise<void> {
@@ -87,6 +90,34 @@ describe('chatting in the browser', () => {
     await row.getByText('Still there?', { exact: true }).waitFor();
     await ann.getByTestId('tab-MESSAGE_THREADS_SCREEN').getByText('1', { exact: true }).waitFor();
     await auditAccessibility(ann, 'the Messages tab');
+    expect(consoleErrors(app)).toEqual([]);
+  });
+});
+
+describe("the operators' broadcasts in the browser", () => {
+  it('shows a broadcast as an alert whose Okay opens "Quiverly Alerts" with its link', async () => {
+    await createOnboardedUser(app, { email: 'cat@example.com', password: PASSWORD }, { name: 'Cat' });
+    const page = await app.open(DEVICE);
+    const subscribedBefore = topicSubscriberCount(app, ADMIN_TOPIC);
+    await logIn(page, 'cat@example.com');
+    await waitUntil(
+      "the Home tab to subscribe this device to the operators' topic",
+      () => topicSubscriberCount(app, ADMIN_TOPIC),
+      (count) => count > subscribedBefore,
+    );
+
+    await runBroadcast(app, 'Surf festival', 'Details at https://example.com/festival');
+
+    expect(await readDialog(page)).toEqual({
+      title: 'Surf festival',
+      message: 'Details at https://example.com/festival',
+      buttons: ['Cancel', 'Okay'],
+    });
+    await pressDialogButton(page, 'Okay');
+    await page.getByTestId('header-title').filter({ hasText: 'Quiverly Alerts' }).waitFor();
+    await waitForTexts(page, ['Surf festival']);
+    await page.getByRole('link', { name: 'https://example.com/festival', exact: true }).waitFor();
+    await auditAccessibility(page, "the operators' alerts");
     expect(consoleErrors(app)).toEqual([]);
   });
 });

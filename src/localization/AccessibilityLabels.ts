@@ -29,7 +29,6 @@ const labels = {
   boardPhotoOther: { en: 'Other photo {number}', ja: 'その他の写真{number}' },
   openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
   unblockUser: { en: 'Unblock {name}', ja: '{name}さんのブロックを解除' },
-  profileOf: { en: 'Profile of {name}', ja: '{name}のプロフィール' },
   reportUser: { en: 'Report and block', ja: '通報してブロック' },
 } satisfies Record<string, { en: string; ja: string }>;
 

@@ -106,7 +106,7 @@ export function MessageBubble(props: MessageBubbleProps) {
     <View testID="counterpart-message" style={[styles.row, styles.otherRow]}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel('profileOf', { name: counterpartName })}
+        accessibilityLabel={accessibilityLabel('ownerProfile', { name: counterpartName })}
         onPress={onPressCounterpart}
       >
         <CCircularPhoto uri={counterpartPhoto} size={PHOTO_SIZE} />
