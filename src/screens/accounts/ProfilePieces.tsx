@@ -44,7 +44,13 @@ export function ProfileBoardCell({ board, onPress }: { board: Surfboard; onPress
       onPress={onPress}
     >
       {board.frontImage ? (
-        <CCachedImage source={{ uri: board.frontImage }} style={styles.cellImage} contentFit="contain" />
+        // The cell's label names the board: the photo itself is decorative.
+        <CCachedImage
+          source={{ uri: board.frontImage }}
+          accessibilityLabel=""
+          style={styles.cellImage}
+          contentFit="contain"
+        />
       ) : (
         <View style={styles.cellImage} />
       )}
