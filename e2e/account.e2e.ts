@@ -112,14 +112,15 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
     await button(page, 'My Profile').waitFor();
     expect(storedUser(uid)?.address).toMatchObject({ city: 'Fujisawa', zipCode: { postalCodePartA: '251' } });
 
-    const placeholders: [entry: string, route: string][] = [
+    // Each entry's screen tells itself by a text of its own (a route still to be built, by its name).
+    const entries: [entry: string, shownText: string][] = [
       ['Seller Account', 'CREATE_CONNECTED_ACCOUNT_SCREEN'],
-      ['Notifications', 'NOTIFICATIONS_SCREEN'],
-      ['Quiverly Alerts', 'NOTIFICATIONS_SCREEN'],
+      ['Notifications', 'No notifications yet'],
+      ['Quiverly Alerts', 'No Quiverly Alerts yet'],
     ];
-    for (const [entry, route] of placeholders) {
+    for (const [entry, shownText] of entries) {
       await openEntry(page, entry);
-      await waitForTexts(page, [route]);
+      await waitForTexts(page, [shownText]);
       await systemBack();
       await button(page, 'My Profile').waitFor();
     }
