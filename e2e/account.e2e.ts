@@ -112,14 +112,15 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
     await button(page, 'My Profile').waitFor();
     expect(storedUser(uid)?.address).toMatchObject({ city: 'Fujisawa', zipCode: { postalCodePartA: '251' } });
 
-    const entries: [entry: string, texts: string[]][] = [
-      ['Seller Account', ['Create Connected Account', 'Last Name Kanji']],
-      ['Notifications', ['NOTIFICATIONS_SCREEN']],
-      ['Quiverly Alerts', ['NOTIFICATIONS_SCREEN']],
+    // Each entry's screen tells itself by a text of its own.
+    const entries: [entry: string, shownText: string][] = [
+      ['Seller Account', 'Create Connected Account'],
+      ['Notifications', 'No notifications yet'],
+      ['Quiverly Alerts', 'No Quiverly Alerts yet'],
     ];
-    for (const [entry, texts] of entries) {
+    for (const [entry, shownText] of entries) {
       await openEntry(page, entry);
-      await waitForTexts(page, texts);
+      await waitForTexts(page, [shownText]);
       if (entry === 'Seller Account') await auditAccessibility(page, 'the new payout-account form');
       await systemBack();
       await button(page, 'My Profile').waitFor();

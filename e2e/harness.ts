@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { AxeResults, RunOptions } from 'axe-core';
+import Database from 'better-sqlite3';
 import {
   type Browser,
   type BrowserContext,
@@ -14,6 +15,7 @@ import {
 } from 'playwright-core';
 
 import type { OutboxEntry } from '../server/auth/outbox';
+import { DATABASE_FILE } from '../server/database';
 import { type RunningServer, startServer } from '../server/httpServer';
 import { runOperatorCommand } from '../server/operator/command';
 import { boardPhoto } from '../server/seed/demoPhotos';
@@ -74,6 +76,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Path and query after the origin; `?os=` is added to it. */
   path?: string;
+  /** Grants the notification permission, so that the app gets this device's push token. */
+  notifications?: boolean;
 }
 
 export interface BrowserTestApp {
@@ -85,6 +89,11 @@ export interface BrowserTestApp {
   consoleLines: string[];
   /** Opens the app in the page (a fresh context each call keeps no storage from before). */
   open(options?: OpenOptions): Promise<Page>;
+  /**
+   * Opens the app in one more page with storage of its own (a second device), beside the page of `open`;
+   * the next `open` closes it.
+   */
+  openAnother(options?: OpenOptions): Promise<Page>;
 }
 
 /**
@@ -117,28 +126,50 @@ export function useBrowserTestApp(): BrowserTestApp {
     });
   });
 
-  app.open = async (options: OpenOptions = {}) => {
-    if (app.context) await app.context.close();
-    app.consoleLines = [];
-    app.context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    app.context.setDefaultTimeout(WAIT_TIMEOUT);
+  let otherContexts: BrowserContext[] = [];
+
+  const openInNewContext = async (options: OpenOptions): Promise<{ context: BrowserContext; page: Page }> => {
+    const context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ...(options.notifications ? { permissions: ['notifications'] } : {}),
+    });
+    context.setDefaultTimeout(WAIT_TIMEOUT);
     const storage = options.storage ?? {};
     // A string, not a function: the test's transpiled code would not run inside the page. Only the app's own
     // document: frames inside it (a web page the app shows) may not reach its storage.
-    await app.context.addInitScript(`
+    await context.addInitScript(`
       if (window === window.top && !sessionStorage.getItem('__e2eStorageSet')) {
         const entries = ${JSON.stringify(storage)};
         for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
         sessionStorage.setItem('__e2eStorageSet', '1');
       }
     `);
-    app.page = await app.context.newPage();
-    app.page.on('console', (message: ConsoleMessage) => app.consoleLines.push(`[${message.type()}] ${message.text()}`));
-    app.page.on('pageerror', (error) => app.consoleLines.push(`[pageerror] ${error.message}`));
+    const page = await context.newPage();
+    page.on('console', (message: ConsoleMessage) => app.consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => app.consoleLines.push(`[pageerror] ${error.message}`));
     const base = options.path ?? '/';
     const separator = base.includes('?') ? '&' : '?';
-    await app.page.goto(`${app.server.url}${base}${separator}os=${options.os ?? 'ios'}`);
+    await page.goto(`${app.server.url}${base}${separator}os=${options.os ?? 'ios'}`);
+    return { context, page };
+  };
+
+  const closeOtherContexts = async () => {
+    await Promise.all(otherContexts.map((context) => context.close()));
+    otherContexts = [];
+  };
+
+  app.open = async (options: OpenOptions = {}) => {
+    if (app.context) await app.context.close();
+    await closeOtherContexts();
+    app.consoleLines = [];
+    ({ context: app.context, page: app.page } = await openInNewContext(options));
     return app.page;
+  };
+
+  app.openAnother = async (options: OpenOptions = {}) => {
+    const { context, page } = await openInNewContext(options);
+    otherContexts.push(context);
+    return page;
   };
 
   afterEach(async () => {
@@ -150,6 +181,7 @@ export function useBrowserTestApp(): BrowserTestApp {
   });
 
   afterAll(async () => {
+    await closeOtherContexts();
     await app.context?.close();
     await app.browser?.close();
     await app.server?.close();
@@ -424,6 +456,23 @@ export function markUserDeletedByOperator(app: BrowserTestApp, uid: string): voi
 /** `npm run backend -- verify-payout <uid>` against the test backend: the user's payout account is verified. */
 export function runVerifyPayout(app: BrowserTestApp, uid: string): Promise<string[]> {
   return runOperatorCommand({ name: 'verify-payout', userId: uid }, { ...process.env, DATA_DIR: app.dataDir });
+}
+
+/** `npm run backend -- broadcast <title> <body>` against the test backend: an operators' alert to the topic. */
+export function runBroadcast(app: BrowserTestApp, title: string, body: string): Promise<string[]> {
+  return runOperatorCommand({ name: 'broadcast', title, body }, { ...process.env, DATA_DIR: app.dataDir });
+}
+
+/** How many devices the backend holds subscribed to the push topic (read from its database). */
+export function topicSubscriberCount(app: BrowserTestApp, topic: string): number {
+  const db = new Database(path.join(app.dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+  try {
+    return (
+      db.prepare('SELECT COUNT(*) AS count FROM messaging_topics WHERE topic = ?').get(topic) as { count: number }
+    ).count;
+  } finally {
+    db.close();
+  }
 }
 
 /** What the payment stand-in holds: its objects by kind and the bookings of confirmed payments. */

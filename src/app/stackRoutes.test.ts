@@ -12,9 +12,10 @@ const lazyRoutes = () =>
 
 describe('the route tables', () => {
   it('load every screen on demand, except the start-up route and the screens not built yet', () => {
-    const lazyNames = new Set<string>(lazyRoutes().map(({ name }) => name));
+    const loadsLazily = (component: unknown) =>
+      typeof (component as Partial<LazyScreen<unknown>>).preload === 'function';
     const drawnAtOnce = [...stackRoutes, ...tabRoutes]
-      .filter(({ name, component }) => component !== PlaceholderScreen && !lazyNames.has(name))
+      .filter(({ component }) => component !== PlaceholderScreen && !loadsLazily(component))
       .map(({ name }) => name);
     expect(drawnAtOnce).toEqual(['CHECK_LOGIN']);
   });

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { ScreenNames } from '../constants';
 import { CheckLogin } from './CheckLogin';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StackRouteName } from './routeTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
@@ -99,6 +98,14 @@ const SurfboardImagesScreen = lazyScreen(
   () => import('../screens/browse/SurfboardImagesScreen'),
   'SurfboardImagesScreen',
 );
+const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
+const UserProfileScreen = lazyScreen(() => import('../screens/browse/UserProfileScreen'), 'UserProfileScreen');
+const ListingOfUsersScreen = lazyScreen(() => import('../screens/browse/ListingOfUsersScreen'), 'ListingOfUsersScreen');
+const BusinessProfileScreen = lazyScreen(
+  () => import('../screens/browse/BusinessProfileScreen'),
+  'BusinessProfileScreen',
+);
+const NotificationsScreen = lazyScreen(() => import('../screens/deals/NotificationsScreen'), 'NotificationsScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
@@ -123,20 +130,20 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.CHOOSE_PROPERTY_SCREEN, component: ChoosePropertyScreen },
   { name: ScreenNames.ENTER_DATA_SCREEN, component: EnterDataScreen },
   { name: ScreenNames.SURFBOARD_DETAIL_SCREEN, component: SurfboardDetailScreen },
-  { name: ScreenNames.USER_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.USER_PROFILE_SCREEN, component: UserProfileScreen },
   { name: ScreenNames.DRAFTS_LISTING_SCREEN, component: DraftsListingScreen },
   { name: ScreenNames.CHANGE_LANGUAGE_SCREEN, component: ChangeLanguageScreen },
   { name: ScreenNames.SEARCH_RESULTS_SCREEN, component: SearchResultScreen },
-  { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.LISTING_OF_USERS_SCREEN, component: ListingOfUsersScreen },
+  { name: ScreenNames.BUSINESS_PROFILE_SCREEN, component: BusinessProfileScreen },
   { name: ScreenNames.EDIT_USER_PROFILE_SCREEN, component: EditUserProfileScreen },
   { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: EditBusinessProfileScreen },
   { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: EditShippingAddressScreen },
-  { name: ScreenNames.MESSAGES_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.MESSAGES_SCREEN, component: MessagesScreen },
   { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: CheckoutDoneScreen },
   { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: SurfboardsListingScreen },
   { name: ScreenNames.ORDER_DETAIL_SCREEN, component: OrderDetailScreen },
-  { name: ScreenNames.NOTIFICATIONS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.NOTIFICATIONS_SCREEN, component: NotificationsScreen },
   { name: ScreenNames.WRITE_REVIEW_SCREEN, component: WriteReviewScreen },
   { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: CreateConnectedAccountScreen },
   { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: AddBankAccountScreen },

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { ScreenNames } from '../constants';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { TabRouteName } from './routeTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
@@ -12,12 +11,13 @@ const HomeScreen = lazyScreen(() => import('../screens/browse/HomeScreen'), 'Hom
 const SearchScreen = lazyScreen(() => import('../screens/browse/SearchScreen'), 'SearchScreen');
 const ProfileScreen = lazyScreen(() => import('../screens/accounts/ProfileScreen'), 'ProfileScreen');
 const PostSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'PostSurfboardScreen');
+const MessageThreadsScreen = lazyScreen(() => import('../screens/deals/MessageThreadsScreen'), 'MessageThreadsScreen');
 
 /** The tabs of the tab bar, left to right, each with its screen. */
 export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen }> = [
   { name: ScreenNames.HOME_SCREEN, component: HomeScreen },
   { name: ScreenNames.SEARCH_SCREEN, component: SearchScreen },
   { name: ScreenNames.POST_SCREEN, component: PostSurfboardScreen },
-  { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.MESSAGE_THREADS_SCREEN, component: MessageThreadsScreen },
   { name: ScreenNames.PROFILE_SCREEN, component: ProfileScreen },
 ];

@@ -39,13 +39,20 @@ describe('CAutoLinkText', () => {
     ['@quiverly_shop', '@quiverly_shop', 'https://www.instagram.com/quiverly_shop/'],
   ])('in "%s" makes "%s" a link to %s', async (text, linkText, address) => {
     render(<CAutoLinkText text={`${text} today`} />);
-    const link = screen.getByRole('link', { name: linkText });
+    const link = await screen.findByRole('link', { name: linkText });
     fireEvent.press(link);
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(address));
   });
 
-  it('leaves plain text without links', () => {
-    render(<CAutoLinkText text="Board in good shape, 6'2&quot;, 30000 yen" />);
+  it('leaves plain text without links', async () => {
+    render(<CAutoLinkText text="Board in good shape, 6'2&quot;, 30000 yen" testID="linked" />);
+    // Drawn in parts by the link library once it has loaded (until then the text stands alone).
+    await waitFor(() => expect(typeof screen.getByTestId('linked').props.children).not.toBe('string'));
     expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it('shows the text without links while the link library loads', () => {
+    render(<CAutoLinkText text="see https://quiverly.example" />);
+    expect(screen.getByText('see https://quiverly.example')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
-import { Autolink } from 'react-native-autolink';
+import { lazy, Suspense } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Colors, CommonStyles } from '../theme';
 import { openEmailCompose, openPhoneInDailer, openUrlInBrowser } from '../utils/links';
@@ -14,6 +14,10 @@ export interface CAutoLinkTextProps {
 
 const MATCHERS = [japanesePhoneMatcher];
 
+// The link library loads when linked text is first drawn: on the web the screens that share this view would
+// otherwise bring it into the first load. Until then the text shows without links.
+const Autolink = lazy(() => import('react-native-autolink').then(({ Autolink: Linked }) => ({ default: Linked })));
+
 /** Opens a link's address outside the app: the dialer, the mail composer (the library escapes its "@") or the browser. */
 export function openLinkAddress(address: string): void {
   if (address.startsWith('tel:')) openPhoneInDailer(address.slice('tel:'.length));
@@ -26,22 +30,30 @@ export function openLinkAddress(address: string): void {
  * links; hashtags and mentions lead to their Instagram pages.
  */
 export function CAutoLinkText({ text, style, linkStyle, testID }: CAutoLinkTextProps) {
+  const textStyle = [CommonStyles.bodyH1, style];
+  const plain = (
+    <Text style={textStyle} testID={testID}>
+      {text}
+    </Text>
+  );
   return (
-    <Autolink
-      text={text}
-      url
-      email
-      phone
-      hashtag="instagram"
-      mention="instagram"
-      matchers={MATCHERS}
-      stripPrefix={false}
-      onPress={(address) => openLinkAddress(address)}
-      style={[CommonStyles.bodyH1, style]}
-      linkStyle={[styles.link, linkStyle]}
-      linkProps={{ role: 'link' }}
-      testID={testID}
-    />
+    <Suspense fallback={plain}>
+      <Autolink
+        text={text}
+        url
+        email
+        phone
+        hashtag="instagram"
+        mention="instagram"
+        matchers={MATCHERS}
+        stripPrefix={false}
+        onPress={(address) => openLinkAddress(address)}
+        style={textStyle}
+        linkStyle={[styles.link, linkStyle]}
+        linkProps={{ role: 'link' }}
+        testID={testID}
+      />
+    </Suspense>
   );
 }
 

@@ -30,6 +30,7 @@ const labels = {
   boardPhotoOther: { en: 'Other photo {number}', ja: 'その他の写真{number}' },
   openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
   unblockUser: { en: 'Unblock {name}', ja: '{name}さんのブロックを解除' },
+  reportUser: { en: 'Report and block', ja: '通報してブロック' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;

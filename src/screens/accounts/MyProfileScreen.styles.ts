@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Colors, CommonStyles, Metrics } from '../../theme';
 
 const PHOTO_SIZE = 90;
-const CELL_HEIGHT = 180;
 
 export const styles = StyleSheet.create({
   list: { paddingBottom: Metrics.xLargeMargin },
@@ -19,9 +18,6 @@ export const styles = StyleSheet.create({
   photoImage: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   summary: { flex: 1, marginLeft: Metrics.largeMargin },
   counts: { flexDirection: 'row', justifyContent: 'space-around' },
-  count: { alignItems: 'center', paddingHorizontal: Metrics.smallMargin },
-  countNumber: CommonStyles.h2Bold,
-  countLabel: CommonStyles.smallTextAuto,
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Metrics.normalMargin },
   ratingsCount: { ...CommonStyles.smallTextAuto, marginLeft: Metrics.smallMargin },
   aboutRow: { flexDirection: 'row', marginTop: Metrics.largeMargin },
@@ -35,16 +31,6 @@ export const styles = StyleSheet.create({
   profileButton: { flex: 1, width: undefined },
   buttonGap: { width: Metrics.normalMargin },
   gridRow: { paddingHorizontal: Metrics.normalMargin },
-  cell: { flex: 1 / 2, height: CELL_HEIGHT, padding: Metrics.smallMargin },
-  cellImage: { flex: 1, backgroundColor: Colors.gray30 },
-  soldLayer: {
-    ...StyleSheet.absoluteFill,
-    margin: Metrics.smallMargin,
-    backgroundColor: Colors.black30p,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  soldText: { ...CommonStyles.h1, color: Colors.white },
   placeholder: { paddingVertical: Metrics.xxLargeMargin, alignItems: 'center' },
   footer: { paddingVertical: Metrics.largeMargin },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, TouchableOpacity, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
@@ -18,6 +18,7 @@ import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { FormTabRow } from './AccountFormPieces';
 import { cGetUserRating } from './MyProfileScreen.controller';
 import { styles } from './MyProfileScreen.styles';
+import { ProfileBoardCell, ProfileCount } from './ProfilePieces';
 import { useBoardTabs } from './useBoardTabs';
 
 type Props = StackScreenProps<'MY_PROFILE_SCREEN'>;
@@ -39,53 +40,6 @@ function useReloadOnChange(ids: readonly string[] | undefined, reload: () => voi
     seen.current = key;
     reload();
   }, [key, reload]);
-}
-
-interface CountProps {
-  value: number;
-  label: string;
-  testID: string;
-  onPress?: () => void;
-}
-
-function Count({ value, label, testID, onPress }: CountProps) {
-  const content = (
-    <>
-      <CText testID={testID} style={styles.countNumber}>
-        {String(value)}
-      </CText>
-      <CText style={styles.countLabel}>{label}</CText>
-    </>
-  );
-  if (!onPress) return <View style={styles.count}>{content}</View>;
-  return (
-    <TouchableOpacity accessibilityRole="button" style={styles.count} onPress={onPress}>
-      {content}
-    </TouchableOpacity>
-  );
-}
-
-function BoardCell({ board, onPress }: { board: Surfboard; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={board.isAvailable ? board.description : `${board.description} ${Strings.sold}`}
-      testID={`profile-board-${board.id}`}
-      style={styles.cell}
-      onPress={onPress}
-    >
-      {board.frontImage ? (
-        <CCachedImage source={{ uri: board.frontImage }} style={styles.cellImage} contentFit="contain" />
-      ) : (
-        <View style={styles.cellImage} />
-      )}
-      {board.isAvailable ? null : (
-        <View style={styles.soldLayer}>
-          <CText style={styles.soldText}>{Strings.sold}</CText>
-        </View>
-      )}
-    </TouchableOpacity>
-  );
 }
 
 /** The signed-in user's own profile: counts, rating, order and profile buttons, and three tabs of boards. */
@@ -154,19 +108,19 @@ export function MyProfileScreen({ navigation }: Props) {
           </View>
           <View style={styles.summary}>
             <View style={styles.counts}>
-              <Count
+              <ProfileCount
                 testID="count-followers"
                 value={currentUser.followers?.length ?? 0}
                 label={Strings.num_of_followers}
                 onPress={openUsers(Strings.num_of_followers, currentUser.followers)}
               />
-              <Count
+              <ProfileCount
                 testID="count-following"
                 value={currentUser.following?.length ?? 0}
                 label={Strings.following}
                 onPress={openUsers(Strings.following, currentUser.following)}
               />
-              <Count
+              <ProfileCount
                 testID="count-listings"
                 value={boardTabs.loadedCount(MyProfileTabs.SHOP_TAB)}
                 label={Strings.num_of_listings}
@@ -242,7 +196,7 @@ export function MyProfileScreen({ navigation }: Props) {
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.list}
         ListHeaderComponent={profileHeader}
-        renderItem={({ item }) => <BoardCell board={item} onPress={() => openBoard(item)} />}
+        renderItem={({ item }) => <ProfileBoardCell board={item} onPress={() => openBoard(item)} />}
         onEndReached={boardTabs.loadNextPage}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={

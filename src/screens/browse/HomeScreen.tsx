@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabScreenProps } from '../../app/routeTypes';
 import { CActivityIndicator, CText } from '../../components';
+import { ForceUpdateModal } from '../../components/ForceUpdateModal';
 import { Constants, ScreenNames } from '../../constants';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
@@ -23,6 +24,7 @@ import { homePaging, pageInProgress, resetHomePaging } from './HomeScreen.paging
 import { useHomeStartUp } from './HomeScreen.startUp';
 import { styles } from './HomeScreen.styles';
 import { SurfboardPost } from './SurfboardPost';
+import { onForceUpdate } from './versionGate';
 
 type Props = TabScreenProps<'HOME_SCREEN'>;
 
@@ -162,7 +164,7 @@ export function HomeScreen({ navigation }: Props) {
     [navigation],
   );
 
-  useHomeStartUp(() => void init(includeSoldNow.current));
+  const { forceUpdate } = useHomeStartUp(navigation, () => void init(includeSoldNow.current));
 
   useEffect(() => {
     if (!homePaging.togglePending) return;
@@ -267,6 +269,7 @@ export function HomeScreen({ navigation }: Props) {
           </TouchableOpacity>
         </View>
       )}
+      <ForceUpdateModal modalVisible={forceUpdate} onUpdate={onForceUpdate} />
     </SafeAreaView>
   );
 }
