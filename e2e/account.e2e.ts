@@ -112,15 +112,16 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
     await button(page, 'My Profile').waitFor();
     expect(storedUser(uid)?.address).toMatchObject({ city: 'Fujisawa', zipCode: { postalCodePartA: '251' } });
 
-    // Each entry's screen tells itself by a text of its own (a route still to be built, by its name).
+    // Each entry's screen tells itself by a text of its own.
     const entries: [entry: string, shownText: string][] = [
-      ['Seller Account', 'CREATE_CONNECTED_ACCOUNT_SCREEN'],
+      ['Seller Account', 'Create Connected Account'],
       ['Notifications', 'No notifications yet'],
       ['Quiverly Alerts', 'No Quiverly Alerts yet'],
     ];
     for (const [entry, shownText] of entries) {
       await openEntry(page, entry);
       await waitForTexts(page, [shownText]);
+      if (entry === 'Seller Account') await auditAccessibility(page, 'the new payout-account form');
       await systemBack();
       await button(page, 'My Profile').waitFor();
     }
@@ -130,7 +131,7 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
       'Please create your connected account first before adding bank account',
     );
     await pressDialogButton(page, 'Okay');
-    await waitForTexts(page, ['CREATE_CONNECTED_ACCOUNT_SCREEN']);
+    await waitForTexts(page, ['Create Connected Account']);
     await systemBack();
 
     await openEntry(page, 'Change Password');

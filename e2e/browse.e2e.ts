@@ -117,7 +117,8 @@ describe('browsing in the browser', () => {
 
     await purchase().click();
     await pressDialogButton(page, 'Yes');
-    await waitForTexts(page, ['CHECKOUT_DONE_SCREEN']);
+    await waitForTexts(page, ['Your purchase is complete', 'Return to Home', 'Message the owner']);
+    await auditAccessibility(page, 'the checkout confirmation');
     const { documents } = app.server.backend;
     const orders = documents.scanById('orders', 'asc', undefined, Infinity).map((doc) => doc.data);
     expect(orders).toMatchObject([{ surfboardId: boardId, sellerId: sellerUid, orderStatus: 1 }]);

@@ -24,6 +24,9 @@ jest.mock('expo-notifications', () => ({
 // Jest has no system back button that fires: the app's own back control stands in, as on the web.
 jest.mock('../src/platform/backControlKind', () => ({ drawsOwnBackControl: () => true }));
 
+// Jest has no native payment sheet: the app's own sheet of the web stands in behind the same two calls.
+jest.mock('../src/platform/paymentSheet', () => jest.requireActual('../src/platform/paymentSheet.web'));
+
 // Jest has no native iOS action sheet: the provider draws its own sheet instead, as it does on the web.
 jest.mock('@expo/react-native-action-sheet', () => {
   const actual = jest.requireActual('@expo/react-native-action-sheet');

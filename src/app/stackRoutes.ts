@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { ScreenNames } from '../constants';
 import { CheckLogin } from './CheckLogin';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { StackRouteName } from './routeTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
@@ -63,6 +62,22 @@ const EditBusinessProfileScreen = lazyScreen(
 const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
 const ReportedUsersScreen = lazyScreen(() => import('../screens/accounts/ReportedUsersScreen'), 'ReportedUsersScreen');
 const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+const AddBankAccountScreen = lazyScreen(() => import('../screens/deals/AddBankAccountScreen'), 'AddBankAccountScreen');
+const CheckoutDoneScreen = lazyScreen(() => import('../screens/deals/CheckoutDoneScreen'), 'CheckoutDoneScreen');
+const SurfboardsListingScreen = lazyScreen(
+  () => import('../screens/deals/SurfboardsListingScreen'),
+  'SurfboardsListingScreen',
+);
+const WriteReviewScreen = lazyScreen(() => import('../screens/deals/WriteReviewScreen'), 'WriteReviewScreen');
+const CreateConnectedAccountScreen = lazyScreen(
+  () => import('../screens/deals/CreateConnectedAccountScreen'),
+  'CreateConnectedAccountScreen',
+);
+const OrderDetailScreen = lazyScreen(() => import('../screens/deals/OrderDetailScreen'), 'OrderDetailScreen');
+const AddPaymentMethodScreen = lazyScreen(
+  () => import('../screens/deals/AddPaymentMethodScreen'),
+  'AddPaymentMethodScreen',
+);
 const ChoosePropertyScreen = lazyScreen(
   () => import('../screens/listing/ChoosePropertyScreen'),
   'ChoosePropertyScreen',
@@ -125,14 +140,14 @@ export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: Stack
   { name: ScreenNames.EDIT_BUSINESS_PROFILE_SCREEN, component: EditBusinessProfileScreen },
   { name: ScreenNames.EDIT_SHIPPING_ADDRESS_SCREEN, component: EditShippingAddressScreen },
   { name: ScreenNames.MESSAGES_SCREEN, component: MessagesScreen },
-  { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.ORDER_DETAIL_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.CHECKOUT_DONE_SCREEN, component: CheckoutDoneScreen },
+  { name: ScreenNames.SURFBOARDS_LISTING_SCREEN, component: SurfboardsListingScreen },
+  { name: ScreenNames.ORDER_DETAIL_SCREEN, component: OrderDetailScreen },
   { name: ScreenNames.NOTIFICATIONS_SCREEN, component: NotificationsScreen },
-  { name: ScreenNames.WRITE_REVIEW_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: PlaceholderScreen },
-  { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: PlaceholderScreen },
+  { name: ScreenNames.WRITE_REVIEW_SCREEN, component: WriteReviewScreen },
+  { name: ScreenNames.CREATE_CONNECTED_ACCOUNT_SCREEN, component: CreateConnectedAccountScreen },
+  { name: ScreenNames.ADD_BANK_ACCOUNT_SCREEN, component: AddBankAccountScreen },
+  { name: ScreenNames.ADD_PAYMENT_METHOD_SCREEN, component: AddPaymentMethodScreen },
   { name: ScreenNames.SURFBOARD_IMAGES_SCREEN, component: SurfboardImagesScreen },
   { name: ScreenNames.REPORTED_USERS_SCREEN, component: ReportedUsersScreen },
 ];

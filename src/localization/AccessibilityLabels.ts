@@ -13,6 +13,7 @@ const labels = {
   pageIndicator: { en: 'Page {page} of {count}', ja: '{count}ページ中{page}ページ目' },
   zoomIn: { en: 'Zoom in', ja: '拡大' },
   zoomOut: { en: 'Zoom out', ja: '縮小' },
+  orderStepReached: { en: '{step}, reached', ja: '{step}、完了' },
   boardPhoto: { en: 'Photo {page} of {count}', ja: '{count}枚中{page}枚目の写真' },
   bookmark: { en: 'Bookmark', ja: 'ブックマーク' },
   like: { en: 'Like', ja: 'いいね' },

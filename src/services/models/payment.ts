@@ -69,7 +69,8 @@ export interface StripeCustomerRefBody {
 }
 
 export interface StripeCustomerBody {
-  email: string;
+  /** Left out for a phone account, which has no e-mail address. */
+  email?: string;
   name: string;
   metadata: { userId: string };
 }
