@@ -6,7 +6,6 @@ const PHOTO_HEIGHT = 500;
 const SELLER_PHOTO = 80;
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   pager: { width: '100%', height: PHOTO_HEIGHT, backgroundColor: Colors.cream3 },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   soldLayer: {
