@@ -9,7 +9,6 @@ import type { PhoneConfirmation } from '../../services/authService';
 import { CommonStyles } from '../../theme';
 import { logUserSignUpStopped } from '../../utils/analytics';
 import { showAlertDialog } from '../../utils/dialogs';
-import { showFailureAlert } from '../../utils/failures';
 import { resetStack } from '../../utils/navigation';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { FormScroll, FormTabRow, PhoneNumberField, SignUpFooter } from './AccountFormPieces';
@@ -22,6 +21,7 @@ import {
   type SignUpFieldErrors,
 } from './EnterEmailPhoneScreen.controller';
 import { codeConfirmationFailureText } from './phoneCodeRequests';
+import { submitFormCall } from './submitFormCall';
 import { useOwnCodeEntry } from './useOwnCodeEntry';
 
 type Props = StackScreenProps<'ENTER_EMAIL_PHONE_SCREEN'>;
@@ -87,16 +87,12 @@ export function EnterEmailPhoneScreen({ navigation }: Props) {
   };
 
   const createWithEmail = async () => {
-    const call = screenCall({ user, password, confirmPassword });
-    try {
-      const { response } = await onCreateAccountWithEmail(call);
-      whenCurrent(call, () => {
-        if (response.status) moveToSetUserAccountInfo();
-        else setErrors(response.errors);
-      });
-    } catch (error) {
-      whenCurrent(call, () => showFailureAlert(error));
-    }
+    await submitFormCall(
+      screenCall({ user, password, confirmPassword }),
+      onCreateAccountWithEmail,
+      moveToSetUserAccountInfo,
+      setErrors,
+    );
   };
 
   const onCreateAccountPressed = () => {
