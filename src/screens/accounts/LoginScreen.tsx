@@ -11,8 +11,7 @@ import { setFCMToken } from '../../utils/deviceSettings';
 import { openUrlInBrowser } from '../../utils/links';
 import { usePushToken } from '../../utils/pushToken';
 import { useScreenCall } from '../../utils/screenCall';
-import { isEmailValid } from '../../utils/validation';
-import { FormScroll, FormTabRow, PhoneNumberField, tickImage } from './AccountFormPieces';
+import { FormScroll, FormTabRow, PhoneNumberField, tickImage, UserEmailField } from './AccountFormPieces';
 import { checkOtp, loginWithEmail } from './LoginScreen.controller';
 import { styles } from './LoginScreen.styles';
 import { findLoginFormError, type LoginField, type LoginTab } from './LoginScreen.validation';
@@ -91,17 +90,11 @@ export function LoginScreen({ navigation }: Props) {
         />
         {tab === 'email' ? (
           <>
-            <CTextInput
+            <UserEmailField
               testID="login-email"
               containerStyle={styles.field}
-              placeholder={Strings.sample_email}
               value={form.email}
               onChangeText={(text) => setField('email', text)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              maxLength={Constants.emailMaxLength}
-              leftIcon={Images.user}
-              rightIcon={tickImage(isEmailValid(form.email))}
               error={errors.email}
             />
             <CTextInput
