@@ -69,6 +69,14 @@ export function FormTabRow<Tab extends string>({
   );
 }
 
+/** What the e-mail and phone tabs of the login and the sign-up hold besides the password. */
+export interface EmailOrPhoneEntry {
+  email: string;
+  phoneNumber: string;
+}
+
+export const EMPTY_EMAIL_OR_PHONE: EmailOrPhoneEntry = { email: '', phoneNumber: '' };
+
 /** The e-mail address without label, behind the person icon: green once valid. */
 export function UserEmailField({ value, ...props }: CTextInputProps & { testID: string; value: string }) {
   return (

@@ -11,7 +11,14 @@ import { logUserSignUpStopped } from '../../utils/analytics';
 import { showAlertDialog } from '../../utils/dialogs';
 import { resetStack } from '../../utils/navigation';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
-import { FormScroll, FormTabRow, PhoneNumberField, SignUpFooter } from './AccountFormPieces';
+import {
+  type EmailOrPhoneEntry,
+  EMPTY_EMAIL_OR_PHONE,
+  FormScroll,
+  FormTabRow,
+  PhoneNumberField,
+  SignUpFooter,
+} from './AccountFormPieces';
 import { confirmationMatches, EmailSignUpFields } from './EmailSignUpFields';
 import {
   checkOtp,
@@ -28,17 +35,10 @@ type Props = StackScreenProps<'ENTER_EMAIL_PHONE_SCREEN'>;
 
 type SignUpTab = 'email' | 'phone';
 
-interface SignUpForm {
-  email: string;
-  phoneNumber: string;
-}
-
-const EMPTY_FORM: SignUpForm = { email: '', phoneNumber: '' };
-
 /** The individual's sign-up, by e-mail and password or by phone number and SMS code. */
 export function EnterEmailPhoneScreen({ navigation }: Props) {
   const [tab, setTab] = useState<SignUpTab>('email');
-  const [user, setUser] = useState<SignUpForm>(EMPTY_FORM);
+  const [user, setUser] = useState<EmailOrPhoneEntry>(EMPTY_EMAIL_OR_PHONE);
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [confirmationMatched, setConfirmationMatched] = useState(false);
@@ -78,7 +78,7 @@ export function EnterEmailPhoneScreen({ navigation }: Props) {
 
   const selectTab = (nextTab: SignUpTab) => {
     if (loading) return;
-    setUser(EMPTY_FORM);
+    setUser(EMPTY_EMAIL_OR_PHONE);
     setPassword('');
     setConfirmPassword('');
     setConfirmationMatched(false);
