@@ -8,6 +8,7 @@ import {
   pressDialogButton,
   readDialog,
   readOutbox,
+  submitEmailLogin,
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
@@ -33,9 +34,7 @@ async function signInNewUser(os: 'ios' | 'android' = 'ios'): Promise<{ page: Pag
 }
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await button(page, 'Login').click();
+  await submitEmailLogin(page, email, password);
   await page.getByTestId('tab-HOME_SCREEN').waitFor();
 }
 

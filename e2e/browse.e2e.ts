@@ -7,6 +7,7 @@ import {
   createOnboardedUser,
   pressDialogButton,
   readDialog,
+  submitEmailLogin,
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
@@ -17,10 +18,7 @@ const PASSWORD = 'Abcd@12345';
 
 async function logIn(email: string): Promise<Page> {
   const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
-  const emailField = page.getByTestId('login-email');
-  await emailField.fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await waitForScreenChange(emailField, () => page.getByRole('button', { name: 'Login', exact: true }).click());
+  await waitForScreenChange(page.getByTestId('login-email'), () => submitEmailLogin(page, email, PASSWORD));
   return page;
 }
 

@@ -2,6 +2,7 @@ import {
   auditAccessibility,
   pressDialogButton,
   readDialog,
+  submitEmailLogin,
   tapOutsideDialog,
   useBrowserTestApp,
   waitForNoDialog,
@@ -15,9 +16,7 @@ const UNKNOWN_EMAIL = 'nobody@example.com';
 // screen shows in an alert; on the web the app's dialog host draws it.
 async function failLogin(os: 'ios' | 'android') {
   const page = await app.open({ os, storage: { CHOSEN_LANGUAGE: 'en' } });
-  await page.getByTestId('login-email').fill(UNKNOWN_EMAIL);
-  await page.getByTestId('login-password').fill('Abcd@12345');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitEmailLogin(page, UNKNOWN_EMAIL, 'Abcd@12345');
   return page;
 }
 

@@ -294,6 +294,13 @@ export async function typeInDialog(page: Page, text: string): Promise<void> {
   await page.getByTestId('dialog-input').fill(text);
 }
 
+/** Types the e-mail and password into the open login screen and presses Login. */
+export async function submitEmailLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
 /**
  * Runs `action` and waits until the one element that `current` finds before it is no longer shown: its
  * screen was replaced or covered, or its dialog closed. Only then do queries reach the next screen.

@@ -7,6 +7,7 @@ import {
   createOnboardedUser,
   pressDialogButton,
   readDialog,
+  submitEmailLogin,
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
@@ -34,9 +35,7 @@ const storedRecords = (collection: string) =>
 
 async function signIn(email: string): Promise<Page> {
   const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitEmailLogin(page, email, PASSWORD);
   await page.getByTestId('tab-POST_SCREEN').waitFor();
   return page;
 }

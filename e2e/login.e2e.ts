@@ -8,6 +8,7 @@ import {
   markUserDeletedByOperator,
   pressDialogButton,
   readDialog,
+  submitEmailLogin,
   tapOutsideDialog,
   useBrowserTestApp,
   waitForScreenChange,
@@ -25,12 +26,6 @@ async function openLogin(os: 'ios' | 'android' = 'ios'): Promise<Page> {
   return page;
 }
 
-async function loginByEmail(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
 const waitForTabBar = (page: Page) => page.getByTestId('tab-HOME_SCREEN').waitFor();
 
 describe('signing in in the browser', () => {
@@ -40,7 +35,7 @@ describe('signing in in the browser', () => {
     const email = `rider-${os}@example.com`;
     await createOnboardedUser(app, { email, password: PASSWORD });
     const page = await openLogin(os);
-    await loginByEmail(page, email, PASSWORD);
+    await submitEmailLogin(page, email, PASSWORD);
     await waitForTabBar(page);
     expect(consoleErrors(app)).toEqual([]);
     await auditAccessibility(page, `the tab bar (${os})`);
@@ -67,7 +62,7 @@ describe('signing in in the browser', () => {
     ['an address without an account', 'nobody@example.com', PASSWORD, 'There is no account with this email id'],
   ])('shows the alert for %s and stays on the login screen', async (_case, email, password, message) => {
     const page = await openLogin();
-    await loginByEmail(page, email, password);
+    await submitEmailLogin(page, email, password);
     expect(await readDialog(page)).toEqual({ title: '', message, buttons: ['Okay'] });
     await pressDialogButton(page, 'Okay');
     await waitForValue(page.getByTestId('login-email'), email);
@@ -77,7 +72,7 @@ describe('signing in in the browser', () => {
     const email = 'deleted@example.com';
     markUserDeletedByOperator(app, await createOnboardedUser(app, { email, password: PASSWORD }));
     const page = await openLogin();
-    await loginByEmail(page, email, PASSWORD);
+    await submitEmailLogin(page, email, PASSWORD);
     expect(await readDialog(page)).toEqual({ title: '', message: 'No such user', buttons: ['Okay'] });
 
     // Only its button closes it.

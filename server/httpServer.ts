@@ -10,11 +10,13 @@ import {
   MAX_REQUEST_BYTES,
   SOCKET_PATH,
 } from '../src/platform/protocol';
+import { sendJson } from './auth/html';
 import { randomToken } from './auth/secrets';
 import { type Backend, createBackend } from './engine';
 import { publishOperatorEndpoint, withdrawOperatorEndpoint } from './operator/endpoint';
 import { handleOperatorHttp, OPERATOR_PATH } from './operator/http';
 import type { BackendSettings } from './registry';
+import { readLimitedBody } from './requestBody';
 import { settingsFromEnvironment } from './settings';
 import { serveWebExport } from './static';
 
@@ -34,27 +36,9 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-class BodyTooLarge extends Error {}
-
-function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    // An oversized body is read to its end (so that the client gets the answer) but not kept; a huge one is cut off.
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      else if (size > limit * 4) req.destroy();
-    });
-    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
-  });
-}
-
 function sendCallResponse(res: http.ServerResponse, response: CallResponse): void {
   const status = response.ok ? 200 : response.status;
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(response));
+  sendJson(res, status, response);
 }
 
 const refusal = (status: number, code: string, message: string): CallResponse => ({
@@ -68,19 +52,11 @@ async function handleCall(backend: Backend, req: http.IncomingMessage, res: http
     sendCallResponse(res, refusal(405, 'invalid-argument', `Calls are POST requests to ${API_PATH}.`));
     return;
   }
-  let body: Buffer;
-  try {
-    body = await readBody(req, MAX_REQUEST_BYTES);
-  } catch (error) {
-    if (error instanceof BodyTooLarge) {
-      res.setHeader('Connection', 'close');
-      sendCallResponse(
-        res,
-        refusal(413, 'invalid-argument', `A request may carry at most ${MAX_REQUEST_BYTES} bytes.`),
-      );
-      return;
-    }
-    throw error;
+  const body = await readLimitedBody(req, MAX_REQUEST_BYTES);
+  if (!body) {
+    res.setHeader('Connection', 'close');
+    sendCallResponse(res, refusal(413, 'invalid-argument', `A request may carry at most ${MAX_REQUEST_BYTES} bytes.`));
+    return;
   }
   let request: unknown;
   try {

@@ -5,7 +5,7 @@ import { CCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
 import { type StringKey, Strings } from '../localization/Strings';
 import { useAppSelector } from '../store';
-import { Colors, Images } from '../theme';
+import { Colors, Images, roundPhotoFrame } from '../theme';
 import type { TabParamList, TabRouteName } from './routeTypes';
 import { tabRoutes } from './tabRoutes';
 
@@ -70,13 +70,7 @@ export function TabNavigator() {
 
 const styles = StyleSheet.create({
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  photoCircle: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    borderRadius: ICON_SIZE / 2,
-    backgroundColor: Colors.gray1,
-    overflow: 'hidden',
-  },
+  photoCircle: roundPhotoFrame(ICON_SIZE, Colors.gray1),
   photo: { width: ICON_SIZE, height: ICON_SIZE },
   badge: { backgroundColor: Colors.blue },
 });

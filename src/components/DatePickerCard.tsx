@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Strings } from '../localization/Strings';
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { CText } from './CText';
+import { ModalOverlay } from './ModalOverlay';
 
 export interface DatePickerCardProps {
   title: string;
@@ -16,35 +17,30 @@ export interface DatePickerCardProps {
 /** The modal card around a date field, with Cancel and OK; a tap beside it cancels. */
 export function DatePickerCard({ title, children, canConfirm, onConfirm, onCancel }: DatePickerCardProps) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
-      <View style={styles.screen}>
-        <Pressable style={styles.backdrop} onPress={onCancel} accessible={false} importantForAccessibility="no" />
-        <View style={styles.card}>
-          <CText style={styles.title}>{title}</CText>
-          {children}
-          <View style={styles.buttons}>
-            <Pressable role="button" style={styles.button} onPress={onCancel}>
-              <CText style={styles.cancelText}>{Strings.cancel}</CText>
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-disabled={!canConfirm}
-              disabled={!canConfirm}
-              style={[styles.button, !canConfirm && styles.disabled]}
-              onPress={onConfirm}
-            >
-              <CText style={styles.okText}>{Strings.ok}</CText>
-            </Pressable>
-          </View>
+    <ModalOverlay onDismiss={onCancel} backdropProps={{ accessible: false, importantForAccessibility: 'no' }}>
+      <View style={styles.card}>
+        <CText style={styles.title}>{title}</CText>
+        {children}
+        <View style={styles.buttons}>
+          <Pressable role="button" style={styles.button} onPress={onCancel}>
+            <CText style={styles.cancelText}>{Strings.cancel}</CText>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-disabled={!canConfirm}
+            disabled={!canConfirm}
+            style={[styles.button, !canConfirm && styles.disabled]}
+            onPress={onConfirm}
+          >
+            <CText style={styles.okText}>{Strings.ok}</CText>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black30p },
   card: {
     width: '85%',
     maxWidth: 360,

@@ -1,9 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { dialogHost, type HostDialog } from '../platform/alerts';
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { CText } from './CText';
+import { ModalOverlay } from './ModalOverlay';
 
 function DialogCard({ dialog }: { dialog: HostDialog }) {
   const [text, setText] = useState('');
@@ -53,18 +54,13 @@ export function DialogHost() {
   if (!dialog) return null;
   const dismiss = () => dialogHost.dismiss(dialog.id);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
-      <View style={styles.screen} testID="dialog-host">
-        <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={dismiss} />
-        <DialogCard key={dialog.id} dialog={dialog} />
-      </View>
-    </Modal>
+    <ModalOverlay onDismiss={dismiss} testID="dialog-host" backdropProps={{ testID: 'dialog-backdrop' }}>
+      <DialogCard key={dialog.id} dialog={dialog} />
+    </ModalOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black30p },
   card: {
     width: '80%',
     maxWidth: 320,

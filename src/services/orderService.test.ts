@@ -12,17 +12,12 @@ import { Strings } from '../localization/Strings';
 import * as firestore from '../platform/firestore';
 import { currentUserUpdated, resetStore, store, surfboardsAdded, usersAdded } from '../store';
 import type { Surfboard, User } from './models';
+import { pendingOrder } from './orders.testing';
 import { checkOrderExistsBySurfboardId, getOrderDetailById, getSoldPurchasedSurfboards } from './orderService';
 import { storedUserRecord } from './users.testing';
 
-const { PENDING, DELIVERED } = ORDER_STATUSES;
+const { DELIVERED } = ORDER_STATUSES;
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
-const ADDRESS = {
-  zipCode: { postalCodePartA: '100', postalCodePartB: '0001' },
-  state: 'Tokyo',
-  city: 'Chiyoda',
-  address: '1-1',
-};
 
 let buyer: TestUser;
 let seller: TestUser;
@@ -34,17 +29,7 @@ const boardRecord = (id: string) => getStoredDocument('surfboards', id) as unkno
 function storedOrder(id: string, fields: Record<string, unknown> = {}) {
   putDocument('orders', id, {
     id,
-    surfboardId: 'b1',
-    buyerId: buyer.uid,
-    sellerId: seller.uid,
-    orderStatus: PENDING,
-    buyerAddress: ADDRESS,
-    createdAt: at(100),
-    sellingPrice: 30000,
-    platformFeeAmount: 3000,
-    payoutAmount: 27000,
-    stripeFeeAmount: 1200,
-    quiverlyFeeAmount: 1800,
+    ...pendingOrder({ surfboardId: 'b1', buyerId: buyer.uid, sellerId: seller.uid }),
     ...fields,
   });
 }

@@ -18,18 +18,12 @@ import type { JsonObject, PushRequest } from '../platform/protocol';
 import { currentUserUpdated, resetStore, store } from '../store';
 import { getMessageThreadId } from '../utils/ids';
 import type { MessageThread, Order, Surfboard, User, UserNotification } from './models';
+import { pendingOrder, TEST_ADDRESS } from './orders.testing';
 import { placeOrder, updateOrderStatus } from './orderService';
 import { storedUserRecord } from './users.testing';
 
 const { PENDING, APPROVED, CONFIRMED, SHIPPED, DELIVERED, CANCELLED } = ORDER_STATUSES;
-const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 const anyTime = { seconds: expect.any(Number), nanoseconds: expect.any(Number) };
-const ADDRESS = {
-  zipCode: { postalCodePartA: '100', postalCodePartB: '0001' },
-  state: 'Tokyo',
-  city: 'Chiyoda',
-  address: '1-1',
-};
 
 let buyer: TestUser;
 let otherBuyer: TestUser;
@@ -73,8 +67,8 @@ async function signIn(user: TestUser) {
 beforeAll(async () => {
   const person = (name: string, fields: JsonObject = {}) =>
     createTestUser({ record: storedUserRecord({ name, fcmTokens: [`token-${name}`], ...fields }) });
-  buyer = await person('Buyer', { address: ADDRESS });
-  otherBuyer = await person('Other', { address: ADDRESS });
+  buyer = await person('Buyer', { address: TEST_ADDRESS });
+  otherBuyer = await person('Other', { address: TEST_ADDRESS });
   seller = await person('Seller');
   shop = await person('Shop', { userType: 'business' });
 });
@@ -101,7 +95,7 @@ describe('placeOrder', () => {
       buyerId: buyer.uid,
       sellerId: seller.uid,
       orderStatus: PENDING,
-      buyerAddress: ADDRESS,
+      buyerAddress: TEST_ADDRESS,
       createdAt: anyTime,
       sellingPrice: 30000,
       platformFeeAmount: 3000,
@@ -226,7 +220,7 @@ describe('placeOrder', () => {
 
   it.each([
     ['no address', undefined],
-    ['an empty address line', { ...ADDRESS, address: '' }],
+    ['an empty address line', { ...TEST_ADDRESS, address: '' }],
   ])('refuses a buyer with %s with SHIPPING_ADDRESS_NOT_SAVED, writing nothing', async (_case, address) => {
     const error = await placeOrder(boardCopy('b1', seller), { ...record(buyer), address }).catch((e: unknown) => e);
 
@@ -251,17 +245,8 @@ describe('updateOrderStatus', () => {
   function storedOrder(orderStatus: OrderStatus): Order {
     const order: Order = {
       id: orderId,
-      surfboardId: 'b1',
-      buyerId: buyer.uid,
-      sellerId: seller.uid,
+      ...pendingOrder({ surfboardId: 'b1', buyerId: buyer.uid, sellerId: seller.uid }),
       orderStatus,
-      buyerAddress: ADDRESS,
-      createdAt: at(100),
-      sellingPrice: 30000,
-      platformFeeAmount: 3000,
-      payoutAmount: 27000,
-      stripeFeeAmount: 1200,
-      quiverlyFeeAmount: 1800,
     };
     putDocument('orders', orderId, order);
     return { ...order, surfboard: boardCopy('b1', seller) };

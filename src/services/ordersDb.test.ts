@@ -12,6 +12,7 @@ import {
 } from '../../jest/backend';
 import { ORDER_STATUSES } from '../constants';
 import { Strings } from '../localization/Strings';
+import { pendingOrder } from './orders.testing';
 import {
   checkActiveOrderExistsByUsersIds,
   dbChangeOrderStatus,
@@ -25,12 +26,6 @@ import {
 
 const { PENDING, APPROVED, SHIPPED, DELIVERED, CANCELLED } = ORDER_STATUSES;
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
-const ADDRESS = {
-  zipCode: { postalCodePartA: '100', postalCodePartB: '0001' },
-  state: 'Tokyo',
-  city: 'Chiyoda',
-  address: '1-1',
-};
 
 let buyer: TestUser;
 let otherBuyer: TestUser;
@@ -43,20 +38,7 @@ const storedOrders = () =>
 const storedBoard = () => getStoredDocument('surfboards', 'board');
 
 function newOrder(buyerId: string, fields: Partial<NewOrder> = {}): NewOrder {
-  return {
-    surfboardId: 'board',
-    buyerId,
-    sellerId: seller.uid,
-    orderStatus: PENDING,
-    buyerAddress: ADDRESS,
-    createdAt: at(100),
-    sellingPrice: 30000,
-    platformFeeAmount: 3000,
-    payoutAmount: 27000,
-    stripeFeeAmount: 1200,
-    quiverlyFeeAmount: 1800,
-    ...fields,
-  };
+  return { ...pendingOrder({ surfboardId: 'board', buyerId, sellerId: seller.uid }), ...fields };
 }
 
 function storedOrder(id: string, orderStatus: number, fields: Record<string, unknown> = {}) {

@@ -45,3 +45,8 @@ export const CommonStyles = StyleSheet.create({
     borderRadius: 3,
   },
 });
+
+/** A round frame of `size` that clips the photo inside it, showing `backgroundColor` until the photo loads. */
+export function roundPhotoFrame(size: number, backgroundColor: string) {
+  return { width: size, height: size, borderRadius: size / 2, backgroundColor, overflow: 'hidden' } as const;
+}

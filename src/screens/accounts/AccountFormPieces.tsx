@@ -1,5 +1,5 @@
 // Pieces that the login and sign-up forms draw alike: the keyboard-aware scroll, the tab row, the ticks,
-// the phone field, the password hints and the sign-up's closing lines.
+// the e-mail and phone fields, the password hints and the sign-up's closing lines.
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -11,11 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CActivityIndicator, CButton, CText, CTextInput } from '../../components';
+import { CActivityIndicator, CButton, CText, CTextInput, type CTextInputProps } from '../../components';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { isIOS } from '../../platform/appPlatform';
 import { Images } from '../../theme';
+import { isEmailValid } from '../../utils/validation';
 import { isPhoneNumberComplete } from './accountFieldChecks';
 import { styles } from './AccountFormPieces.styles';
 
@@ -65,6 +66,30 @@ export function FormTabRow<Tab extends string>({
         );
       })}
     </View>
+  );
+}
+
+/** What the e-mail and phone tabs of the login and the sign-up hold besides the password. */
+export interface EmailOrPhoneEntry {
+  email: string;
+  phoneNumber: string;
+}
+
+export const EMPTY_EMAIL_OR_PHONE: EmailOrPhoneEntry = { email: '', phoneNumber: '' };
+
+/** The e-mail address without label, behind the person icon: green once valid. */
+export function UserEmailField({ value, ...props }: CTextInputProps & { testID: string; value: string }) {
+  return (
+    <CTextInput
+      placeholder={Strings.sample_email}
+      value={value}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      maxLength={Constants.emailMaxLength}
+      leftIcon={Images.user}
+      rightIcon={tickImage(isEmailValid(value))}
+      {...props}
+    />
   );
 }
 

@@ -9,10 +9,9 @@ import { Strings } from '../../localization/Strings';
 import { setBusinessProfile } from '../../services/profileService';
 import { useAppSelector } from '../../store/hooks';
 import { CommonStyles } from '../../theme';
-import { showFailureAlert } from '../../utils/failures';
-import { startLoading, stopLoading } from '../../utils/loading';
+import { runBehindLoader } from '../../utils/loaderCall';
 import { resetStack } from '../../utils/navigation';
-import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useScreenCall } from '../../utils/screenCall';
 import { FormScroll } from './AccountFormPieces';
 import { styles } from './BusinessBasicInfoScreen.styles';
 import { ProfilePhotoRow } from './ProfilePhotoRow';
@@ -38,22 +37,16 @@ export function BusinessBasicInfo2Screen({ navigation, route }: Props) {
 
   const save = async (photoUri: string) => {
     const call = screenCall({ photoUri });
-    startLoading(call.setLoading);
-    try {
-      await setBusinessProfile(
-        currentUser,
-        { ...user, aboutMe: aboutMe ?? '' },
-        { ...shop, services: services ?? '' },
-        photoUri,
-      );
-    } catch (error) {
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showFailureAlert(error));
-      return;
-    }
-    stopLoading(call.setLoading);
-    whenCurrent(call, () =>
-      resetStack(navigation, { index: 0, routes: [{ name: ScreenNames.SHIPPING_ADDRESS_SCREEN }] }),
+    await runBehindLoader(
+      call,
+      () =>
+        setBusinessProfile(
+          currentUser,
+          { ...user, aboutMe: aboutMe ?? '' },
+          { ...shop, services: services ?? '' },
+          photoUri,
+        ),
+      () => resetStack(navigation, { index: 0, routes: [{ name: ScreenNames.SHIPPING_ADDRESS_SCREEN }] }),
     );
   };
 

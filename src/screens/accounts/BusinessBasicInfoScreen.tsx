@@ -9,9 +9,8 @@ import { Strings } from '../../localization/Strings';
 import { isUsernameAvailable } from '../../services/profileService';
 import { CommonStyles } from '../../theme';
 import { showAlertDialog } from '../../utils/dialogs';
-import { showFailureAlert } from '../../utils/failures';
-import { startLoading, stopLoading } from '../../utils/loading';
-import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { runBehindLoader } from '../../utils/loaderCall';
+import { useScreenCall } from '../../utils/screenCall';
 import { FormScroll } from './AccountFormPieces';
 import { styles } from './BusinessBasicInfoScreen.styles';
 import { findShopInfoErrors, type ShopInfoErrors, type ShopInfoForm } from './shopProfileForms';
@@ -52,20 +51,14 @@ export function BusinessBasicInfoScreen({ navigation }: Props) {
 
   const checkUsername = async () => {
     const call = screenCall({ username: form.user.username ?? '' });
-    startLoading(call.setLoading);
-    let available: boolean;
-    try {
-      available = await isUsernameAvailable(call.params.username);
-    } catch (error) {
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showFailureAlert(error));
-      return;
-    }
-    stopLoading(call.setLoading);
-    whenCurrent(call, () => {
-      if (available) openSecondStep();
-      else showAlertDialog('', Strings.error_username_not_available);
-    });
+    await runBehindLoader(
+      call,
+      () => isUsernameAvailable(call.params.username),
+      (available) => {
+        if (available) openSecondStep();
+        else showAlertDialog('', Strings.error_username_not_available);
+      },
+    );
   };
 
   const onNextClick = () => {

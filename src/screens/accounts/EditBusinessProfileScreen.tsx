@@ -3,7 +3,7 @@ import { Constants } from '../../constants';
 import type { CurrentUser } from '../../services/models';
 import { updateBusinessProfileData } from '../../services/profileService';
 import { businessProfileErrors, type BusinessProfileValues } from './EditProfile.validation';
-import { EditProfileForm, type ProfileFieldSpec } from './EditProfileForm';
+import { EditProfileForm, NAME_FIELD, type ProfileFieldSpec, USERNAME_FIELD } from './EditProfileForm';
 import { useProfileEditor } from './useProfileEditor';
 
 type Props = StackScreenProps<'EDIT_BUSINESS_PROFILE_SCREEN'>;
@@ -22,13 +22,7 @@ const valuesOf = (user: CurrentUser): BusinessProfileValues => ({
 const SEVERAL_LINES = { multiline: true, autoCapitalize: 'sentences' } as const;
 
 const FIELDS: readonly ProfileFieldSpec<BusinessProfileValues>[] = [
-  {
-    field: 'name',
-    label: 'name',
-    placeholder: 'name',
-    maxLength: Constants.nameMaxLength,
-    input: { autoCapitalize: 'words' },
-  },
+  NAME_FIELD,
   {
     field: 'email',
     label: 'email_address',
@@ -37,13 +31,7 @@ const FIELDS: readonly ProfileFieldSpec<BusinessProfileValues>[] = [
     input: { keyboardType: 'email-address' },
     readOnly: true,
   },
-  {
-    field: 'username',
-    label: 'username',
-    placeholder: 'username',
-    maxLength: Constants.nameMaxLength,
-    input: { autoCapitalize: 'none' },
-  },
+  USERNAME_FIELD,
   {
     field: 'aboutMe',
     label: 'about_me',

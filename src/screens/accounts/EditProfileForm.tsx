@@ -4,11 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CActivityIndicator, CButton, CHeader, CLoaderModal, CTextInput } from '../../components';
 import { CCachedImage } from '../../components/CCachedImage';
+import { Constants } from '../../constants';
 import { type StringKey, Strings } from '../../localization/Strings';
 import type { CurrentUser } from '../../services/models';
 import { CommonStyles } from '../../theme';
 import { FormScroll } from './AccountFormPieces';
 import { styles } from './EditProfile.styles';
+import type { UserProfileValues } from './EditProfile.validation';
 import { ProfilePhotoFrame } from './ProfilePhotoRow';
 import type { ProfileEditor } from './useProfileEditor';
 
@@ -24,6 +26,24 @@ export interface ProfileFieldSpec<Values> {
   /** Shown only for users for whom this holds. */
   shownFor?: (user: CurrentUser) => boolean;
 }
+
+/** The name field both editors show. */
+export const NAME_FIELD: ProfileFieldSpec<UserProfileValues> = {
+  field: 'name',
+  label: 'name',
+  placeholder: 'name',
+  maxLength: Constants.nameMaxLength,
+  input: { autoCapitalize: 'words' },
+};
+
+/** The username field both editors show. */
+export const USERNAME_FIELD: ProfileFieldSpec<UserProfileValues> = {
+  field: 'username',
+  label: 'username',
+  placeholder: 'username',
+  maxLength: Constants.nameMaxLength,
+  input: { autoCapitalize: 'none' },
+};
 
 interface Props<Values> {
   editor: ProfileEditor<Values>;

@@ -11,9 +11,8 @@ import { useAppSelector } from '../../store/hooks';
 import { CommonStyles } from '../../theme';
 import { deepCopy } from '../../utils/deepCopy';
 import { showAlertDialog } from '../../utils/dialogs';
-import { showFailureAlert } from '../../utils/failures';
-import { startLoading, stopLoading } from '../../utils/loading';
-import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { runBehindLoader } from '../../utils/loaderCall';
+import { useScreenCall } from '../../utils/screenCall';
 import { FormScroll } from './AccountFormPieces';
 import { AddressForm } from './AddressForm';
 import { addressScreenStyles as styles } from './AddressForm.styles';
@@ -63,17 +62,10 @@ export function EditShippingAddressScreen({ navigation }: Props) {
   const save = async () => {
     const address = toShippingAddress(toAddressFormValues(form));
     const call = screenCall({ address });
-    startLoading(call.setLoading);
-    try {
-      await updateProfile(currentUser, { address });
-    } catch (error) {
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showFailureAlert(error));
-      return;
-    }
-    stopLoading(call.setLoading);
-    whenCurrent(call, () =>
-      showAlertDialog('', Strings.address_updated_successfully, Strings.ok, () => navigation.goBack()),
+    await runBehindLoader(
+      call,
+      () => updateProfile(currentUser, { address }),
+      () => showAlertDialog('', Strings.address_updated_successfully, Strings.ok, () => navigation.goBack()),
     );
   };
 

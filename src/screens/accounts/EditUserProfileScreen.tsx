@@ -3,7 +3,7 @@ import { Constants } from '../../constants';
 import type { CurrentUser } from '../../services/models';
 import { updateUserProfileData } from '../../services/profileService';
 import { userProfileErrors, type UserProfileValues } from './EditProfile.validation';
-import { EditProfileForm, type ProfileFieldSpec } from './EditProfileForm';
+import { EditProfileForm, NAME_FIELD, type ProfileFieldSpec, USERNAME_FIELD } from './EditProfileForm';
 import { useProfileEditor } from './useProfileEditor';
 
 type Props = StackScreenProps<'EDIT_USER_PROFILE_SCREEN'>;
@@ -19,13 +19,7 @@ const valuesOf = (user: CurrentUser): FormValues => ({
 });
 
 const FIELDS: readonly ProfileFieldSpec<FormValues>[] = [
-  {
-    field: 'name',
-    label: 'name',
-    placeholder: 'name',
-    maxLength: Constants.nameMaxLength,
-    input: { autoCapitalize: 'words' },
-  },
+  NAME_FIELD,
   {
     field: 'email',
     label: 'email_address',
@@ -44,13 +38,7 @@ const FIELDS: readonly ProfileFieldSpec<FormValues>[] = [
     readOnly: true,
     shownFor: (user) => Boolean(user.phoneNumber),
   },
-  {
-    field: 'username',
-    label: 'username',
-    placeholder: 'username',
-    maxLength: Constants.nameMaxLength,
-    input: { autoCapitalize: 'none' },
-  },
+  USERNAME_FIELD,
   {
     field: 'aboutMe',
     label: 'about_me',

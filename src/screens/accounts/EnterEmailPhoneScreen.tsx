@@ -9,10 +9,16 @@ import type { PhoneConfirmation } from '../../services/authService';
 import { CommonStyles } from '../../theme';
 import { logUserSignUpStopped } from '../../utils/analytics';
 import { showAlertDialog } from '../../utils/dialogs';
-import { showFailureAlert } from '../../utils/failures';
 import { resetStack } from '../../utils/navigation';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
-import { FormScroll, FormTabRow, PhoneNumberField, SignUpFooter } from './AccountFormPieces';
+import {
+  type EmailOrPhoneEntry,
+  EMPTY_EMAIL_OR_PHONE,
+  FormScroll,
+  FormTabRow,
+  PhoneNumberField,
+  SignUpFooter,
+} from './AccountFormPieces';
 import { confirmationMatches, EmailSignUpFields } from './EmailSignUpFields';
 import {
   checkOtp,
@@ -22,23 +28,17 @@ import {
   type SignUpFieldErrors,
 } from './EnterEmailPhoneScreen.controller';
 import { codeConfirmationFailureText } from './phoneCodeRequests';
+import { submitFormCall } from './submitFormCall';
 import { useOwnCodeEntry } from './useOwnCodeEntry';
 
 type Props = StackScreenProps<'ENTER_EMAIL_PHONE_SCREEN'>;
 
 type SignUpTab = 'email' | 'phone';
 
-interface SignUpForm {
-  email: string;
-  phoneNumber: string;
-}
-
-const EMPTY_FORM: SignUpForm = { email: '', phoneNumber: '' };
-
 /** The individual's sign-up, by e-mail and password or by phone number and SMS code. */
 export function EnterEmailPhoneScreen({ navigation }: Props) {
   const [tab, setTab] = useState<SignUpTab>('email');
-  const [user, setUser] = useState<SignUpForm>(EMPTY_FORM);
+  const [user, setUser] = useState<EmailOrPhoneEntry>(EMPTY_EMAIL_OR_PHONE);
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [confirmationMatched, setConfirmationMatched] = useState(false);
@@ -78,7 +78,7 @@ export function EnterEmailPhoneScreen({ navigation }: Props) {
 
   const selectTab = (nextTab: SignUpTab) => {
     if (loading) return;
-    setUser(EMPTY_FORM);
+    setUser(EMPTY_EMAIL_OR_PHONE);
     setPassword('');
     setConfirmPassword('');
     setConfirmationMatched(false);
@@ -87,16 +87,12 @@ export function EnterEmailPhoneScreen({ navigation }: Props) {
   };
 
   const createWithEmail = async () => {
-    const call = screenCall({ user, password, confirmPassword });
-    try {
-      const { response } = await onCreateAccountWithEmail(call);
-      whenCurrent(call, () => {
-        if (response.status) moveToSetUserAccountInfo();
-        else setErrors(response.errors);
-      });
-    } catch (error) {
-      whenCurrent(call, () => showFailureAlert(error));
-    }
+    await submitFormCall(
+      screenCall({ user, password, confirmPassword }),
+      onCreateAccountWithEmail,
+      moveToSetUserAccountInfo,
+      setErrors,
+    );
   };
 
   const onCreateAccountPressed = () => {

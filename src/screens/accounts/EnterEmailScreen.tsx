@@ -8,10 +8,9 @@ import { Strings } from '../../localization/Strings';
 import { signUpWithEmailAndPassword } from '../../services/userService';
 import { CommonStyles } from '../../theme';
 import { logBusinessSignUpCompleted, logBusinessSignUpStopped } from '../../utils/analytics';
-import { showFailureAlert } from '../../utils/failures';
-import { startLoading, stopLoading } from '../../utils/loading';
+import { runBehindLoader } from '../../utils/loaderCall';
 import { resetStack } from '../../utils/navigation';
-import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useScreenCall } from '../../utils/screenCall';
 import { type EmailSignUpField, type EmailSignUpValues, findEmailSignUpError } from './accountFieldChecks';
 import { FormScroll, SignUpFooter } from './AccountFormPieces';
 import { confirmationMatches, EmailSignUpFields } from './EmailSignUpFields';
@@ -34,18 +33,13 @@ export function EnterEmailScreen({ navigation }: Props) {
 
   const createAccount = async () => {
     const call = screenCall({ email: values.email });
-    startLoading(call.setLoading);
-    try {
-      await signUpWithEmailAndPassword({ email: values.email }, values.password, UserTypes.BUSINESS);
-      await logBusinessSignUpCompleted(LoginMethods.EMAIL);
-    } catch (error) {
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showFailureAlert(error));
-      return;
-    }
-    stopLoading(call.setLoading);
-    whenCurrent(call, () =>
-      resetStack(navigation, { index: 0, routes: [{ name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN }] }),
+    await runBehindLoader(
+      call,
+      async () => {
+        await signUpWithEmailAndPassword({ email: values.email }, values.password, UserTypes.BUSINESS);
+        await logBusinessSignUpCompleted(LoginMethods.EMAIL);
+      },
+      () => resetStack(navigation, { index: 0, routes: [{ name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN }] }),
     );
   };
 

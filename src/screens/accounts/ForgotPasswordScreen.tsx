@@ -3,15 +3,13 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
-import { CActivityIndicator, CButton, CHeader, CTextInput } from '../../components';
-import { Constants } from '../../constants';
+import { CActivityIndicator, CButton, CHeader } from '../../components';
 import { Strings } from '../../localization/Strings';
-import { CommonStyles, Images } from '../../theme';
+import { CommonStyles } from '../../theme';
 import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
-import { isEmailValid } from '../../utils/validation';
-import { tickImage } from './AccountFormPieces';
+import { UserEmailField } from './AccountFormPieces';
 import { cForgotPassword } from './ForgotPasswordScreen.controller';
 import { styles } from './ForgotPasswordScreen.styles';
 
@@ -52,18 +50,12 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         backButton={{ showBackButton: true, onBackPress: () => navigation.goBack() }}
       />
       <View style={styles.content}>
-        <CTextInput
+        <UserEmailField
           testID="forgot-password-email"
           accessibilityLabel={Strings.enter_your_email}
           containerStyle={styles.field}
-          placeholder={Strings.sample_email}
           value={email}
           onChangeText={onChangeEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          maxLength={Constants.emailMaxLength}
-          leftIcon={Images.user}
-          rightIcon={tickImage(isEmailValid(email))}
           error={error}
         />
         {loading ? (

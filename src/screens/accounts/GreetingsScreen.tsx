@@ -8,10 +8,9 @@ import { ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { useAppSelector } from '../../store/hooks';
 import { CommonStyles, Images } from '../../theme';
-import { showFailureAlert } from '../../utils/failures';
 import { loadConfig } from '../../utils/loadConfig';
-import { startLoading, stopLoading } from '../../utils/loading';
-import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { runBehindLoader } from '../../utils/loaderCall';
+import { useScreenCall } from '../../utils/screenCall';
 import { styles } from './GreetingsScreen.styles';
 
 type Props = StackScreenProps<'GREETINGS_SCREEN'>;
@@ -23,17 +22,7 @@ export function GreetingsScreen({ navigation }: Props) {
   const screenCall = useScreenCall(setLoading);
 
   const onNextClick = async () => {
-    const call = screenCall({});
-    startLoading(call.setLoading);
-    try {
-      await loadConfig();
-    } catch (error) {
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showFailureAlert(error));
-      return;
-    }
-    stopLoading(call.setLoading);
-    whenCurrent(call, () => navigation.replace(ScreenNames.TAB_NAVIGATOR));
+    await runBehindLoader(screenCall({}), loadConfig, () => navigation.replace(ScreenNames.TAB_NAVIGATOR));
   };
 
   return (

@@ -11,8 +11,15 @@ import { setFCMToken } from '../../utils/deviceSettings';
 import { openUrlInBrowser } from '../../utils/links';
 import { usePushToken } from '../../utils/pushToken';
 import { useScreenCall } from '../../utils/screenCall';
-import { isEmailValid } from '../../utils/validation';
-import { FormScroll, FormTabRow, PhoneNumberField, tickImage } from './AccountFormPieces';
+import {
+  type EmailOrPhoneEntry,
+  EMPTY_EMAIL_OR_PHONE,
+  FormScroll,
+  FormTabRow,
+  PhoneNumberField,
+  tickImage,
+  UserEmailField,
+} from './AccountFormPieces';
 import { checkOtp, loginWithEmail } from './LoginScreen.controller';
 import { styles } from './LoginScreen.styles';
 import { findLoginFormError, type LoginField, type LoginTab } from './LoginScreen.validation';
@@ -21,17 +28,10 @@ import { useOwnCodeEntry } from './useOwnCodeEntry';
 
 type Props = StackScreenProps<'LOGIN_SCREEN'>;
 
-interface LoginForm {
-  email: string;
-  phoneNumber: string;
-}
-
-const EMPTY_FORM: LoginForm = { email: '', phoneNumber: '' };
-
 /** Login by e-mail and password or by phone number and SMS code. */
 export function LoginScreen({ navigation }: Props) {
   const [tab, setTab] = useState<LoginTab>('email');
-  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  const [form, setForm] = useState<EmailOrPhoneEntry>(EMPTY_EMAIL_OR_PHONE);
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Partial<Record<LoginField, string>>>({});
   const [showPassword, setShowPassword] = useState(false);
@@ -54,7 +54,7 @@ export function LoginScreen({ navigation }: Props) {
 
   const selectTab = (nextTab: LoginTab) => {
     if (loading) return;
-    setForm(EMPTY_FORM);
+    setForm(EMPTY_EMAIL_OR_PHONE);
     setPassword('');
     setErrors({});
     setTab(nextTab);
@@ -91,17 +91,11 @@ export function LoginScreen({ navigation }: Props) {
         />
         {tab === 'email' ? (
           <>
-            <CTextInput
+            <UserEmailField
               testID="login-email"
               containerStyle={styles.field}
-              placeholder={Strings.sample_email}
               value={form.email}
               onChangeText={(text) => setField('email', text)}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              maxLength={Constants.emailMaxLength}
-              leftIcon={Images.user}
-              rightIcon={tickImage(isEmailValid(form.email))}
               error={errors.email}
             />
             <CTextInput

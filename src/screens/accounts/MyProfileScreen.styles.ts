@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, CommonStyles, Metrics } from '../../theme';
+import { Colors, CommonStyles, Metrics, roundPhotoFrame } from '../../theme';
 
 const PHOTO_SIZE = 90;
 
@@ -8,13 +8,7 @@ export const styles = StyleSheet.create({
   list: { paddingBottom: Metrics.xLargeMargin },
   header: { paddingHorizontal: Metrics.xLargeMargin },
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: Metrics.largeMargin },
-  photo: {
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    borderRadius: PHOTO_SIZE / 2,
-    backgroundColor: Colors.gray30,
-    overflow: 'hidden',
-  },
+  photo: roundPhotoFrame(PHOTO_SIZE, Colors.gray30),
   photoImage: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   summary: { flex: 1, marginLeft: Metrics.largeMargin },
   counts: { flexDirection: 'row', justifyContent: 'space-around' },

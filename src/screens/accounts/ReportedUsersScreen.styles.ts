@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, CommonStyles, Metrics } from '../../theme';
+import { Colors, CommonStyles, Metrics, roundPhotoFrame } from '../../theme';
 
 const PHOTO_SIZE = 50;
 const UNBLOCK_ICON_SIZE = 25;
@@ -14,13 +14,7 @@ export const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.cream2,
   },
-  photo: {
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    borderRadius: PHOTO_SIZE / 2,
-    backgroundColor: Colors.gray30,
-    overflow: 'hidden',
-  },
+  photo: roundPhotoFrame(PHOTO_SIZE, Colors.gray30),
   photoImage: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   name: { ...CommonStyles.bodyBold, flex: 1, marginLeft: Metrics.largeMargin },
   unblockButton: { padding: Metrics.mediumMargin },

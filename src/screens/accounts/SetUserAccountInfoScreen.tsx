@@ -9,8 +9,7 @@ import { Strings } from '../../localization/Strings';
 import type { ProfileFields } from '../../services/profileService';
 import { useAppSelector } from '../../store/hooks';
 import { CommonStyles } from '../../theme';
-import { showFailureAlert } from '../../utils/failures';
-import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useScreenCall } from '../../utils/screenCall';
 import { FormScroll } from './AccountFormPieces';
 import { ProfilePhotoRow } from './ProfilePhotoRow';
 import {
@@ -19,6 +18,7 @@ import {
   onAccountInfoSave,
 } from './SetUserAccountInfoScreen.controller';
 import { styles } from './SetUserAccountInfoScreen.styles';
+import { submitFormCall } from './submitFormCall';
 
 type Props = StackScreenProps<'SET_USER_ACCOUNT_INFO_SCREEN'>;
 
@@ -38,16 +38,12 @@ export function SetUserAccountInfoScreen({ navigation }: Props) {
   };
 
   const onSave = async () => {
-    const call = screenCall({ loggedInUser: currentUser, user, image });
-    try {
-      const { response } = await onAccountInfoSave(call);
-      whenCurrent(call, () => {
-        if (response.status) navigation.replace(ScreenNames.SHIPPING_ADDRESS_SCREEN);
-        else setErrors(response.errors);
-      });
-    } catch (error) {
-      whenCurrent(call, () => showFailureAlert(error));
-    }
+    await submitFormCall(
+      screenCall({ loggedInUser: currentUser, user, image }),
+      onAccountInfoSave,
+      () => navigation.replace(ScreenNames.SHIPPING_ADDRESS_SCREEN),
+      setErrors,
+    );
   };
 
   return (

@@ -8,13 +8,13 @@ import { ScreenNames, UserTypes } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { useAppSelector } from '../../store/hooks';
 import { CommonStyles } from '../../theme';
-import { showFailureAlert } from '../../utils/failures';
-import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useScreenCall } from '../../utils/screenCall';
 import { FormScroll } from './AccountFormPieces';
 import { AddressForm } from './AddressForm';
 import { addressScreenStyles as styles } from './AddressForm.styles';
 import type { AddressField, AddressFormErrors, AddressFormValues } from './shippingAddressForm';
 import { cAddShippingAddress } from './ShippingAddressScreen.controller';
+import { submitFormCall } from './submitFormCall';
 
 type Props = StackScreenProps<'SHIPPING_ADDRESS_SCREEN'>;
 
@@ -34,16 +34,12 @@ export function ShippingAddressScreen({ navigation }: Props) {
   };
 
   const onNextClick = async () => {
-    const call = screenCall({ loggedInUser: currentUser, address });
-    try {
-      const { response } = await cAddShippingAddress(call);
-      whenCurrent(call, () => {
-        if (response.status) moveToGreetings();
-        else setErrors(response.errors);
-      });
-    } catch (error) {
-      whenCurrent(call, () => showFailureAlert(error));
-    }
+    await submitFormCall(
+      screenCall({ loggedInUser: currentUser, address }),
+      cAddShippingAddress,
+      moveToGreetings,
+      setErrors,
+    );
   };
 
   return (

@@ -7,9 +7,8 @@ import type { CurrentUser } from '../../services/models';
 import { updateUserProfileImage } from '../../services/profileService';
 import { useAppSelector } from '../../store';
 import { showAlertDialog } from '../../utils/dialogs';
-import { showFailureAlert } from '../../utils/failures';
-import { startLoading, stopLoading } from '../../utils/loading';
-import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { runBehindLoader } from '../../utils/loaderCall';
+import { useScreenCall } from '../../utils/screenCall';
 import type { FieldErrors } from './EditProfile.validation';
 import { useChooseProfilePhoto } from './ProfilePhotoRow';
 
@@ -61,16 +60,11 @@ export function useProfileEditor<Values>({
 
   const uploadPhoto = async (uri: string) => {
     setPickedPhotoUri(uri);
-    const call = uploadCall({});
-    startLoading(call.setLoading);
-    try {
-      await updateUserProfileImage(currentUser, uri);
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showAlertDialog('', Strings.image_updated_successfully));
-    } catch (failure) {
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showFailureAlert(failure));
-    }
+    await runBehindLoader(
+      uploadCall({}),
+      () => updateUserProfileImage(currentUser, uri),
+      () => showAlertDialog('', Strings.image_updated_successfully),
+    );
   };
 
   const changePhoto = () => {
@@ -85,16 +79,11 @@ export function useProfileEditor<Values>({
       setErrors((previous) => ({ ...previous, ...failing }));
       return;
     }
-    const call = saveCall({});
-    startLoading(call.setLoading);
-    try {
-      await write(currentUser, values);
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showAlertDialog('', Strings.profile_updated_successfully, Strings.ok, goBack));
-    } catch (failure) {
-      stopLoading(call.setLoading);
-      whenCurrent(call, () => showFailureAlert(failure));
-    }
+    await runBehindLoader(
+      saveCall({}),
+      () => write(currentUser, values),
+      () => showAlertDialog('', Strings.profile_updated_successfully, Strings.ok, goBack),
+    );
   };
 
   return { currentUser, values, errors, saving, uploading, pickedPhotoUri, setField, changePhoto, save };

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Colors, CommonStyles, Metrics } from '../../theme';
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   toggle: {
     position: 'absolute',
     right: Metrics.normalMargin,

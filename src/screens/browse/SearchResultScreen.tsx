@@ -7,7 +7,7 @@ import { CHeader, CLoaderModal, CText } from '../../components';
 import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
 import type { LocationEntry, PageCursor, SearchFilterConfig, Surfboard } from '../../services/models';
-import { Images } from '../../theme';
+import { CommonStyles, Images } from '../../theme';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { styles } from './SearchResultScreen.styles';
@@ -135,7 +135,7 @@ export function SearchResultScreen({ navigation, route }: Props) {
 
   const { filter } = paging.current;
   return (
-    <SafeAreaView style={styles.container}>
+    <SafeAreaView style={CommonStyles.container}>
       <View>
         <CHeader
           backButton={{ showBackButton: true, onBackPress: () => navigation.goBack() }}

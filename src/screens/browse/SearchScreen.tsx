@@ -9,7 +9,7 @@ import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { type StringKey, Strings } from '../../localization/Strings';
 import type { LocationEntry, PropertyOption, PropertyRange, SearchFilterConfig } from '../../services/models';
 import { useAppSelector } from '../../store';
-import { Images } from '../../theme';
+import { CommonStyles, Images } from '../../theme';
 import { isJapanese } from '../../utils/currentLanguage';
 import { deepCopy } from '../../utils/deepCopy';
 import { showAlertDialog } from '../../utils/dialogs';
@@ -246,7 +246,7 @@ export function SearchScreen({ navigation }: Props) {
 
   const locationsOpen = !!openSections[LOCATION_SECTION];
   return (
-    <SafeAreaView style={styles.container} edges={['top']}>
+    <SafeAreaView style={CommonStyles.container} edges={['top']}>
       <View>
         <CHeader backButton={{ showBackButton: false }} heading={Strings.cateory_narrowing_down} />
         <TouchableOpacity accessibilityRole="button" onPress={reset} style={styles.resetButton}>

@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, CommonStyles, Metrics } from '../../theme';
+import { Colors, CommonStyles, Metrics, roundPhotoFrame } from '../../theme';
 
 const PHOTO_HEIGHT = 500;
 const SELLER_PHOTO = 80;
 
 export const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white },
   pager: { width: '100%', height: PHOTO_HEIGHT, backgroundColor: Colors.cream3 },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   soldLayer: {
@@ -67,13 +66,7 @@ export const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.cream2, marginTop: Metrics.largeMargin },
   description: { ...CommonStyles.smallTextAuto },
   sellerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.normalMargin },
-  sellerPhotoFrame: {
-    width: SELLER_PHOTO,
-    height: SELLER_PHOTO,
-    borderRadius: SELLER_PHOTO / 2,
-    backgroundColor: Colors.cream3,
-    overflow: 'hidden',
-  },
+  sellerPhotoFrame: roundPhotoFrame(SELLER_PHOTO, Colors.cream3),
   sellerPhoto: { width: SELLER_PHOTO, height: SELLER_PHOTO },
   sellerTexts: { flex: 1, marginLeft: Metrics.largeMargin },
   sellerName: { ...CommonStyles.bodyBold, lineHeight: 22 },

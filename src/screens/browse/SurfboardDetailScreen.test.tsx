@@ -13,18 +13,12 @@ import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import type { CurrentUser, MessageThread, Order, Surfboard, User } from '../../services/models';
+import { TEST_ADDRESS } from '../../services/orders.testing';
 import { freshDevice } from '../../services/users.testing';
 import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
 import { putBoard, putOwner, referenceData, signedInBrowser, signedInPreload } from './browse.testing';
 import { SurfboardDetailScreen } from './SurfboardDetailScreen';
-
-const ADDRESS = {
-  zipCode: { postalCodePartA: '100', postalCodePartB: '0001' },
-  state: 'Tokyo',
-  city: 'Chiyoda',
-  address: '1-1',
-};
 
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
 
@@ -40,7 +34,7 @@ beforeEach(async () => {
     clearCollection(collection);
   }
   seller = putOwner('seller', { name: 'Sally', username: 'sally' });
-  ({ record: me } = await signedInBrowser({ address: ADDRESS }));
+  ({ record: me } = await signedInBrowser({ address: TEST_ADDRESS }));
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -279,7 +273,7 @@ describe('purchase', () => {
   });
 
   it('without a saved address alerts its text, whose Okay opens the address editor; a tap outside opens nothing', async () => {
-    me = { ...me, address: { ...ADDRESS, address: '' } };
+    me = { ...me, address: { ...TEST_ADDRESS, address: '' } };
     const { navigationCalls } = await openDetail({ surfboard: joined('b1', seller) });
     purchase();
     await settle();

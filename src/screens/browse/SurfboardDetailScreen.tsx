@@ -13,7 +13,7 @@ import { Strings } from '../../localization/Strings';
 import { getSurfboardDetailById } from '../../services/boardService';
 import type { RatingSummary, Surfboard } from '../../services/models';
 import { store, useAppSelector } from '../../store';
-import { Images } from '../../theme';
+import { CommonStyles, Images } from '../../theme';
 import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { getDisplayZipCode, getLocationBasedOnIdFromArray, getValuesBasedOnIdFromArray } from '../../utils/format';
@@ -333,7 +333,7 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
+    <SafeAreaView style={CommonStyles.container} edges={['top', 'bottom']}>
       <ScrollView testID="detail-scroll">
         {renderImages()}
         {renderOwnerButtons()}

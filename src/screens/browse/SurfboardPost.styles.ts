@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, CommonStyles, Metrics } from '../../theme';
+import { Colors, CommonStyles, Metrics, roundPhotoFrame } from '../../theme';
 
 const PHOTO_HEIGHT = 500;
 const OWNER_PHOTO_SIZE = 50;
@@ -13,13 +13,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: Metrics.normalMargin,
     paddingVertical: Metrics.mediumMargin,
   },
-  ownerPhotoFrame: {
-    width: OWNER_PHOTO_SIZE,
-    height: OWNER_PHOTO_SIZE,
-    borderRadius: OWNER_PHOTO_SIZE / 2,
-    backgroundColor: Colors.cream3,
-    overflow: 'hidden',
-  },
+  ownerPhotoFrame: roundPhotoFrame(OWNER_PHOTO_SIZE, Colors.cream3),
   ownerPhoto: { width: OWNER_PHOTO_SIZE, height: OWNER_PHOTO_SIZE },
   ownerTexts: { flex: 1, marginLeft: Metrics.normalMargin },
   username: { ...CommonStyles.bodyBold, lineHeight: 22 },

@@ -52,16 +52,18 @@ export function EnterDataScreen({ navigation, route }: Props) {
     />
   );
 
+  const inchesField = field('inches', {
+    containerStyle: styles.field,
+    label: Strings.inches,
+    placeholder: Strings.inches,
+    keyboardType: 'decimal-pad',
+    maxLength: Constants.inchesMaxLength,
+    error,
+  });
+
   const measureSection = (
     <>
-      {field('inches', {
-        containerStyle: styles.field,
-        label: Strings.inches,
-        placeholder: Strings.inches,
-        keyboardType: 'decimal-pad',
-        maxLength: Constants.inchesMaxLength,
-        error,
-      })}
+      {inchesField}
       <View style={styles.fractionRow}>
         {field('numerator', {
           containerStyle: styles.fractionField,
@@ -100,14 +102,7 @@ export function EnterDataScreen({ navigation, route }: Props) {
           keyboardType: 'number-pad',
           maxLength: Constants.lengthMaxLength,
         })}
-        {field('inches', {
-          containerStyle: styles.field,
-          label: Strings.inches,
-          placeholder: Strings.inches,
-          keyboardType: 'decimal-pad',
-          maxLength: Constants.inchesMaxLength,
-          error,
-        })}
+        {inchesField}
       </>
     ),
     WIDTH: measureSection,

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, type PressableProps, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../theme';
+
+export interface ModalOverlayProps {
+  /** A tap on the backdrop and the system's back both dismiss. */
+  onDismiss: () => void;
+  testID?: string;
+  backdropProps?: Omit<PressableProps, 'style' | 'onPress'>;
+  children: ReactNode;
+}
+
+/** A transparent modal that centres its card over a dimmed backdrop. */
+export function ModalOverlay({ onDismiss, testID, backdropProps, children }: ModalOverlayProps) {
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+      <View style={styles.screen} testID={testID}>
+        <Pressable style={styles.backdrop} onPress={onDismiss} {...backdropProps} />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black30p },
+});

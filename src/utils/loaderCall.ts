@@ -1,0 +1,25 @@
+// A screen's call behind its loader: the loader is on while the work runs, and the answer (the result
+// for `onDone`, or the failure's alert) reaches the screen only while the call still counts.
+import type { ControllerCall } from '../services/models';
+import { showFailureAlert } from './failures';
+import { startLoading, stopLoading } from './loading';
+import { whenCurrent } from './screenCall';
+
+/** Runs `work` with the call's loader on, then hands its result to `onDone` or shows its failure. */
+export async function runBehindLoader<R>(
+  call: Pick<ControllerCall<unknown>, 'setLoading' | 'isCurrent'>,
+  work: () => Promise<R>,
+  onDone: (result: R) => void,
+): Promise<void> {
+  startLoading(call.setLoading);
+  let result: R;
+  try {
+    result = await work();
+  } catch (error) {
+    stopLoading(call.setLoading);
+    whenCurrent(call, () => showFailureAlert(error));
+    return;
+  }
+  stopLoading(call.setLoading);
+  whenCurrent(call, () => onDone(result));
+}
