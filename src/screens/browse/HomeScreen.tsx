@@ -23,6 +23,7 @@ import { getChosenLocations } from '../../utils/selections';
 import { homePaging, pageInProgress, resetHomePaging } from './HomeScreen.paging';
 import { useHomeStartUp } from './HomeScreen.startUp';
 import { styles } from './HomeScreen.styles';
+import { IncludeSoldSwitch } from './IncludeSoldSwitch';
 import { SurfboardPost } from './SurfboardPost';
 import { onForceUpdate } from './versionGate';
 
@@ -202,19 +203,12 @@ export function HomeScreen({ navigation }: Props) {
         </TouchableOpacity>
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" role="img" aria-label="Quiverly" />
         <View style={styles.headerButtons}>
-          <TouchableOpacity
-            accessibilityRole="switch"
-            aria-checked={includeSold}
-            aria-label={accessibilityLabel('includeSold')}
-            onPress={toggleIncludeSold}
+          <IncludeSoldSwitch
+            includeSold={includeSold}
+            onToggle={toggleIncludeSold}
             style={styles.headerButton}
-          >
-            <Image
-              source={includeSold ? Images.sold : Images.soldDisabled}
-              style={styles.headerIcon}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
+            iconStyle={styles.headerIcon}
+          />
           <TouchableOpacity
             accessibilityRole="button"
             aria-label={accessibilityLabel('notificationsBell')}

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, TouchableOpacity, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CHeader, CLoaderModal, CText } from '../../components';
-import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
 import type { LocationEntry, PageCursor, SearchFilterConfig, Surfboard } from '../../services/models';
-import { CommonStyles, Images } from '../../theme';
+import { CommonStyles } from '../../theme';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { IncludeSoldSwitch } from './IncludeSoldSwitch';
 import { styles } from './SearchResultScreen.styles';
 import { cOnFilterClick } from './SearchScreen.controller';
 import { SurfboardPost } from './SurfboardPost';
@@ -141,19 +141,12 @@ export function SearchResultScreen({ navigation, route }: Props) {
           backButton={{ showBackButton: true, onBackPress: () => navigation.goBack() }}
           heading={Strings.search_results}
         />
-        <TouchableOpacity
-          accessibilityRole="switch"
-          aria-checked={includeSold}
-          aria-label={accessibilityLabel('includeSold')}
-          onPress={toggleIncludeSold}
+        <IncludeSoldSwitch
+          includeSold={includeSold}
+          onToggle={toggleIncludeSold}
           style={styles.toggle}
-        >
-          <Image
-            source={includeSold ? Images.sold : Images.soldDisabled}
-            style={styles.toggleIcon}
-            resizeMode="contain"
-          />
-        </TouchableOpacity>
+          iconStyle={styles.toggleIcon}
+        />
       </View>
       <FlatList
         ref={list}
