@@ -1,12 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { boardPhoto } from '../server/seed/demoPhotos';
+import {
+  chooseOnePrefecture,
+  confirmSave,
+  fillRequiredProperties,
+  openPostTab,
+  openRow,
+  pickFixedPhotos,
+  pickOption,
+} from './boardFormSteps';
 import {
   auditAccessibility,
   consoleErrors,
   createOnboardedUser,
-  pressDialogButton,
-  readDialog,
   submitEmailLogin,
   useBrowserTestApp,
   waitForScreenChange,
@@ -40,82 +46,6 @@ async function signIn(email: string): Promise<Page> {
   return page;
 }
 
-async function openPostTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-POST_SCREEN').click();
-  await page.getByTestId('row-LOCATION').waitFor();
-}
-
-/** Opens a row's picker or value entry, and waits for its heading. */
-async function openRow(page: Page, row: string, heading: string): Promise<void> {
-  await page.getByTestId(`row-${row}`).click();
-  await page.getByTestId('header-title').filter({ hasText: heading }).first().waitFor();
-}
-
-async function pickOption(page: Page, row: string, heading: string, option: string): Promise<void> {
-  await openRow(page, row, heading);
-  await page
-    .getByTestId(/^property-row-/)
-    .filter({ hasText: option })
-    .first()
-    .click();
-  await waitUntil(
-    `the ${row} row to show ${option}`,
-    () => page.getByTestId(`row-${row}-value`).innerText(),
-    (text) => text.includes(option),
-  );
-}
-
-async function enterValues(page: Page, row: string, heading: string, values: Record<string, string>): Promise<void> {
-  await openRow(page, row, heading);
-  for (const [field, value] of Object.entries(values)) await page.getByTestId(`entry-${field}`).fill(value);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByTestId(`row-${row}`).waitFor();
-}
-
-/** Picks a demo photo for the slot through the sheet's "From Gallery" and the browser's file chooser. */
-async function pickPhoto(page: Page, slotLabel: string, position: number, hue: number): Promise<void> {
-  await page.getByRole('button', { name: slotLabel, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'From Gallery', exact: true }).click();
-  await (await chooser).setFiles({ name: `board-${hue}.png`, mimeType: 'image/png', buffer: boardPhoto(hue) });
-  await page.getByTestId(`photo-${position}`).waitFor();
-}
-
-async function pickFixedPhotos(page: Page): Promise<void> {
-  await pickPhoto(page, 'Front photo', 0, 10);
-  await pickPhoto(page, 'Back photo', 1, 120);
-  await pickPhoto(page, 'Side photo', 2, 240);
-}
-
-/** Everything "Sell" requires besides the photos and the prefecture. */
-async function fillRequiredProperties(page: Page): Promise<void> {
-  await pickOption(page, 'TYPE', 'Type', 'Shortboard');
-  await pickOption(page, 'CONDITION', 'Condition', 'Like new');
-  await enterValues(page, 'LENGTH', 'Length', { feet: '6', inches: '2' });
-  await page.getByTestId('board-description').fill('Clean board, ridden one season.');
-  await pickOption(page, 'SHIPPING_BURDEN', 'Burden of Shipping Charges', 'Seller pays shipping');
-  await enterValues(page, 'ZIP_CODE', 'Zip Code', { postalCodePartA: '299', postalCodePartB: '4301' });
-  await pickOption(page, 'SHIPPING_METHOD', 'Distribution Method', 'Home delivery');
-  await pickOption(page, 'DAYS_TO_DELIVER', 'Days to Delivery', 'Ships in 1-2 days');
-  await enterValues(page, 'SELLING_PRICE', 'Selling Price', { price: '30000' });
-}
-
-/** Confirms the save and waits until the form has given way to the tab bar. */
-async function confirmSave(page: Page, formButton: string): Promise<void> {
-  expect(await readDialog(page)).toEqual({
-    title: '',
-    message: 'Your surfboard is posted in Quiverly',
-    buttons: ['Okay'],
-  });
-  const button = page.getByRole('button', { name: formButton, exact: true });
-  await waitForScreenChange(button, () => pressDialogButton(page, 'Okay'));
-  await page.getByTestId('tab-HOME_SCREEN').waitFor();
-}
-
-/**
- * Opens the drafts list through the app's own navigation of the screen in view (My Profile, which opens it
- * from its "Drafts" button, is not built yet): the navigation handle is found among the React props.
- */
 /** Menu, My Profile, then its "Drafts" button. */
 async function openDraftsList(page: Page): Promise<void> {
   const menuEntry = page.getByRole('button', { name: 'My Profile', exact: true });
@@ -136,18 +66,7 @@ describe('listing boards in the browser', () => {
     await waitForTexts(page, ['SurfBoard Details', 'All Locations']);
     await auditAccessibility(page, 'the Post tab');
 
-    await page.getByTestId('row-LOCATION').click();
-    await page.getByRole('checkbox', { name: 'Chiba', exact: true }).waitFor();
-    await auditAccessibility(page, 'the prefecture chooser');
-    await page.getByRole('checkbox', { name: 'All Locations', exact: true }).click();
-    await pressDialogButton(page, 'Okay');
-    await page.getByRole('checkbox', { name: 'Chiba', exact: true }).click();
-    await page.getByTestId('back-button').last().click();
-    await waitUntil(
-      'the location row to show Chiba',
-      () => page.getByTestId('row-LOCATION-value').innerText(),
-      (text) => text === 'Chiba',
-    );
+    await chooseOnePrefecture(page, 'Chiba', () => auditAccessibility(page, 'the prefecture chooser'));
 
     await pickFixedPhotos(page);
     await openRow(page, 'BRAND', 'Brand');
@@ -191,11 +110,7 @@ describe('listing boards in the browser', () => {
     const uid = await createOnboardedUser(app, { email, password: PASSWORD });
     const page = await signIn(email);
     await openPostTab(page);
-    await page.getByTestId('row-LOCATION').click();
-    await page.getByRole('checkbox', { name: 'All Locations', exact: true }).click();
-    await pressDialogButton(page, 'Okay');
-    await page.getByRole('checkbox', { name: 'Okinawa', exact: true }).click();
-    await page.getByTestId('back-button').last().click();
+    await chooseOnePrefecture(page, 'Okinawa');
     await pickOption(page, 'BRAND', 'Brand', 'Firewire');
     await page.getByRole('button', { name: 'Save Draft', exact: true }).click();
     await confirmSave(page, 'Save Draft');

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { boardPhoto } from '../server/seed/demoPhotos';
 import {
   auditAccessibility,
   consoleErrors,
@@ -8,48 +7,25 @@ import {
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
-  waitUntil,
 } from './harness';
+import {
+  button,
+  fillEmailSignUp,
+  moveOn,
+  openTypeChoice,
+  signUpIndividualByEmail,
+  uploadProfilePhoto,
+} from './signUpSteps';
 
 const app = useBrowserTestApp();
 const PASSWORD = 'Surfing@2025';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** From the login screen to the account type choice, audited. */
-async function openTypeChoice(): Promise<Page> {
+/** The login screen of a fresh page, then the account type choice, audited. */
+async function openAuditedTypeChoice(): Promise<Page> {
   const page = await app.open({ os: 'ios', storage: { CHOSEN_LANGUAGE: 'en' } });
-  const email = page.getByTestId('login-email');
-  await email.waitFor();
-  await waitForScreenChange(email, () => page.getByText('Sign Up', { exact: true }).click());
-  await waitForTexts(page, ['Your account type', 'General Account', 'Shop/Shaper Account']);
+  await openTypeChoice(page);
   await auditAccessibility(page, 'the account type choice');
   return page;
-}
-
-/** Presses a control that replaces or covers the screen whose heading is shown, and waits for the next screen's texts. */
-async function moveOn(page: Page, heading: string, press: () => Promise<unknown>, nextTexts: string[]) {
-  await waitForScreenChange(page.getByText(heading, { exact: true }).first(), press);
-  await waitForTexts(page, nextTexts);
-}
-
-async function fillEmailSignUp(page: Page, email: string) {
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-password').fill(PASSWORD);
-  await page.getByTestId('signup-confirm-password').fill(PASSWORD);
-}
-
-/** "Upload Photo", "From Gallery", then a picture through the browser's file chooser; waits for the preview. */
-async function uploadProfilePhoto(page: Page) {
-  await button(page, 'Upload Photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('From Gallery', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: boardPhoto(200, 240, 300) });
-  await waitUntil(
-    'the picked photo in the preview',
-    () => page.getByTestId('profile-photo').locator('img').getAttribute('src'),
-    (src) => typeof src === 'string' && src.startsWith('data:image/jpeg'),
-  );
 }
 
 const waitForTabBar = (page: Page) => page.getByTestId('tab-HOME_SCREEN').waitFor();
@@ -65,29 +41,18 @@ function storedUserByEmail(email: string): Record<string, unknown> | undefined {
 
 describe('signing up in the browser', () => {
   it('an individual signs up by e-mail, sets the profile, skips the address and reaches the tabs', async () => {
-    const page = await openTypeChoice();
-    await page.getByRole('radio', { name: 'General Account' }).click();
-    await moveOn(page, 'Your account type', () => button(page, 'Next').click(), ['Enter email or phone']);
-    await auditAccessibility(page, 'the individual sign-up (e-mail)');
-
-    await fillEmailSignUp(page, 'mika@example.com');
-    await moveOn(page, 'Enter email or phone', () => button(page, 'Create Account').click(), [
-      'Set Account Information',
-    ]);
-    await auditAccessibility(page, 'the individual profile step');
-    await uploadProfilePhoto(page);
-    await page.getByTestId('profile-name').fill('Mika');
-    await page.getByTestId('profile-username').fill('MikaRides');
-    await page.getByTestId('profile-about-me').fill('Longboards at Shonan');
-
-    await moveOn(page, 'Set Account Information', () => button(page, 'Save').click(), ['Shipping Address', 'Skip']);
-    await auditAccessibility(page, 'the shipping address step (individual)');
-    await moveOn(page, 'Shipping Address', () => button(page, 'Skip').click(), ['@mikarides Welcome to Quiverly']);
-    await auditAccessibility(page, 'the greetings');
-
-    await waitForScreenChange(page.getByText('@mikarides Welcome to Quiverly'), () => button(page, 'Next').click());
-    await waitForTabBar(page);
-    await auditAccessibility(page, 'the tab bar after the sign-up');
+    const page = await app.open({ os: 'ios', storage: { CHOSEN_LANGUAGE: 'en' } });
+    await signUpIndividualByEmail(
+      page,
+      {
+        email: 'mika@example.com',
+        password: PASSWORD,
+        name: 'Mika',
+        username: 'MikaRides',
+        aboutMe: 'Longboards at Shonan',
+      },
+      (screenName) => auditAccessibility(page, screenName),
+    );
     const stored = storedUserByEmail('mika@example.com');
     expect(stored).toMatchObject({ userType: 'user', name: 'Mika', username: 'mikarides' });
     expect(stored?.profileImage).toEqual(expect.stringContaining('/profile/'));
@@ -97,7 +62,7 @@ describe('signing up in the browser', () => {
 
   it('an individual signs up by phone with the code from the outbox and reaches the profile step', async () => {
     const phoneNumber = '08011112222';
-    const page = await openTypeChoice();
+    const page = await openAuditedTypeChoice();
     await page.getByRole('radio', { name: 'General Account' }).click();
     await moveOn(page, 'Your account type', () => button(page, 'Next').click(), ['Enter email or phone']);
     await page.getByRole('tab', { name: 'Phone number' }).click();
@@ -117,7 +82,7 @@ describe('signing up in the browser', () => {
   });
 
   it('a shop agrees to the terms, signs up by e-mail, fills both profile steps and the address, and reaches the tabs', async () => {
-    const page = await openTypeChoice();
+    const page = await openAuditedTypeChoice();
     await page.getByRole('radio', { name: 'Shop/Shaper Account' }).click();
     await moveOn(page, 'Your account type', () => button(page, 'Next').click(), [
       'Shop account (monthly subscription)',
@@ -130,7 +95,7 @@ describe('signing up in the browser', () => {
       'Please enter your email address',
     ]);
     await auditAccessibility(page, 'the shop sign-up');
-    await fillEmailSignUp(page, 'hello@shore.example');
+    await fillEmailSignUp(page, 'hello@shore.example', PASSWORD);
 
     await moveOn(page, 'Please enter your email address', () => button(page, 'Create Account').click(), [
       'Basic info about shop',
