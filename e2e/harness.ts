@@ -98,7 +98,7 @@ export interface BrowserTestApp {
 
 /**
  * Call at the top of a browser test file: every file gets its own backend on a free port with a
- * temporary data folder, and one Chromium. A failed test leaves a screenshot and the console in e2e/artifacts.
+ * temporary data folder, and one Chromium. A failed test leaves a screenshot of each page and the console in e2e/artifacts.
  */
 export function useBrowserTestApp(): BrowserTestApp {
   const app = { consoleLines: [] as string[] } as BrowserTestApp;
@@ -177,6 +177,11 @@ export function useBrowserTestApp(): BrowserTestApp {
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     const name = (globalThis.__e2eTestName ?? 'test').replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
     await app.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+    for (const [index, context] of otherContexts.entries()) {
+      for (const page of context.pages()) {
+        await page.screenshot({ path: path.join(ARTIFACTS, `${name}.other-${index + 1}.png`) }).catch(() => undefined);
+      }
+    }
     fs.writeFileSync(path.join(ARTIFACTS, `${name}.console.txt`), app.consoleLines.join('\n'));
   });
 

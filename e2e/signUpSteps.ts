@@ -43,7 +43,7 @@ export interface IndividualSignUp {
   password: string;
   name: string;
   username: string;
-  aboutMe?: string;
+  aboutMe: string;
 }
 
 /**
@@ -67,7 +67,7 @@ export async function signUpIndividualByEmail(
   await uploadProfilePhoto(page);
   await page.getByTestId('profile-name').fill(person.name);
   await page.getByTestId('profile-username').fill(person.username);
-  if (person.aboutMe) await page.getByTestId('profile-about-me').fill(person.aboutMe);
+  await page.getByTestId('profile-about-me').fill(person.aboutMe);
 
   await moveOn(page, 'Set Account Information', () => button(page, 'Save').click(), ['Shipping Address', 'Skip']);
   await atStep('the shipping address step (individual)');
