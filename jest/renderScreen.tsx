@@ -17,12 +17,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../src/app/navigationRef';
-import { PlaceholderScreen } from '../src/app/PlaceholderScreen';
 import type { RootStackParamList, StackRouteName, TabRouteName } from '../src/app/routeTypes';
 import { DialogHost } from '../src/components';
 import { ScreenNames } from '../src/constants';
 import { resetStore, store } from '../src/store';
 import { callsInFlight } from './backend';
+import { RouteNameScreen } from './RouteNameScreen';
 
 const TAB_ROUTES: readonly TabRouteName[] = [
   'HOME_SCREEN',
@@ -132,7 +132,7 @@ export function renderScreen<Name extends StackRouteName>(
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={name === route ? RecordedScreen : (options.screens?.[name] ?? PlaceholderScreen)}
+                    component={name === route ? RecordedScreen : (options.screens?.[name] ?? RouteNameScreen)}
                   />
                 ))}
               </Stack.Navigator>

@@ -22,14 +22,14 @@ afterEach(() => jest.useRealTimers());
 describe('App', () => {
   it('logs app-open once, shows the start-up route, then the login route, and draws dialogs at the root', () => {
     const view = render(<App />);
-    expect(screen.queryByTestId('placeholder-screen')).toBeNull();
+    expect(screen.queryByTestId('route-name-screen')).toBeNull();
     act(() => jest.runAllTimers());
     view.rerender(<App />);
     act(() => jest.runAllTimers());
 
     expect(logAppOpen).toHaveBeenCalledTimes(1);
     expect(jest.mocked(logScreenView).mock.calls).toEqual([['LOGIN_SCREEN']]);
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('LOGIN_SCREEN');
+    expect(screen.getByTestId('route-name-screen')).toHaveTextContent('LOGIN_SCREEN');
     act(() => showAlertDialog('Title', 'Message'));
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('Title');
     fireEvent.press(screen.getByTestId('dialog-button-Okay'));

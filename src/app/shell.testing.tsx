@@ -2,7 +2,7 @@
 // tests exercise registration and navigation without any screen reaching the backend.
 import { useEffect } from 'react';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { RouteNameScreen } from '../../jest/RouteNameScreen';
 import type { StackScreenProps } from './routeTypes';
 import { TabNavigator } from './TabNavigator';
 
@@ -17,21 +17,21 @@ function StartUpStandIn({ navigation }: StackScreenProps<'CHECK_LOGIN'>) {
 
 /**
  * A factory for `jest.mock('./stackRoutes', ...)`: every route kept in order, the tab bar kept (drawn at once,
- * not loaded on demand), other screens placeholders; preloading only records what it is asked for.
+ * not loaded on demand), other screens stand-ins showing their route names; preloading only records what it is asked for.
  */
 export function stackRoutesWithStandIns() {
   const { stackRoutes } = jest.requireActual<typeof import('./stackRoutes')>('./stackRoutes');
   return {
     stackRoutes: stackRoutes.map(({ name }) => ({
       name,
-      component: name === 'CHECK_LOGIN' ? StartUpStandIn : name === 'TAB_NAVIGATOR' ? TabNavigator : PlaceholderScreen,
+      component: name === 'CHECK_LOGIN' ? StartUpStandIn : name === 'TAB_NAVIGATOR' ? TabNavigator : RouteNameScreen,
     })),
     preloadRoutes: jest.fn(async () => undefined),
   };
 }
 
-/** A factory for `jest.mock('./tabRoutes', ...)`: the five tabs in order, each a placeholder. */
+/** A factory for `jest.mock('./tabRoutes', ...)`: the five tabs in order, each a stand-in showing its route name. */
 export function tabRoutesWithStandIns() {
   const { tabRoutes } = jest.requireActual<typeof import('./tabRoutes')>('./tabRoutes');
-  return { tabRoutes: tabRoutes.map(({ name }) => ({ name, component: PlaceholderScreen })) };
+  return { tabRoutes: tabRoutes.map(({ name }) => ({ name, component: RouteNameScreen })) };
 }

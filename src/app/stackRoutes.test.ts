@@ -1,5 +1,4 @@
 import type { LazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { preloadRoutes, stackRoutes } from './stackRoutes';
 import { tabRoutes } from './tabRoutes';
 
@@ -11,11 +10,11 @@ const lazyRoutes = () =>
   );
 
 describe('the route tables', () => {
-  it('load every screen on demand, except the start-up route and the screens not built yet', () => {
+  it('load every screen on demand, except the start-up route', () => {
     const loadsLazily = (component: unknown) =>
       typeof (component as Partial<LazyScreen<unknown>>).preload === 'function';
     const drawnAtOnce = [...stackRoutes, ...tabRoutes]
-      .filter(({ component }) => component !== PlaceholderScreen && !loadsLazily(component))
+      .filter(({ component }) => !loadsLazily(component))
       .map(({ name }) => name);
     expect(drawnAtOnce).toEqual(['CHECK_LOGIN']);
   });

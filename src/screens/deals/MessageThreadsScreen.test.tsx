@@ -20,7 +20,7 @@ import { readDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
 import { threadPreview } from './MessageThreadsScreen';
 
-// The tab bar with this screen as its Messages tab; the other tabs are placeholders.
+// The tab bar with this screen as its Messages tab; the other tabs show only their route names.
 jest.mock('../../app/tabRoutes', () => {
   const { tabRoutes } = jest.requireActual('../../app/shell.testing').tabRoutesWithStandIns();
   const { MessageThreadsScreen } = jest.requireActual('./MessageThreadsScreen');
