@@ -8,6 +8,7 @@ import { StripeConstants } from '../constants/stripe';
 import { Strings } from '../localization/Strings';
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { hitGetApi, hitPostApi } from './paymentApi';
+import { intentIdOf, readPaymentIntent } from './paymentIntentRead';
 import {
   type PaymentSheetAnswer,
   type PaymentSheetProviderProps,
@@ -69,8 +70,6 @@ async function request(send: () => Promise<unknown>): Promise<{ body: Reply } | 
   }
 }
 
-const intentIdOf = (clientSecret: string) => /^(pi_[A-Za-z0-9]+)_secret_.+$/.exec(clientSecret)?.[1];
-
 function savedCardOf(list: Reply): SavedCard | null {
   const methods = Array.isArray(list.data) ? list.data.filter(isRecord) : [];
   const method = methods.at(-1);
@@ -84,10 +83,7 @@ export async function initPaymentSheet(settings: PaymentSheetSettings): Promise<
   prepared = null;
   const intentId = intentIdOf(settings.paymentIntentClientSecret);
   if (!intentId) return failed('The payment intent client secret is not valid.');
-  const secret = encodeURIComponent(settings.paymentIntentClientSecret);
-  const intent = await request(() =>
-    hitGetApi(`${StripeConstants.createPaymentIntent}/${intentId}?client_secret=${secret}`),
-  );
+  const intent = await request(() => readPaymentIntent(intentId, settings.paymentIntentClientSecret));
   if ('message' in intent) return failed(intent.message);
   const methods = await request(() =>
     hitGetApi(`customers/${encodeURIComponent(settings.customerId)}/payment_methods?type=card`),
