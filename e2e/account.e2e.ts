@@ -5,6 +5,7 @@ import {
   auditAccessibility,
   consoleErrors,
   createOnboardedUser,
+  pickFromGallery,
   pressDialogButton,
   readDialog,
   readOutbox,
@@ -75,10 +76,7 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
 
     // The photo is replaced as soon as it is picked.
     await openEntry(page, 'Edit Profile');
-    await button(page, 'Change Photo').click();
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'From Gallery').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: boardPhoto(200) });
+    await pickFromGallery(page, button(page, 'Change Photo'), 'me.png', boardPhoto(200));
     expect(await readDialog(page)).toEqual({
       title: '',
       message: 'Profile image updated successfully',

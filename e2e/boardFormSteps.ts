@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { boardPhoto } from '../server/seed/demoPhotos';
-import { pressDialogButton, readDialog, waitForScreenChange, waitUntil } from './harness';
+import { pickFromGallery, pressDialogButton, readDialog, waitForScreenChange, waitUntil } from './harness';
 
 export async function openPostTab(page: Page): Promise<void> {
   await page.getByTestId('tab-POST_SCREEN').click();
@@ -60,10 +60,8 @@ async function enterValues(page: Page, row: string, heading: string, values: Rec
 
 /** Picks a demo photo for the slot through the sheet's "From Gallery" and the browser's file chooser. */
 async function pickPhoto(page: Page, slotLabel: string, position: number, hue: number): Promise<void> {
-  await page.getByRole('button', { name: slotLabel, exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'From Gallery', exact: true }).click();
-  await (await chooser).setFiles({ name: `board-${hue}.png`, mimeType: 'image/png', buffer: boardPhoto(hue) });
+  const slot = page.getByRole('button', { name: slotLabel, exact: true });
+  await pickFromGallery(page, slot, `board-${hue}.png`, boardPhoto(hue));
   await page.getByTestId(`photo-${position}`).waitFor();
 }
 

@@ -299,6 +299,14 @@ export async function typeInDialog(page: Page, text: string): Promise<void> {
   await page.getByTestId('dialog-input').fill(text);
 }
 
+/** Presses `opener`, then "From Gallery" in the photo sheet, and gives the browser's file chooser `picture` as a PNG. */
+export async function pickFromGallery(page: Page, opener: Locator, name: string, picture: Buffer): Promise<void> {
+  await opener.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'From Gallery', exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+}
+
 /** Types the e-mail and password into the open login screen and presses Login. */
 export async function submitEmailLogin(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('login-email').fill(email);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import type { StandInObjectKind } from '../server/payments/standIn/store';
 import { boardPhoto } from '../server/seed/demoPhotos';
 import type { JsonObject } from '../src/platform/protocol';
 import {
@@ -14,6 +15,7 @@ import {
   auditAccessibility,
   consoleErrors,
   type OpenOptions,
+  pickFromGallery,
   pressDialogButton,
   readDialog,
   readPaymentStandIn,
@@ -64,8 +66,7 @@ const orderMessages = () =>
   records('messageThreads')
     .flatMap((thread) => thread.messages as Stored[])
     .filter((message) => message.messageType === 2);
-const standInObjects = (kind: Parameters<ReturnType<typeof readPaymentStandIn>['objects']>[0]) =>
-  readPaymentStandIn(app).objects(kind) as JsonObject[];
+const standInObjects = (kind: StandInObjectKind) => readPaymentStandIn(app).objects(kind) as JsonObject[];
 
 /** Waits until the stored order has reached this status, and gives it. */
 const waitForOrderStatus = (status: number) =>
@@ -150,10 +151,7 @@ async function backToTabs(page: Page): Promise<void> {
 }
 
 async function uploadDocument(page: Page, position: number, hue: number): Promise<void> {
-  await button(page, 'Upload').nth(position).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'From Gallery').click();
-  await (await chooser).setFiles({ name: `id-${hue}.png`, mimeType: 'image/png', buffer: boardPhoto(hue) });
+  await pickFromGallery(page, button(page, 'Upload').nth(position), `id-${hue}.png`, boardPhoto(hue));
 }
 
 async function fillPayoutForm(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { boardPhoto } from '../server/seed/demoPhotos';
-import { waitForScreenChange, waitForTexts, waitUntil } from './harness';
+import { pickFromGallery, waitForScreenChange, waitForTexts, waitUntil } from './harness';
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -27,10 +27,7 @@ export async function fillEmailSignUp(page: Page, email: string, password: strin
 
 /** "Upload Photo", "From Gallery", then a picture through the browser's file chooser; waits for the preview. */
 export async function uploadProfilePhoto(page: Page) {
-  await button(page, 'Upload Photo').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('From Gallery', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: boardPhoto(200, 240, 300) });
+  await pickFromGallery(page, button(page, 'Upload Photo'), 'me.png', boardPhoto(200, 240, 300));
   await waitUntil(
     'the picked photo in the preview',
     () => page.getByTestId('profile-photo').locator('img').getAttribute('src'),
