@@ -74,6 +74,10 @@ describe('chatting in the browser', () => {
     await waitForTexts(ben, ['Is the 6\'2" still for sale?']);
     await send(ben, 'Yes, come and see it');
     await waitForTexts(ann, ['Yes, come and see it']);
+    // A short conversation sits at the bottom, its newest message right above the field.
+    const newest = await ann.getByText('Yes, come and see it', { exact: true }).boundingBox();
+    const field = await messageField(ann).boundingBox();
+    expect(field!.y - (newest!.y + newest!.height)).toBeLessThan(100);
     expect(await dialogs(ann).count()).toBe(0);
     expect(await dialogs(ben).count()).toBe(0);
 

@@ -148,6 +148,33 @@ describe('board pages', () => {
     expect(count('listings')).toBe('12');
   });
 
+  it('keeps a page and the rating that arrive while another screen covers the profile', async () => {
+    const boardIds = ids(7);
+    other = await otherUser({ surfboards: boardIds });
+    putBoards(boardIds, other.uid);
+    putDocument('ratings', 'rating-1', {
+      id: 'rating-1',
+      userId: other.uid,
+      rating: 4,
+      reviewText: 'Good',
+      ratedBy: me.uid,
+      orderId: 'order-1',
+      createdAt: { seconds: 1, nanoseconds: 0 },
+    });
+    openProfile();
+    act(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboard: { id: 'b01' } as never }));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(count('listings')).toBe('5'));
+    expect(screen.getByText('(1)')).toBeTruthy();
+
+    reachEnd();
+    act(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboard: { id: 'b01' } as never }));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(count('listings')).toBe('7'));
+  });
+
   it('loads Liked only when it is first opened empty; switching back and forth loads nothing more', async () => {
     putBoards(['liked-1'], 'someone');
     putDocument('users', 'someone', { id: 'someone', ...storedUserRecord() });

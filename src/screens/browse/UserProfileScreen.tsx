@@ -85,13 +85,14 @@ export function UserProfileScreen({ navigation, route }: Props) {
 
   const fetchUserDetails = useCallback(() => {
     const call = listCall({ userId: profile.current.userId });
+    // What the profile shows is kept also when it arrives while another screen covers it: the profile
+    // never reloads on its own.
     getUserProfile(call).then(
-      ({ response }) =>
-        whenCurrent(call, () => {
-          if (!response.status) return;
-          profile.current.shownUser = response.data.user;
-          setShownUser(response.data.user);
-        }),
+      ({ response }) => {
+        if (!response.status) return;
+        profile.current.shownUser = response.data.user;
+        setShownUser(response.data.user);
+      },
       (error: unknown) => alertLater(call, error),
     );
   }, [listCall]);
@@ -109,15 +110,15 @@ export function UserProfileScreen({ navigation, route }: Props) {
         return;
       }
       const call = listCall({ surfboardIds: ids, pageNumber: profile.current.pages[tab], pageSize: PAGE_SIZE });
+      // Kept also when covered: the next page of the tab would skip it.
       cGetSurfboards(call).then(
-        ({ response }) =>
-          whenCurrent(call, () => {
-            if (response.status) {
-              const { surfboards } = response.data;
-              setLists((held) => ({ ...held, [tab]: [...held[tab], ...surfboards] }));
-            }
-            shows();
-          }),
+        ({ response }) => {
+          if (response.status) {
+            const { surfboards } = response.data;
+            setLists((held) => ({ ...held, [tab]: [...held[tab], ...surfboards] }));
+          }
+          shows();
+        },
         (error: unknown) => alertLater(call, error),
       );
     },
@@ -140,10 +141,9 @@ export function UserProfileScreen({ navigation, route }: Props) {
     if (!shownUser.id) return;
     const call = screenCall({ userId: shownUser.id });
     cGetUserRating(call).then(
-      ({ response }) =>
-        whenCurrent(call, () => {
-          if (response.status) setRating(response.data.rating);
-        }),
+      ({ response }) => {
+        if (response.status) setRating(response.data.rating);
+      },
       (error: unknown) => alertLater(call, error),
     );
     fetchTabPage(MyProfileTabs.SHOP_TAB);

@@ -9,7 +9,7 @@ export const FIELD_MAX_HEIGHT = 150;
 
 export const styles = StyleSheet.create({
   flex: { flex: 1 },
-  listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingVertical: Metrics.normalMargin },
+  listContent: { paddingVertical: Metrics.normalMargin },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -12,6 +12,7 @@ import {
   type TestUser,
 } from '../../../jest/backend';
 import { backendSettled, currentRoute, renderScreen } from '../../../jest/renderScreen';
+import { navigationRef } from '../../app/navigationRef';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { Brand, Message, MessageThread, User, UserReport } from '../../services/models';
@@ -330,6 +331,21 @@ describe('bubbles', () => {
 });
 
 describe('a removed counterpart', () => {
+  it('keeps the removal learnt while another screen covered the chat: Send then answers "User has been deleted"', async () => {
+    putDocument('users', friend.uid, { ...friendRecord, isDeleted: true });
+    openChat(putThread([textMessage(friend.uid, 'Hi there')]));
+    act(() => navigationRef.navigate('USER_PROFILE_SCREEN', { userId: friend.uid, isComingFromListingOfUsers: false }));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    await screen.findByText('Hi there');
+
+    type('Hello?');
+    pressSend();
+    expect(readDialog()?.message).toBe('User has been deleted');
+    await backendSettled();
+    expect(storedTexts()).toEqual(['Hi there']);
+  });
+
   it('still shows and reads the whole conversation; Send, the photo and the bubbles answer "User has been deleted"', async () => {
     putDocument('users', friend.uid, { ...friendRecord, isDeleted: true });
     const board = textMessage(friend.uid, 'Regarding board', { messageType: 3, surfboardId: 'board-1' });

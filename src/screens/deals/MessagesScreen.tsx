@@ -92,7 +92,8 @@ export function MessagesScreen({ navigation, route }: Props) {
     if (!counterpartId) return;
     const call = screenCall({ userId: counterpartId });
     cCheckUserDeleted(call).then(
-      ({ response }) => whenCurrent(call, () => setCounterpartDeleted(response.status && response.data.isDeleted)),
+      // Kept also when it arrives while another screen covers the chat: Send relies on it.
+      ({ response }) => setCounterpartDeleted(response.status && response.data.isDeleted),
       (error: unknown) => whenCurrent(call, () => showFailureAlert(error)),
     );
   }, [counterpartId, screenCall]);
