@@ -1057,11 +1057,12 @@ describe('a "__proto__" key in written data', () => {
   });
 });
 
-describe('orders: the buyer confirms an approved order only once the payment relay recorded its payment', () => {
+describe('orders: the buyer confirms an approved order only once the payment relay recorded its payment, and never cancels it then', () => {
   let paying: Backend;
   let buyer: PaymentTestUser;
   let seller: PaymentTestUser;
   const confirmation = { orderStatus: 3, updatedAt: at, orderConfirmedAt: at, paymentDoneAt: at };
+  const cancellation = { orderStatus: 6, updatedAt: at, orderCancelledAt: at };
   const approvedOrder = (id: string) => ({
     id,
     buyerId: buyer.uid,
@@ -1077,19 +1078,28 @@ describe('orders: the buyer confirms an approved order only once the payment rel
     paying = createTestBackend();
     buyer = await paymentTestUser(paying);
     seller = await paymentTestUser(paying);
-    seedDocuments(paying, { 'orders/paid': approvedOrder('paid'), 'orders/unpaid': approvedOrder('unpaid') });
+    const ids = ['paid', 'unpaid', 'paid-to-cancel', 'unpaid-to-cancel'];
+    seedDocuments(paying, Object.fromEntries(ids.map((id) => [`orders/${id}`, approvedOrder(id)])));
     await payOrder(paying, 'paid', buyer, seller);
+    await payOrder(paying, 'paid-to-cancel', buyer, seller);
   });
   afterAll(() => paying.close());
 
-  it('allows', async () => {
+  it('allows confirming a paid order', async () => {
     await expect(callerOf(paying, buyer.uid).merge('orders', 'paid', confirmation)).resolves.toBeDefined();
   });
 
-  it('refuses, changing nothing', async () => {
-    await expect(callerOf(paying, buyer.uid).merge('orders', 'unpaid', confirmation)).rejects.toMatchObject({
+  it('allows cancelling an unpaid order', async () => {
+    await expect(callerOf(paying, buyer.uid).merge('orders', 'unpaid-to-cancel', cancellation)).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['confirming an unpaid order', 'unpaid', confirmation],
+    ['cancelling a paid order', 'paid-to-cancel', cancellation],
+  ])('refuses %s, changing nothing', async (_case, orderId, change) => {
+    await expect(callerOf(paying, buyer.uid).merge('orders', orderId, change)).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    expect(paying.documents.get('orders', 'unpaid')?.data).toEqual(approvedOrder('unpaid'));
+    expect(paying.documents.get('orders', orderId)?.data).toEqual(approvedOrder(orderId));
   });
 });

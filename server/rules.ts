@@ -211,7 +211,8 @@ const CANCELLED = 6;
 
 /**
  * A party moves the order one step along its status sequence; nothing else of the order changes. The buyer
- * confirms an approved order only once it has been paid, so that a seller never ships an unpaid board.
+ * confirms an approved order only once it has been paid, so that a seller never ships an unpaid board, and a
+ * paid order is never cancelled, which would put its board back on sale with the payment kept.
  */
 function isOrderStatusChange({ uid, id, before, after, isOrderPaid }: WriteCheck): boolean {
   if (!before || !after || !isOrderParty(uid, before)) return false;
@@ -221,6 +222,7 @@ function isOrderStatusChange({ uid, id, before, after, isOrderPaid }: WriteCheck
   );
   if (!transition || !transition.actors.some((party) => ownField(before, party) === uid)) return false;
   if (transition.to === CONFIRMED && !isOrderPaid(id)) return false;
+  if (transition.to === CANCELLED && isOrderPaid(id)) return false;
   const writable = ['orderStatus', 'updatedAt', ...transition.stamps];
   return changedFields(before, after).every((field) => writable.includes(field));
 }
