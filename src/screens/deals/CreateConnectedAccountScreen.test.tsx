@@ -5,6 +5,7 @@ import { readAnalytics } from '../../../jest/backend';
 import { backendSettled, renderScreen } from '../../../jest/renderScreen';
 import { chooseActionSheetOption } from '../../platform/actionSheet.testing';
 import { pickPhoto } from '../../platform/photoPicker';
+import * as publicIp from '../../platform/publicIp';
 import type { CurrentUser, PickedImage, User } from '../../services/models';
 import { currentUserUpdated } from '../../store';
 import { pressDialogButton, readDialog } from '../../utils/dialogs.testing';
@@ -280,6 +281,25 @@ describe('CreateConnectedAccountScreen', () => {
     expect(screen.getByTestId('loader-modal')).toBeTruthy();
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByTestId('loader-modal')).toBeNull();
+  });
+
+  it('runs the checks of a Submit made before the address lookup has answered, once it answers', async () => {
+    let answerLookup: (ip: string) => void = () => undefined;
+    jest.spyOn(publicIp, 'lookupPublicIp').mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerLookup = resolve;
+      }),
+    );
+    const user = await actAs(await storedUser());
+    renderScreen('CREATE_CONNECTED_ACCOUNT_SCREEN', Screen, {
+      params: { IS_NEW: true },
+      preload: [currentUserUpdated(user)],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Please enter First Name Kana')).toBeNull();
+    await act(async () => answerLookup('0.0.0.0'));
+    await waitFor(() => expect(screen.getByText('Please enter First Name Kana')).toBeTruthy());
   });
 
   it('shows each error under its field at once and then fix_all_errors', async () => {

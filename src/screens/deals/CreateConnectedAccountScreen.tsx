@@ -103,7 +103,8 @@ export function CreateConnectedAccountScreen({ navigation, route }: Props) {
   const [errors, setErrors] = useState<PayoutFormErrors>({});
   const [loading, setLoading] = useState(false);
   const [datePickerShown, setDatePickerShown] = useState(false);
-  const prepared = useRef<PreparedAccountBody | null>(null);
+  // The account body of the opening, with the device's public address once its lookup has answered.
+  const prepared = useRef<Promise<PreparedAccountBody> | null>(null);
   const kept = useRef<KeptPayoutAccount>({ account: null });
   const screenCall = useScreenCall(setLoading);
   const openPhotoPicker = usePhotoPicker();
@@ -133,7 +134,8 @@ export function CreateConnectedAccountScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     const open = async () => {
-      prepared.current = await prepareConnectedAccountBody();
+      prepared.current = prepareConnectedAccountBody();
+      await prepared.current;
       const prefill: IndividualEntry = {
         ...EMPTY_INDIVIDUAL,
         email: currentUser.email ?? '',
@@ -190,6 +192,7 @@ export function CreateConnectedAccountScreen({ navigation, route }: Props) {
 
   const onSubmit = async () => {
     if (!prepared.current) return;
+    const connectedAccount = await prepared.current;
     const call = screenCall({
       loggedInUser: currentUser,
       isEdit: mode.isEdit,
@@ -202,7 +205,7 @@ export function CreateConnectedAccountScreen({ navigation, route }: Props) {
       websiteUrl,
       frontImage: images.frontImage,
       backImage: images.backImage,
-      connectedAccount: prepared.current,
+      connectedAccount,
       kept: kept.current,
     });
     try {

@@ -106,10 +106,10 @@ async function checkConnectedAccountStatus(screen: OrderScreen, accountId: strin
     }
     const account = result.stripeResponse as {
       payouts_enabled?: boolean;
-      individual?: { verification?: { status?: string } };
+      individual?: { verification?: { status?: unknown } };
     };
     const status = account.individual?.verification?.status;
-    if (status === undefined) throw new Error(Strings.something_went_wrong);
+    if (typeof status !== 'string' || status === '') throw new Error(Strings.something_went_wrong);
     const payoutsEnabled = account.payouts_enabled === true;
     if (status === STRIPE_CONNECTED_ACCOUNT_STATUSES.VERIFIED) {
       await updateConnectedAccountStatus(screen.currentUser(), status, payoutsEnabled);

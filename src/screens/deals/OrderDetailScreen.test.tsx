@@ -207,6 +207,19 @@ describe('approval', () => {
     ]);
   });
 
+  it.each([
+    ['no individual', { payouts_enabled: true }],
+    ['a status that is no text', { payouts_enabled: true, individual: { verification: { status: null } } }],
+  ])('shows the failure for an answer with %s, storing nothing', async (_case, stripeResponse) => {
+    const { seller } = await sellerWithPayoutAccount({ verified: false });
+    jest.mocked(payment.getStripeConnectedAccount).mockResolvedValueOnce({ status: true, stripeResponse });
+    const { order } = await openOrder('seller', PENDING, { seller });
+    fireEvent.press(circle('Approved'));
+    await waitFor(() => expect(readDialog()?.message).toBe('Something went wrong'));
+    expect(storedRecord<User>('users', seller.uid).stripe?.connectedAccount?.status).toBe('pending');
+    expect(storedRecord<Order>('orders', order.id).orderStatus).toBe(PENDING);
+  });
+
   it('shows something_went_wrong, and no notice, for an order cancelled on the other device', async () => {
     const { seller } = await sellerWithPayoutAccount();
     const { order } = await openOrder('seller', PENDING, { seller });

@@ -37,16 +37,19 @@ export function SurfboardsListingScreen({ navigation, route }: Props) {
   useEffect(() => navigation.addListener('focus', () => void getMySurfboards()), [navigation, getMySurfboards]);
 
   const renderOrder = ({ item }: { item: Order }) => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={() => navigation.navigate(ScreenNames.ORDER_DETAIL_SCREEN, { order: item })}
-    >
-      <View style={styles.summary}>
-        <OrderSummary order={item} />
-      </View>
-      <Image source={Images.rightArrow} style={styles.arrow} resizeMode="contain" />
-    </TouchableOpacity>
+    <>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.row}
+        onPress={() => navigation.navigate(ScreenNames.ORDER_DETAIL_SCREEN, { order: item })}
+      >
+        <View style={styles.summary}>
+          <OrderSummary order={item} />
+        </View>
+        <Image source={Images.rightArrow} style={styles.arrow} resizeMode="contain" />
+      </TouchableOpacity>
+      <View style={styles.divider} />
+    </>
   );
 
   const renderBody = () => {
@@ -57,7 +60,6 @@ export function SurfboardsListingScreen({ navigation, route }: Props) {
           data={orders}
           keyExtractor={(_order, index) => String(index)}
           renderItem={renderOrder}
-          ItemSeparatorComponent={() => <View style={styles.divider} />}
           contentContainerStyle={styles.list}
         />
       );
