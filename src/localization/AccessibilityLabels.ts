@@ -31,6 +31,10 @@ const labels = {
   openDraft: { en: 'Draft {number}', ja: '下書き{number}' },
   unblockUser: { en: 'Unblock {name}', ja: '{name}さんのブロックを解除' },
   reportUser: { en: 'Report and block', ja: '通報してブロック' },
+  shopPhone: { en: 'Phone', ja: '電話' },
+  shopWebsite: { en: 'Website', ja: 'ウェブサイト' },
+  shopEmail: { en: 'E-mail', ja: 'メール' },
+  surfboard: { en: 'Surfboard', ja: 'サーフボード' },
 } satisfies Record<string, { en: string; ja: string }>;
 
 export type AccessibilityLabelKey = keyof typeof labels;

@@ -4,6 +4,7 @@ import { TouchableOpacity, View } from 'react-native';
 
 import { CText } from '../../components';
 import { CCachedImage } from '../../components/CCachedImage';
+import { accessibilityLabel } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
 import type { Surfboard } from '../../services/models';
 import { styles } from './ProfilePieces.styles';
@@ -35,10 +36,11 @@ export function ProfileCount({ value, label, testID, onPress }: ProfileCountProp
 
 /** A board's front photo, scaled to fit on grey, under a dark layer with "SOLD" once it is no longer for sale. */
 export function ProfileBoardCell({ board, onPress }: { board: Surfboard; onPress: () => void }) {
+  const name = board.description || accessibilityLabel('surfboard');
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={board.isAvailable ? board.description : `${board.description} ${Strings.sold}`}
+      accessibilityLabel={board.isAvailable ? name : `${name} ${Strings.sold}`}
       testID={`profile-board-${board.id}`}
       style={styles.cell}
       onPress={onPress}

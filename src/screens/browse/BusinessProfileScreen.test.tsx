@@ -45,9 +45,9 @@ it('shows the shop and opens its telephone, website and e-mail outside the app',
   }
   expect(screen.getByText('Services provided at the shop')).toBeTruthy();
   expect(screen.getByTestId('header-title')).toHaveTextContent('Wave Shop');
-  fireEvent.press(screen.getByText('0466123456'));
-  fireEvent.press(screen.getByText('waveshop.jp'));
-  fireEvent.press(screen.getByText('hello@waveshop.jp'));
+  fireEvent.press(screen.getByRole('link', { name: 'Phone: 0466123456' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Website: waveshop.jp' }));
+  fireEvent.press(screen.getByRole('link', { name: 'E-mail: hello@waveshop.jp' }));
 
   await waitFor(() =>
     expect(opened.mock.calls.map(([address]) => address)).toEqual([
@@ -69,6 +69,9 @@ it('draws the rows of a shop without contact data or postal code empty, and they
 
   expect(screen.getByText('〒 ')).toBeTruthy();
   expect(screen.getAllByRole('link')).toHaveLength(3);
+  for (const name of ['Phone', 'Website', 'E-mail']) {
+    expect(screen.getByRole('link', { name, disabled: true })).toBeTruthy();
+  }
   screen.getAllByRole('link').forEach((row) => fireEvent.press(row));
   expect(canOpen).not.toHaveBeenCalled();
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CHeader, CText } from '../../components';
 import { CCachedImage } from '../../components/CCachedImage';
+import { accessibilityLabel, type AccessibilityLabelKey } from '../../localization/AccessibilityLabels';
 import { Strings } from '../../localization/Strings';
 import type { User } from '../../services/models';
 import { CommonStyles, Images } from '../../theme';
@@ -14,11 +15,22 @@ import { styles } from './BusinessProfileScreen.styles';
 
 type Props = StackScreenProps<'BUSINESS_PROFILE_SCREEN'>;
 
+interface ContactRowProps {
+  icon: ImageSourcePropType;
+  /** What a screen reader calls the row before its text. */
+  kind: AccessibilityLabelKey;
+  text?: string;
+  open: (text: string) => void;
+}
+
 /** A contact row: its icon and text; a tap opens the text outside the app, nothing while it is empty. */
-function ContactRow({ icon, text, open }: { icon: ImageSourcePropType; text?: string; open: (text: string) => void }) {
+function ContactRow({ icon, kind, text, open }: ContactRowProps) {
+  const name = accessibilityLabel(kind);
   return (
     <TouchableOpacity
       accessibilityRole="link"
+      aria-label={text ? `${name}: ${text}` : name}
+      aria-disabled={!text}
       style={styles.row}
       onPress={() => {
         if (text) open(text);
@@ -65,9 +77,9 @@ export function BusinessProfileScreen({ navigation, route }: Props) {
                 <CText style={styles.rowText}>{address?.state ?? ''}</CText>
               </View>
             </View>
-            <ContactRow icon={Images.phone} text={shop?.phone} open={openPhoneInDailer} />
-            <ContactRow icon={Images.globe} text={shop?.website} open={openUrlInBrowser} />
-            <ContactRow icon={Images.globe} text={shop?.email} open={openEmailCompose} />
+            <ContactRow icon={Images.phone} kind="shopPhone" text={shop?.phone} open={openPhoneInDailer} />
+            <ContactRow icon={Images.globe} kind="shopWebsite" text={shop?.website} open={openUrlInBrowser} />
+            <ContactRow icon={Images.globe} kind="shopEmail" text={shop?.email} open={openEmailCompose} />
             <CText style={styles.subHeading}>{Strings.services_provided_at_shop}</CText>
             <CText style={styles.aboutMe}>{shop?.services ?? ''}</CText>
           </View>
