@@ -418,6 +418,14 @@ export async function createOnboardedUser(
   return uid;
 }
 
+/** Puts a demo photo in the photo storage as the user's profile photo. */
+export function giveProfilePhoto(app: BrowserTestApp, uid: string): void {
+  const { documents, modules } = app.server.backend;
+  const profileImage = modules.storage.put(parseStoragePath(`/profile/${uid}/photo.png`), boardPhoto(200, 240, 300));
+  const stored = documents.get('users', uid)?.data ?? null;
+  documents.transaction(() => documents.write('users', uid, stored, { ...stored, profileImage }));
+}
+
 /**
  * A board listed by `ownerUid` in Tokyo, with front, back and side photos in the photo storage, created now;
  * `fields` are merged into the record. Gives its id.

@@ -6,6 +6,7 @@ import {
   consoleErrors,
   createListedBoard,
   createOnboardedUser,
+  giveProfilePhoto,
   type OpenOptions,
   pressDialogButton,
   readDialog,
@@ -68,6 +69,7 @@ describe("other users' profiles in the browser", () => {
         shop: { email: 'hello@waveshop.jp', phone: '0466123456', website: 'waveshop.jp', services: 'Ding repairs' },
       },
     );
+    giveProfilePhoto(app, shopId);
     createListedBoard(app, shopId, 'shopBoard', { description: 'A shop board' });
     await createOnboardedUser(app, { email: 'ann@example.com', password: PASSWORD }, { name: 'Ann' });
     const page = await logIn('ann@example.com');
@@ -113,6 +115,13 @@ describe("other users' profiles in the browser", () => {
     await pressDialogButton(page, 'Okay');
     await waitForTexts(page, ['No surfboards found']);
     expect(await feedCard(page, 'shopBoard').count()).toBe(0);
+
+    // The Menu's blocked users list holds the shop.
+    await page.getByTestId('tab-PROFILE_SCREEN').click();
+    const menuEntry = page.getByRole('button', { name: 'Blocked Users', exact: true });
+    await waitForScreenChange(menuEntry, () => menuEntry.click());
+    await page.getByRole('button', { name: 'Unblock Wave Shop', exact: true }).waitFor();
+    await auditAccessibility(page, 'the blocked-users list');
     expect(consoleErrors(app)).toEqual([]);
   });
 

@@ -9,11 +9,14 @@ const CachedImage = lazy(() => import('expo-image').then((module) => ({ default:
 
 export type CCachedImageProps = ImageProps;
 
-/** A photo by address, kept in the image cache; an empty box of the same style until the library is in. */
+/**
+ * A photo by address, kept in the image cache; an empty box of the same style until the library is in. A photo
+ * without a label is decorative: on the web its image then gets an empty text alternative, not none.
+ */
 export function CCachedImage(props: CCachedImageProps) {
   return (
     <Suspense fallback={<View style={props.style} />}>
-      <CachedImage {...props} />
+      <CachedImage {...props} accessibilityLabel={props.accessibilityLabel ?? props.alt ?? ''} />
     </Suspense>
   );
 }

@@ -232,6 +232,15 @@ describe('ProfileScreen logout', () => {
     expect(await AsyncStorage.getItem(CHOSEN_LANGUAGE)).toBeNull();
   });
 
+  it('restarts also when another screen opened while the logout ran', async () => {
+    await openMenu({ fcmTokens: [] });
+    press('Logout');
+    pressDialogButton('Yes');
+    act(() => navigationRef.navigate(ScreenNames.MY_PROFILE_SCREEN));
+    await waitFor(() => expect(stackRoutes()).toEqual([ScreenNames.CHECK_LOGIN]));
+    expect(store.getState().currentUser).toEqual({});
+  });
+
   it('a failed logout shows its text at once and brings the row back', async () => {
     renderScreen('TAB_NAVIGATOR', ProfileScreen, { preload: [currentUserUpdated({ name: 'No id' })] });
     press('Logout');
@@ -287,6 +296,14 @@ describe('ProfileScreen account deletion', () => {
     act(() => jest.advanceTimersByTime(Constants.timeout - 1));
     expect(currentRoute()).toBe(ScreenNames.TAB_NAVIGATOR);
     act(() => jest.advanceTimersByTime(1));
+    expect(stackRoutes()).toEqual([ScreenNames.CHECK_LOGIN]);
+  });
+
+  it('restarts 500 ms after a deactivation also when another screen opened meanwhile', async () => {
+    await openMenu();
+    await confirmDeletion();
+    act(() => navigationRef.navigate(ScreenNames.MY_PROFILE_SCREEN));
+    act(() => jest.advanceTimersByTime(Constants.timeout));
     expect(stackRoutes()).toEqual([ScreenNames.CHECK_LOGIN]);
   });
 

@@ -72,7 +72,8 @@ export function ProfileScreen({ navigation }: Props) {
     const call = logoutCall({ loggedInUser: currentUser });
     try {
       await cOnLogout(call);
-      whenCurrent(call, restart);
+      // Signed out: the app starts again from wherever the user has gone meanwhile.
+      restart();
     } catch (failure) {
       whenCurrent(call, () => showFailureAlert(failure));
     }
@@ -83,7 +84,7 @@ export function ProfileScreen({ navigation }: Props) {
     try {
       const { response } = await cIsEligibleToDelete(call);
       afterLoader(() =>
-        whenCurrent(call, () => (response.status ? restart() : showAlertDialog('', Strings.you_have_pending_orders))),
+        response.status ? restart() : whenCurrent(call, () => showAlertDialog('', Strings.you_have_pending_orders)),
       );
     } catch (failure) {
       afterLoader(() => whenCurrent(call, () => showFailureAlert(failure)));
