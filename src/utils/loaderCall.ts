@@ -5,11 +5,20 @@ import { showFailureAlert } from './failures';
 import { startLoading, stopLoading } from './loading';
 import { whenCurrent } from './screenCall';
 
+export interface BehindLoaderOptions {
+  /**
+   * `onDone` runs also after the call stopped counting (the user went back meanwhile): for a step whose
+   * work cannot be taken back, such as a new account, and whose next screen replaces the whole stack.
+   */
+  doneAfterLeaving?: boolean;
+}
+
 /** Runs `work` with the call's loader on, then hands its result to `onDone` or shows its failure. */
 export async function runBehindLoader<R>(
   call: Pick<ControllerCall<unknown>, 'setLoading' | 'isCurrent'>,
   work: () => Promise<R>,
   onDone: (result: R) => void,
+  { doneAfterLeaving = false }: BehindLoaderOptions = {},
 ): Promise<void> {
   startLoading(call.setLoading);
   let result: R;
@@ -21,5 +30,6 @@ export async function runBehindLoader<R>(
     return;
   }
   stopLoading(call.setLoading);
-  whenCurrent(call, () => onDone(result));
+  if (doneAfterLeaving) onDone(result);
+  else whenCurrent(call, () => onDone(result));
 }

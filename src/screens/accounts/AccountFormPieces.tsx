@@ -108,6 +108,7 @@ export function PhoneNumberField({
   return (
     <CTextInput
       testID={testID}
+      accessibilityLabel={Strings.phone_number}
       containerStyle={styles.field}
       placeholder={Strings.sample_phone_number}
       value={value}

@@ -90,6 +90,14 @@ describe('ChangePasswordScreen', () => {
     expect(screen.queryByText('Please enter your password')).toBeNull();
     await backendSettled();
     expect(readDialog()).toBeNull();
+
+    // The next press shows its own error in place of the one before.
+    fireEvent.press(screen.getByText('Update'));
+    expect(await screen.findByText('Please enter new password')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('change-password-oldPassword'), '');
+    fireEvent.press(screen.getByText('Update'));
+    expect(await screen.findByText('Please enter your password')).toBeTruthy();
+    expect(screen.queryByText('Please enter new password')).toBeNull();
   });
 
   it('changes the password after proving the old one; Okay goes back', async () => {

@@ -48,7 +48,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
       const { response } = await onChangePassword(call);
       whenCurrent(call, () => {
         if (response.status) showAlertDialog('', Strings.password_changed, Strings.ok, () => navigation.goBack());
-        else setErrors((previous) => ({ ...previous, ...response.errors }));
+        else setErrors(response.errors);
       });
     } catch (failure) {
       whenCurrent(call, () => showFailureAlert(failure));

@@ -176,6 +176,14 @@ describe('EnterEmailPhoneScreen e-mail form', () => {
     expect(eventsNamed('user_signup_completed')).toEqual([{ method: 'email' }]);
   });
 
+  it('goes on to the profile step also when the user went back while the account was made', async () => {
+    renderSignUp();
+    fillEmailForm('Back.Rider@example.com', GOOD_PASSWORD, GOOD_PASSWORD);
+    pressCreate();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await waitFor(() => expect(stackRoutes()).toEqual([ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN]));
+  });
+
   it('a registered address shows its alert and keeps the e-mail tab as typed', async () => {
     const known = await createTestUser();
     renderSignUp();

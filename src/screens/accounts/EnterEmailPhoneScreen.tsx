@@ -46,16 +46,20 @@ export function EnterEmailPhoneScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const screenCall = useScreenCall(setLoading);
 
+  // Once the account exists, through the navigation container: the user may have gone back meanwhile.
   const moveToSetUserAccountInfo = () =>
-    resetStack(navigation, { index: 0, routes: [{ name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN }] });
+    resetStack(null, { index: 0, routes: [{ name: ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN }] });
 
   const otpReceived = async (confirmationResult: PhoneConfirmation | null, otp: string) => {
     const call = screenCall({ confirmationResult, otp });
     try {
       const { response } = await checkOtp(call);
+      if (response.status) {
+        moveToSetUserAccountInfo();
+        return;
+      }
       whenCurrent(call, () => {
-        if (response.status) moveToSetUserAccountInfo();
-        else if (response.errors.isExistingUser) {
+        if (response.errors.isExistingUser) {
           showAlertDialog('', Strings.phone_account_already_exists, Strings.ok, () =>
             resetStack(navigation, { index: 0, routes: [{ name: ScreenNames.CHECK_LOGIN }] }),
           );
@@ -92,6 +96,7 @@ export function EnterEmailPhoneScreen({ navigation }: Props) {
       onCreateAccountWithEmail,
       moveToSetUserAccountInfo,
       setErrors,
+      { acceptedAfterLeaving: true },
     );
   };
 

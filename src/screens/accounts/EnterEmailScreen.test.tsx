@@ -78,6 +78,14 @@ describe('EnterEmailScreen', () => {
     ).toEqual([{ method: 'email' }]);
   });
 
+  it('goes on to the first shop-profile step also when the user went back while the account was made', async () => {
+    renderShopSignUp();
+    fill('back.shop@example.com', PASSWORD, PASSWORD);
+    pressCreate();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await waitFor(() => expect(stackRoutes()).toEqual([ScreenNames.BUSINESS_BASIC_INFO_SCREEN]));
+  });
+
   it('a registered address shows its alert and leaves the screen as it was', async () => {
     const known = await createTestUser();
     renderShopSignUp();

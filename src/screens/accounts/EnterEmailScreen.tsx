@@ -39,7 +39,9 @@ export function EnterEmailScreen({ navigation }: Props) {
         await signUpWithEmailAndPassword({ email: values.email }, values.password, UserTypes.BUSINESS);
         await logBusinessSignUpCompleted(LoginMethods.EMAIL);
       },
-      () => resetStack(navigation, { index: 0, routes: [{ name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN }] }),
+      // The account exists: the sign-up goes on through the navigation container, the screen may be gone.
+      () => resetStack(null, { index: 0, routes: [{ name: ScreenNames.BUSINESS_BASIC_INFO_SCREEN }] }),
+      { doneAfterLeaving: true },
     );
   };
 

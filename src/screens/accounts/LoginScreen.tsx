@@ -93,6 +93,7 @@ export function LoginScreen({ navigation }: Props) {
           <>
             <UserEmailField
               testID="login-email"
+              accessibilityLabel={Strings.email_address}
               containerStyle={styles.field}
               value={form.email}
               onChangeText={(text) => setField('email', text)}
@@ -100,6 +101,7 @@ export function LoginScreen({ navigation }: Props) {
             />
             <CTextInput
               testID="login-password"
+              accessibilityLabel={Strings.password}
               containerStyle={styles.field}
               placeholder={Strings.sample_password}
               value={password}
@@ -121,7 +123,10 @@ export function LoginScreen({ navigation }: Props) {
                 <Image source={tickImage(showPassword)} style={styles.showPasswordIcon} resizeMode="contain" />
                 <CText style={styles.smallText}>{Strings.show_password}</CText>
               </TouchableOpacity>
-              <TouchableOpacity onPress={ifNotLoading(() => navigation.navigate(ScreenNames.FORGOT_PASSWORD_SCREEN))}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                onPress={ifNotLoading(() => navigation.navigate(ScreenNames.FORGOT_PASSWORD_SCREEN))}
+              >
                 <CText style={styles.smallText}>{Strings.forgot_password}</CText>
               </TouchableOpacity>
             </View>
@@ -143,11 +148,14 @@ export function LoginScreen({ navigation }: Props) {
         )}
         <View style={styles.signUpArea}>
           <CText style={styles.smallText}>{Strings.dont_have_account}</CText>
-          <TouchableOpacity onPress={ifNotLoading(() => navigation.navigate(ScreenNames.CHOOSE_TYPE_SCREEN))}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={ifNotLoading(() => navigation.navigate(ScreenNames.CHOOSE_TYPE_SCREEN))}
+          >
             <CText style={styles.signUpLink}>{Strings.sign_up_here}</CText>
           </TouchableOpacity>
         </View>
-        <TouchableOpacity onPress={() => openUrlInBrowser(Constants.privacyUrl)}>
+        <TouchableOpacity accessibilityRole="link" onPress={() => openUrlInBrowser(Constants.privacyUrl)}>
           <CText style={styles.terms}>{Strings.by_logging_in}</CText>
         </TouchableOpacity>
       </FormScroll>
