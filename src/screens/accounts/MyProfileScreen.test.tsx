@@ -121,7 +121,7 @@ describe('MyProfileScreen boards', () => {
     }
   });
 
-  it('nothing moves while only the earlier tab has answered', async () => {
+  it('nothing moves while only the earlier tab has answered, and the loader stays on', async () => {
     putBoards(ids('saved', 1), 'other-owner');
     putBoards(ids('liked', 1), 'other-owner');
     await openProfile({ bookmarks: ids('saved', 1), likes: ids('liked', 1) });
@@ -133,7 +133,8 @@ describe('MyProfileScreen boards', () => {
       fireEvent.press(screen.getByText('Liked'));
       await calls.release(0);
       expect(highlighted()).toEqual(['Shop']);
-      expect(screen.getByText('No surfboards')).toBeTruthy();
+      // The Liked page is still out: the spinner stays.
+      expect(screen.getByTestId('activity-indicator')).toBeTruthy();
       await calls.release(1);
       await waitFor(() => expect(highlighted()).toEqual(['Liked']));
     } finally {

@@ -50,7 +50,8 @@ function BlockedUserRow({ report, onUnblock }: { report: UserReport; onUnblock: 
 export function ReportedUsersScreen({ navigation }: Props) {
   const reports = useAppSelector((state) => state.reportedUsers);
   const [rows, setRows] = useState<UserReport[]>([]);
-  const [loading, setLoading] = useState(false);
+  // On from the start when there are rows to build, so that the empty text never flashes before them.
+  const [loading, setLoading] = useState(reports.length > 0);
   const screenCall = useScreenCall(setLoading);
   // Only the rows of the latest reports are kept, whatever the order in which the joins finish.
   const latestBuild = useRef(0);

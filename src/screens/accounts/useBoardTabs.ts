@@ -33,11 +33,12 @@ export function useBoardTabs<Tab extends string>(
   firstTab: Tab,
   idsOf: (tab: Tab) => readonly string[] | null | undefined,
 ): BoardTabs<Tab> {
+  // One flag for all tabs, on while any page is being read: pages of two tabs can be out at once.
   const [loading, setLoadingState] = useState(false);
-  const loadingNow = useRef(false);
+  const pagesOut = useRef(0);
   const setLoading = useCallback((value: boolean) => {
-    loadingNow.current = value;
-    setLoadingState(value);
+    pagesOut.current = Math.max(0, pagesOut.current + (value ? 1 : -1));
+    setLoadingState(pagesOut.current > 0);
   }, []);
   const screenCall = useScreenCall(setLoading);
   const idsOfNow = useRef(idsOf);
@@ -110,7 +111,7 @@ export function useBoardTabs<Tab extends string>(
   );
 
   const loadNextPage = useCallback(() => {
-    if (loadingNow.current) return;
+    if (pagesOut.current > 0) return;
     const tab = currentTab.current;
     pageCounters.current.set(tab, pageIn(pageCounters.current, tab) + 1);
     void loadPage(tab);
