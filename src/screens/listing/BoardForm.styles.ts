@@ -10,7 +10,7 @@ export const styles = StyleSheet.create({
     width: Metrics.surfboardUploadWidth,
     height: Metrics.surfboardUploadHeight,
     marginHorizontal: Metrics.smallMargin,
-    backgroundColor: Colors.cream3,
+    backgroundColor: Colors.black30,
     borderRadius: Metrics.smallBorderRadius,
     overflow: 'hidden',
   },
@@ -24,7 +24,7 @@ export const styles = StyleSheet.create({
     paddingVertical: Metrics.normalMargin,
   },
   subHeading: { paddingHorizontal: Metrics.xLargeMargin, paddingTop: Metrics.largeMargin },
-  closeText: { color: Colors.blue },
+  closeText: { color: Colors.lightBlue1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -44,6 +44,6 @@ export const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', marginRight: Metrics.xLargeMargin, marginTop: Metrics.smallMargin },
   footer: { marginTop: Metrics.xxLargeMargin, alignItems: 'center' },
   button: { width: '70%' },
-  secondaryButton: { width: '70%', backgroundColor: Colors.cream1, borderColor: Colors.cream1 },
+  secondaryButton: { width: '70%', backgroundColor: Colors.darkText, borderColor: Colors.darkText },
   or: { marginVertical: Metrics.normalMargin, textAlign: 'center' },
 });
