@@ -18,6 +18,8 @@ export interface HomePaging {
   togglePending: boolean;
   /** Counts the reloads begun: a page answer of an earlier one is dropped. */
   reloads: number;
+  /** Counts the openings of the Home tab: a page of an earlier one no longer counts among `pagesOut`. */
+  openings: number;
 }
 
 const initialPaging = (): HomePaging => ({
@@ -29,13 +31,14 @@ const initialPaging = (): HomePaging => ({
   reloadOnReturn: false,
   togglePending: false,
   reloads: 0,
+  openings: 0,
 });
 
 export const homePaging: HomePaging = initialPaging();
 
 /** A new opening of the Home tab starts from nothing. */
 export function resetHomePaging(): void {
-  Object.assign(homePaging, initialPaging());
+  Object.assign(homePaging, initialPaging(), { openings: homePaging.openings + 1 });
 }
 
 export const pageInProgress = (): boolean => homePaging.pagesOut > 0;

@@ -204,6 +204,22 @@ describe('Home header', () => {
     expect(reads.mock.calls[1][2]).toBeUndefined();
   });
 
+  it("still ignores the location line while its page is out when a closed Home tab's page answers", async () => {
+    const answers: (() => void)[] = [];
+    const empty = { surfboards: [], lastVisible: undefined, shouldHitPagination: false };
+    readPage().mockImplementation(() => new Promise((resolve) => answers.push(() => resolve(empty))));
+    renderHome();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    screen.unmount();
+    const { navigationCalls } = renderHome();
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    await act(async () => answers[0]());
+    fireEvent.press(screen.getByText('All Locations'));
+    expect(navigationCalls).toEqual([]);
+    await act(async () => answers[1]());
+  });
+
   it('reloads with sold boards when include sold is switched on, and without them when switched off', async () => {
     putBoard('sold', 900, { isAvailable: false });
     putBoard('onSale', 800);

@@ -72,13 +72,14 @@ export function HomeScreen({ navigation }: Props) {
       return;
     }
     const reload = homePaging.reloads;
+    const opening = homePaging.openings;
     const replacing = homePaging.replace;
     homePaging.pagesOut += 1;
     let page;
     try {
       page = await getSurfboardsBasedOnLocation(chosen, withSold, homePaging.cursor);
     } finally {
-      homePaging.pagesOut -= 1;
+      if (opening === homePaging.openings) homePaging.pagesOut -= 1;
     }
     if (reload !== homePaging.reloads || !mounted.current) return DROPPED;
     setBoards((shown) => (replacing ? page.surfboards : [...shown, ...page.surfboards]));

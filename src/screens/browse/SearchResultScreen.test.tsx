@@ -150,7 +150,10 @@ describe('SearchResultScreen', () => {
     expect(listed()).toEqual(['b01', 'b02']);
   });
 
-  it('drops a further page that answers after a toggle, and the reload takes its place', async () => {
+  it.each([
+    ['before the toggle', () => (reachEnd(), toggle())],
+    ['during its delay', () => (toggle(), reachEnd())],
+  ])('drops a further page asked for %s that answers later, and the reload takes its place', async (_when, ask) => {
     putBoards(12);
     renderResults(await searched());
     let answerLate: (result: {
@@ -159,8 +162,7 @@ describe('SearchResultScreen', () => {
     jest
       .spyOn(searchController, 'cOnFilterClick')
       .mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
-    reachEnd();
-    toggle();
+    ask();
     act(() => jest.advanceTimersByTime(200));
     await waitFor(() => expect(screen.queryByTestId('loader-modal')).toBeNull());
     const late = { id: 'late', userId: 'owner1' } as Surfboard;

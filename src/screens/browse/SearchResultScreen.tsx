@@ -65,13 +65,15 @@ export function SearchResultScreen({ navigation, route }: Props) {
   const getSurfboards = async (withSold: boolean) => {
     const state = paging.current;
     const toggle = state.toggles;
+    // A page asked for while a toggle waits for its reload belongs to the setting before it.
+    const beforeReload = state.togglePending;
     const replacing = state.replace;
     const call = screenCall({
       ...state.filter,
       requiredSoldSurfboards: withSold,
       ...(state.cursor !== undefined ? { lastVisible: state.cursor } : {}),
     });
-    const current = () => mounted.current && toggle === paging.current.toggles;
+    const current = () => mounted.current && !beforeReload && toggle === paging.current.toggles;
     try {
       const { response } = await cOnFilterClick(call);
       if (!current() || !response.status) return;
