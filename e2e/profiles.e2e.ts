@@ -121,6 +121,8 @@ describe("other users' profiles in the browser", () => {
     const menuEntry = page.getByRole('button', { name: 'Blocked Users', exact: true });
     await waitForScreenChange(menuEntry, () => menuEntry.click());
     await page.getByRole('button', { name: 'Unblock Wave Shop', exact: true }).waitFor();
+    // The loader fades out over the rows.
+    await page.getByTestId('loader-modal').waitFor({ state: 'detached' });
     await auditAccessibility(page, 'the blocked-users list');
     expect(consoleErrors(app)).toEqual([]);
   });

@@ -15,7 +15,7 @@ export function CLoaderModal({ modalVisible }: CLoaderModalProps) {
   return (
     <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={ignoreClose}>
       <View testID="loader-modal" style={[styles.backdrop, CommonStyles.centerInParent]}>
-        <ActivityIndicator size="large" color={Colors.white} />
+        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={Strings.loading} />
         <CText style={[CommonStyles.h1, styles.text]}>{Strings.loading}</CText>
       </View>
     </Modal>
