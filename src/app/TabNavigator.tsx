@@ -59,7 +59,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={ScreenNames.HOME_SCREEN}
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.black }}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.black, tabBarLabelStyle: styles.label }}
     >
       {tabRoutes.map(({ name, component }) => (
         <Tab.Screen key={name} name={name} component={component} options={optionsFor(name)} />
@@ -69,6 +69,8 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
+  // Room for the taller glyphs of Japanese labels.
+  label: { fontSize: 10, lineHeight: 14 },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   photoCircle: roundPhotoFrame(ICON_SIZE, Colors.gray1),
   photo: { width: ICON_SIZE, height: ICON_SIZE },

@@ -44,7 +44,7 @@ export function CHeader({
         />
       ) : null}
       <View style={styles.titleArea}>
-        <CText testID="header-title" style={[CommonStyles.h1, styles.centred, headerTextStyle]}>
+        <CText testID="header-title" numberOfLines={1} style={[CommonStyles.h1, styles.centred, headerTextStyle]}>
           {heading}
         </CText>
         {subHeading ? (

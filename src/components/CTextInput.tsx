@@ -73,6 +73,8 @@ export function CTextInput({
             isMultiline && styles.multilineInput,
             textInputStyle,
           ]}
+          // Lighter than typed text, so that a sample text never reads as a value.
+          placeholderTextColor={Colors.cream1}
           {...inputProps}
         />
         {rightIcon ? <Image source={rightIcon} style={styles.icon} resizeMode="contain" /> : null}

@@ -33,6 +33,7 @@ export function COtpInput({ otpLength, accessibilityLabel, onChangeText }: COtpI
       onChangeText={changeText}
       cellCount={otpLength}
       rootStyle={styles.row}
+      textInputStyle={styles.typedText}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       // "sms-otp" is Android's own hint; a page takes only the HTML token.
@@ -57,6 +58,8 @@ const CELL_GAP = 5;
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'center' },
+  // The cells show the code: the field under them, which takes the typing, shows none of it.
+  typedText: { color: 'transparent' },
   cell: {
     width: CELL_WIDTH,
     height: CELL_HEIGHT,

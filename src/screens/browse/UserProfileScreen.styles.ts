@@ -20,7 +20,8 @@ export const styles = StyleSheet.create({
   aboutMe: { ...CommonStyles.smallTextAuto, marginTop: Metrics.smallMargin },
   buttons: { flexDirection: 'row', paddingHorizontal: Metrics.largeMargin, marginTop: Metrics.largeMargin },
   button: { flex: 1, marginHorizontal: Metrics.xSmallMargin },
-  buttonLabel: { ...CommonStyles.bodyBold, lineHeight: 20 },
+  // Size and weight only: the button gives the label its colour (white when filled, dark blue when outlined).
+  buttonLabel: { fontSize: 16, fontWeight: 'bold', lineHeight: 20 },
   followButton: { backgroundColor: Colors.blue, borderColor: Colors.blue },
   followingButton: { backgroundColor: Colors.darkBlue, borderColor: Colors.darkBlue },
   tabs: {

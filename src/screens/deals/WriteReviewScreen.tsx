@@ -63,7 +63,13 @@ export function WriteReviewScreen({ navigation, route }: Props) {
             <CounterpartPhoto uri={counterpart?.profileImage} style={styles.photo} />
             <CText style={styles.name}>{counterpart?.name ?? ''}</CText>
             <CText style={styles.label}>{Strings.please_rate}</CText>
-            <CStarRating testID="review-stars" rating={rating} onChange={setRating} minRating={1} />
+            <CStarRating
+              testID="review-stars"
+              rating={rating}
+              onChange={setRating}
+              minRating={1}
+              style={styles.stars}
+            />
             <View style={styles.comment}>
               <CTextInput
                 testID="review-text"
@@ -101,6 +107,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: PHOTO_SIZE / 2 },
   name: { ...CommonStyles.h2Bold, marginTop: Metrics.normalMargin },
   label: { ...CommonStyles.bodyBold, marginVertical: Metrics.largeMargin },
+  stars: { alignSelf: 'center' },
   comment: { alignSelf: 'stretch', marginTop: Metrics.xLargeMargin },
   button: { alignSelf: 'stretch', marginTop: Metrics.xxLargeMargin },
 });
