@@ -7,6 +7,7 @@ import {
   createOnboardedUser,
   pressDialogButton,
   readDialog,
+  storedRecords,
   submitEmailLogin,
   useBrowserTestApp,
   waitForScreenChange,
@@ -118,8 +119,7 @@ describe('browsing in the browser', () => {
     await waitForTexts(page, ['Your purchase is complete', 'Return to Home', 'Message the owner']);
     await auditAccessibility(page, 'the checkout confirmation');
     const { documents } = app.server.backend;
-    const orders = documents.scanById('orders', 'asc', undefined, Infinity).map((doc) => doc.data);
-    expect(orders).toMatchObject([{ surfboardId: boardId, sellerId: sellerUid, orderStatus: 1 }]);
+    expect(storedRecords(app, 'orders')).toMatchObject([{ surfboardId: boardId, sellerId: sellerUid, orderStatus: 1 }]);
     expect(documents.get('surfboards', boardId)?.data).toMatchObject({ isAvailable: false });
 
     await page.reload();

@@ -196,6 +196,22 @@ export function useBrowserTestApp(): BrowserTestApp {
   return app;
 }
 
+/** Every stored record of a collection, in id order, as the backend holds it. */
+export function storedRecords<T = Record<string, unknown>>(app: BrowserTestApp, collection: string): T[] {
+  return app.server.backend.documents
+    .scanById(collection, 'asc', undefined, Infinity)
+    .map((stored) => stored.data as unknown as T);
+}
+
+/** The Menu tab, its "My Profile" entry, then this button of the own profile (Purchased, Sold, Drafts, ...). */
+export async function openFromMyProfile(page: Page, buttonName: string): Promise<void> {
+  await page.getByTestId('tab-PROFILE_SCREEN').click();
+  const menuEntry = page.getByRole('button', { name: 'My Profile', exact: true });
+  await waitForScreenChange(menuEntry, () => menuEntry.click());
+  const profileButton = page.getByRole('button', { name: buttonName, exact: true });
+  await waitForScreenChange(profileButton, () => profileButton.click());
+}
+
 /** Console errors of the page, without the known harmless lines. */
 export function consoleErrors(app: BrowserTestApp): string[] {
   return app.consoleLines.filter((line) => line.startsWith('[error]') || line.startsWith('[pageerror]'));

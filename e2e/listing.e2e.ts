@@ -13,6 +13,8 @@ import {
   auditAccessibility,
   consoleErrors,
   createOnboardedUser,
+  openFromMyProfile,
+  storedRecords,
   submitEmailLogin,
   useBrowserTestApp,
   waitForScreenChange,
@@ -34,27 +36,13 @@ interface StoredBoard {
   sellingPrice?: number;
 }
 
-const storedRecords = (collection: string) =>
-  app.server.backend.documents
-    .scanById(collection, 'asc', undefined, Infinity)
-    .map((document) => document.data as unknown as StoredBoard);
+const storedBoards = (collection: string) => storedRecords<StoredBoard>(app, collection);
 
 async function signIn(email: string): Promise<Page> {
   const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
   await submitEmailLogin(page, email, PASSWORD);
   await page.getByTestId('tab-POST_SCREEN').waitFor();
   return page;
-}
-
-/** Menu, My Profile, then its "Drafts" button. */
-async function openDraftsList(page: Page): Promise<void> {
-  const menuEntry = page.getByRole('button', { name: 'My Profile', exact: true });
-  await page.getByTestId('tab-PROFILE_SCREEN').click();
-  await menuEntry.waitFor();
-  await waitForScreenChange(menuEntry, () => menuEntry.click());
-  const draftsButton = page.getByRole('button', { name: 'Drafts', exact: true });
-  await draftsButton.waitFor();
-  await waitForScreenChange(draftsButton, () => draftsButton.click());
 }
 
 describe('listing boards in the browser', () => {
@@ -87,7 +75,7 @@ describe('listing boards in the browser', () => {
     await confirmSave(page, 'Sell');
     const boards = await waitUntil(
       'the board to be stored',
-      () => storedRecords('surfboards'),
+      () => storedBoards('surfboards'),
       (list) => list.length === 1,
     );
     // Chiba is the twelfth prefecture.
@@ -116,12 +104,12 @@ describe('listing boards in the browser', () => {
     await confirmSave(page, 'Save Draft');
     const [draft] = await waitUntil(
       'the draft',
-      () => storedRecords('draftSurfboards'),
+      () => storedBoards('draftSurfboards'),
       (list) => list.length === 1,
     );
     expect(draft).toMatchObject({ userId: uid, brand: '4' });
 
-    await openDraftsList(page);
+    await openFromMyProfile(page, 'Drafts');
     const cell = page.getByRole('button', { name: 'Draft 1', exact: true });
     await cell.waitFor();
     await auditAccessibility(page, 'the drafts list');
@@ -135,12 +123,12 @@ describe('listing boards in the browser', () => {
     await confirmSave(page, 'Publish Surfboard');
     await waitUntil(
       'the draft to be published',
-      () => storedRecords('surfboards'),
+      () => storedBoards('surfboards'),
       (list) => list.some((board) => board.userId === uid && board.id !== draft.id),
     );
-    expect(storedRecords('draftSurfboards')).toEqual([]);
+    expect(storedBoards('draftSurfboards')).toEqual([]);
 
-    await openDraftsList(page);
+    await openFromMyProfile(page, 'Drafts');
     await waitForTexts(page, ['No drafts yet']);
     expect(consoleErrors(app)).toEqual([]);
   });

@@ -14,12 +14,14 @@ import {
 import {
   auditAccessibility,
   consoleErrors,
+  openFromMyProfile,
   type OpenOptions,
   pickFromGallery,
   pressDialogButton,
   readDialog,
   readPaymentStandIn,
   runVerifyPayout,
+  storedRecords,
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
@@ -55,8 +57,7 @@ const ORDER_HEADING = 'Transaction Status';
 type Stored = Record<string, unknown>;
 type StoredOrder = Stored & { id: string; orderStatus: number };
 
-const records = (collection: string): Stored[] =>
-  app.server.backend.documents.scanById(collection, 'asc', undefined, Infinity).map((stored) => stored.data as Stored);
+const records = (collection: string) => storedRecords<Stored>(app, collection);
 const storedUser = (uid: string) => app.server.backend.documents.get('users', uid)?.data as Stored;
 const userIdByEmail = (email: string) => records('users').find((user) => user.email === email)?.id as string;
 const theOrder = () => records('orders')[0] as StoredOrder;
@@ -105,11 +106,7 @@ async function openNewestNotification(page: Page, uid: string): Promise<void> {
 
 /** Menu, My Profile, then its Purchased or Sold list, and the one order in it. */
 async function openOrderFromProfile(page: Page, list: 'Purchased' | 'Sold'): Promise<void> {
-  await page.getByTestId('tab-PROFILE_SCREEN').click();
-  const menuEntry = button(page, 'My Profile');
-  await waitForScreenChange(menuEntry, () => menuEntry.click());
-  const listButton = button(page, list);
-  await waitForScreenChange(listButton, () => listButton.click());
+  await openFromMyProfile(page, list);
   const row = page.getByRole('button').filter({ hasText: PRICE_TEXT });
   await row.waitFor();
   expect(await page.getByText('SOLD', { exact: true }).count()).toBe(0);

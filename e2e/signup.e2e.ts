@@ -4,6 +4,7 @@ import {
   auditAccessibility,
   consoleErrors,
   latestSmsCode,
+  storedRecords,
   useBrowserTestApp,
   waitForScreenChange,
   waitForTexts,
@@ -32,11 +33,7 @@ const waitForTabBar = (page: Page) => page.getByTestId('tab-HOME_SCREEN').waitFo
 
 /** The stored `users` record with this e-mail address. */
 function storedUserByEmail(email: string): Record<string, unknown> | undefined {
-  const { documents } = app.server.backend;
-  return documents
-    .scanById('users', 'asc', undefined, Infinity)
-    .map((stored) => stored.data as Record<string, unknown>)
-    .find((user) => user.email === email);
+  return storedRecords(app, 'users').find((user) => user.email === email);
 }
 
 describe('signing up in the browser', () => {

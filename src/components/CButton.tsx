@@ -10,6 +10,7 @@ export interface CButtonProps extends Omit<CTextProps, 'style'> {
   /** Given, the button is one choice of several (a radio button), chosen when true. */
   isChecked?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The label's size and weight; its colour is the button's own (white when filled, dark blue when outlined). */
   textStyle?: StyleProp<TextStyle>;
 }
 
@@ -32,7 +33,7 @@ export function CButton({
     >
       <CText
         {...labelProps}
-        style={[CommonStyles.h1, styles.label, isReverse ? styles.reverseLabel : styles.filledLabel, textStyle]}
+        style={[CommonStyles.h1, styles.label, textStyle, isReverse ? styles.reverseLabel : styles.filledLabel]}
       >
         {children}
       </CText>

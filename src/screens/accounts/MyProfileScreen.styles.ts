@@ -20,8 +20,7 @@ export const styles = StyleSheet.create({
   aboutMe: { ...CommonStyles.smallTextAuto, marginTop: Metrics.smallMargin },
   orderButtons: { width: 110 },
   smallButton: { marginBottom: Metrics.smallMargin },
-  // Size and weight only: the button gives the label its colour.
-  smallButtonText: { fontSize: 12, fontWeight: 'bold', lineHeight: 17, paddingVertical: Metrics.smallMargin },
+  smallButtonText: { ...CommonStyles.smallestBold, paddingVertical: Metrics.smallMargin },
   profileButtons: { flexDirection: 'row', marginTop: Metrics.normalMargin },
   profileButton: { flex: 1, width: undefined },
   buttonGap: { width: Metrics.normalMargin },

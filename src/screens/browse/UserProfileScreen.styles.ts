@@ -20,8 +20,7 @@ export const styles = StyleSheet.create({
   aboutMe: { ...CommonStyles.smallTextAuto, marginTop: Metrics.smallMargin },
   buttons: { flexDirection: 'row', paddingHorizontal: Metrics.largeMargin, marginTop: Metrics.largeMargin },
   button: { flex: 1, marginHorizontal: Metrics.xSmallMargin },
-  // Size and weight only: the button gives the label its colour (white when filled, dark blue when outlined).
-  buttonLabel: { fontSize: 16, fontWeight: 'bold', lineHeight: 20 },
+  buttonLabel: { ...CommonStyles.bodyBold, lineHeight: 20 },
   followButton: { backgroundColor: Colors.blue, borderColor: Colors.blue },
   followingButton: { backgroundColor: Colors.darkBlue, borderColor: Colors.darkBlue },
   tabs: {
