@@ -62,6 +62,14 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
       page.getByTestId('back-button').click(),
     );
 
+    // A slow download of the photo picker's code: the browser opens its file chooser only within a few
+    // seconds of the tap, so the code must arrive while the form is open, before any choice.
+    const pickerCode = /\/photoPicker-[0-9a-f]+\.js$/;
+    await page.route(pickerCode, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+      await route.continue();
+    });
+    const pickerLoaded = page.waitForResponse(pickerCode);
     await openEntry(page, 'Edit Profile');
     const name = page.getByTestId('edit-profile-name');
     await waitForValue(name, (storedUser(uid)?.name as string) ?? '');
@@ -76,6 +84,7 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
 
     // The photo is replaced as soon as it is picked.
     await openEntry(page, 'Edit Profile');
+    await pickerLoaded;
     await pickFromGallery(page, button(page, 'Change Photo'), 'me.png', boardPhoto(200));
     expect(await readDialog(page)).toEqual({
       title: '',

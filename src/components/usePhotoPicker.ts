@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { Strings } from '../localization/Strings';
 import { useShowActionSheet } from '../platform/actionSheet';
@@ -8,8 +8,9 @@ import type { ImagePickerCropOptions } from '../utils/imagePicker';
 
 const SOURCES: readonly PhotoSource[] = ['camera', 'gallery'];
 
-// The picker's code loads when a photo is first chosen: screens that draw an upload button (two or more of
-// them share this hook) must not bring it into the web app's first load.
+// The picker's code is kept out of the web app's first load (two or more screens share this hook), and
+// loads as such a screen opens: a browser opens its file chooser only within a few seconds of the tap, so
+// the code must be there before the choice.
 const loadPicker = () => import('../platform/photoPicker');
 
 /**
@@ -19,6 +20,10 @@ const loadPicker = () => import('../platform/photoPicker');
  */
 export function usePhotoPicker(): (options: ImagePickerCropOptions, onPicked: (photo: PickedPhoto) => void) => void {
   const showActionSheet = useShowActionSheet();
+  useEffect(() => {
+    // A failed load shows its alert at the choice, which loads again.
+    loadPicker().catch(() => undefined);
+  }, []);
   return useCallback(
     (options, onPicked) =>
       showActionSheet(
