@@ -1,13 +1,12 @@
-// npm run bench:web [-- --root DIR] [--runs N]: the web app's main road in headless Chromium at 4x CPU, with 0
+// npm run bench:web [-- --root DIR] [--runs N] [--calls]: the web app's main road in headless Chromium at 4x CPU, with 0
 // and 100 ms added per round trip, beside a one-screen Expo export of the same packages. Builds the web export
 // of DIR (default: this checkout) when stale, seeds a fresh data folder with this checkout's server code and
 // starts DIR's backend on it. Everything listens on the loopback; the figures are medians over the runs.
 //
 // The latency is added by a loopback proxy in front of the backend, to HTTP requests (once per request) and to
 // WebSocket messages (half each way, the handshake a whole round trip), since Chromium's network emulation
-// does not hold back WebSocket frames. A step's round trips are the longest chain of backend calls (HTTP calls
-// and messages sent on the socket) in which each call starts after the one before it has its answer; the
-// usage events (analytics) are left out, since no screen waits for them.
+// may not hold back WebSocket frames. A step's round trips are the longest chain of backend calls (HTTP calls
+// and messages sent on the socket) in which each call starts after the one before it has its answer.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -28,11 +27,12 @@ const API_PATH = '/api/call';
 const LOGIN_TEXT = 'Login';
 
 function parseArguments(argv) {
-  const options = { root: HERE, runs: 5 };
+  const options = { root: HERE, runs: 5, listCalls: false };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--root' && argv[i + 1]) options.root = path.resolve(argv[(i += 1)]);
     else if (argv[i] === '--runs' && Number(argv[i + 1]) > 0) options.runs = Math.min(Number(argv[(i += 1)]), 50);
-    else throw new Error(`Unknown argument ${argv[i]}. Usage: npm run bench:web -- [--root DIR] [--runs N]`);
+    else if (argv[i] === '--calls') options.listCalls = true;
+    else throw new Error(`Unknown argument ${argv[i]}. Usage: npm run bench:web -- [--root DIR] [--runs N] [--calls]`);
   }
   return options;
 }
@@ -144,7 +144,8 @@ async function startProxy(upstreamPort) {
       if (req.url?.startsWith(API_PATH)) {
         let op = '?';
         try {
-          op = JSON.parse(String(body)).op;
+          const call = JSON.parse(String(body));
+          op = call.args?.collection ? `${call.op} ${call.args.collection}` : call.op;
         } catch {
           // not a call
         }
@@ -217,20 +218,30 @@ async function startProxy(upstreamPort) {
   return proxy;
 }
 
-/** The longest chain of calls within [from, to] where each starts after the one before ended; usage events left out. */
-function criticalPath(calls, from, to) {
-  const inStep = calls
-    .filter((call) => call.start >= from - 2 && call.end <= to && !call.op.startsWith('analytics.'))
-    .sort((a, b) => a.start - b.start);
+/** The longest chain of calls where each starts after the one before it ended, as their names. */
+function longestChain(calls) {
   const chains = [];
-  for (const call of inStep) {
+  for (const call of calls) {
     let best = null;
     for (const chain of chains)
       if (chain.last.end <= call.start && (!best || chain.ops.length > best.ops.length)) best = chain;
     chains.push({ last: call, ops: [...(best?.ops ?? []), call.op] });
   }
-  const longest = chains.reduce((a, b) => (b.ops.length > (a?.ops.length ?? 0) ? b : a), null);
-  return { trips: longest?.ops.length ?? 0, calls: inStep.length, chain: longest?.ops ?? [] };
+  return chains.reduce((longest, chain) => (chain.ops.length > longest.length ? chain.ops : longest), []);
+}
+
+/** The calls made within [from, to] and their longest dependent chain, with and without the usage events. */
+function criticalPath(calls, from, to) {
+  const inStep = calls.filter((call) => call.start >= from - 2 && call.end <= to).sort((a, b) => a.start - b.start);
+  const chain = longestChain(inStep);
+  return {
+    trips: chain.length,
+    // A usage event that nothing waits for still starts after some call ended, and would lengthen the chain.
+    tripsWithoutEvents: longestChain(inStep.filter((call) => !call.op.startsWith('analytics.'))).length,
+    calls: inStep.length,
+    chain,
+    listed: inStep.map((call) => `${call.op} ${Math.round(call.start - from)}-${Math.round(call.end - from)}`),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -395,8 +406,10 @@ async function oneScreenFirst(browser, proxy, webDir) {
 // ---------------------------------------------------------------------------------------------------------
 
 function startBackend(root, dataDir, publicUrl) {
+  // A process group of its own, so that stopping it stops tsx's node process too.
   const child = spawn('npx', ['tsx', path.join(HERE, 'scripts', 'bench-web-backend.ts'), root, dataDir], {
     cwd: root,
+    detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, PUBLIC_URL: publicUrl, OUTBOX: 'off', NODE_ENV: 'production' },
   });
@@ -419,7 +432,7 @@ const STEPS = [
   ['send', 'Send to the message shown'],
 ];
 
-function report(root, runs, byLatency, oneScreen) {
+function report({ root, runs, listCalls }, byLatency, oneScreen) {
   const commit = spawnSync('git', ['-C', root, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout.trim();
   const lines = [
     `Web benchmark of ${root} (${commit.slice(0, 90)})`,
@@ -427,13 +440,13 @@ function report(root, runs, byLatency, oneScreen) {
     'Data: reference data, demo users and boards, 1,000 more boards, a 1,000-message thread.',
     'Latency added per round trip by a loopback proxy (HTTP requests and WebSocket messages alike).',
     '',
-    'step                                        | round trips | calls | 0 ms added | 100 ms added',
+    'step                                        | round trips (without usage events) | calls | 0 ms added | 100 ms added',
   ];
   const pad = (value, width) => String(value).padStart(width);
   for (const [key, title] of STEPS) {
     const at = (latency, field) => median(byLatency[latency].map((result) => result.steps[key][field]));
     lines.push(
-      `${title.padEnd(43)} | ${pad(at(100, 'trips'), 11)} | ${pad(at(100, 'calls'), 5)} | ${pad(`${Math.round(at(0, 'ms'))} ms`, 10)} | ${pad(`${Math.round(at(100, 'ms'))} ms`, 12)}`,
+      `${title.padEnd(43)} | ${pad(`${at(100, 'trips')} (${at(100, 'tripsWithoutEvents')})`, 34)} | ${pad(at(100, 'calls'), 5)} | ${pad(`${Math.round(at(0, 'ms'))} ms`, 10)} | ${pad(`${Math.round(at(100, 'ms'))} ms`, 12)}`,
     );
   }
   lines.push(
@@ -449,11 +462,16 @@ function report(root, runs, byLatency, oneScreen) {
   lines.push('', 'Critical paths at 100 ms added (the last run):');
   const last = byLatency[100][byLatency[100].length - 1];
   for (const [key] of STEPS) lines.push(`  ${key}: ${last.steps[key].chain.join(' → ') || '(none)'}`);
+  if (listCalls) {
+    lines.push('', 'Every call of the last run at 100 ms added (ms from the press, start-end):');
+    for (const [key] of STEPS) lines.push(`  ${key}:`, ...last.steps[key].listed.map((call) => `    ${call}`));
+  }
   return lines.join('\n');
 }
 
 async function main() {
-  const { root, runs } = parseArguments(process.argv.slice(2));
+  const options = parseArguments(process.argv.slice(2));
+  const { root, runs } = options;
   if (!fs.existsSync(path.join(root, 'server', 'httpServer.ts')))
     throw new Error(`${root} is not a checkout of the app.`);
   console.log(`Web export of ${root} ...`);
@@ -471,7 +489,9 @@ async function main() {
       run('npx', ['tsx', path.join(HERE, 'scripts', 'bench-web-seed.ts'), dataDir], HERE, { PUBLIC_URL: publicUrl }),
     );
     const backend = await startBackend(root, dataDir, publicUrl);
-    cleanups.unshift(() => backend.child.kill('SIGTERM'));
+    cleanups.unshift(() => {
+      if (backend.child.exitCode === null) process.kill(-backend.child.pid, 'SIGTERM');
+    });
     appProxy.upstreamPort = backend.port;
     const staticServer = await serveStatic(oneScreenDir);
     cleanups.unshift(() => new Promise((resolve) => staticServer.server.close(resolve)));
@@ -504,7 +524,7 @@ async function main() {
         oneScreen[latency].push(await oneScreenFirst(browser, oneScreenProxy, oneScreenDir));
       }
     }
-    console.log(`\n${report(root, runs, byLatency, oneScreen)}`);
+    console.log(`\n${report(options, byLatency, oneScreen)}`);
   } finally {
     for (const cleanup of cleanups) await cleanup();
   }
