@@ -52,15 +52,59 @@ function recording(engine: Backend): InProcessBackend {
   };
 }
 
-/** Counts the calls that have started and not yet been answered. */
+/** One backend call of the app: its operation, its collection (document calls), and when it started and was answered. */
+export interface LoggedCall {
+  op: string;
+  collection?: string;
+  started: number;
+  answered: number | null;
+}
+
+let callLog: LoggedCall[] | null = null;
+let callTick = 0;
+
+/** Counts the calls that have started and not yet been answered, and logs them while a log is kept. */
 function counting(transport: Transport): Transport {
   return {
     ...transport,
     call<T>(op: string, args: unknown): Promise<T> {
       inFlight += 1;
+      const collection = (args as { collection?: unknown } | null)?.collection;
+      const logged: LoggedCall = { op, started: (callTick += 1), answered: null };
+      if (typeof collection === 'string') logged.collection = collection;
+      callLog?.push(logged);
       return transport.call<T>(op, args).finally(() => {
         inFlight -= 1;
+        logged.answered = callTick += 1;
       });
+    },
+  };
+}
+
+/**
+ * From now on, logs the app's backend calls in the order they started. `roundTrips` is the longest chain
+ * of them in which each call started after the one before it was answered: the round trips that they
+ * would cost one after another on a network.
+ */
+export function logBackendCalls(): {
+  calls: LoggedCall[];
+  /** Of the calls that `counted` accepts (all by default). */
+  roundTrips(counted?: (call: LoggedCall) => boolean): number;
+} {
+  const logged: LoggedCall[] = [];
+  callLog = logged;
+  return {
+    calls: logged,
+    roundTrips(counted = () => true) {
+      const calls = logged.filter(counted);
+      const depth: number[] = [];
+      calls.forEach((call, index) => {
+        const before = calls
+          .slice(0, index)
+          .map((earlier, at) => (earlier.answered !== null && earlier.answered < call.started ? depth[at] : 0));
+        depth.push(1 + Math.max(0, ...before));
+      });
+      return Math.max(0, ...depth);
     },
   };
 }
@@ -79,6 +123,7 @@ export function startTestBackend(settings: Partial<BackendSettings> = {}): Backe
 }
 
 export function stopTestBackend(): void {
+  callLog = null;
   backend?.close();
   backend = null;
   deviceEvents = [];

@@ -364,6 +364,19 @@ describe('declared indexes', () => {
     expect(feed.map((doc) => doc.id)).toEqual(['b2', 'b1']);
   });
 
+  it('serve the records of a list of user ids in one query', async () => {
+    seedDocuments(backend, {
+      'users/u1': { id: 'u1', name: 'One' },
+      'users/u2': { id: 'u2', name: 'Two' },
+      'users/u3': { id: 'u3', name: 'Three' },
+    });
+    const owners = await callerOf(backend, 'reader').query({
+      collection: 'users',
+      filters: [{ field: 'id', op: 'in', value: ['u3', 'u1', 'nobody'] }],
+    });
+    expect(owners.map((doc) => doc.id)).toEqual(['u1', 'u3']);
+  });
+
   it('are built at start from the stored documents, and an index no longer declared is dropped', () => {
     const db = new Database(':memory:');
     const byBrand: DeclaredIndex = { collection: 'surfboards', fields: ['brand'] };

@@ -17,6 +17,8 @@ const newestFirst = { field: 'createdAt', direction: 'desc' } as const;
 export const DECLARED_INDEXES: readonly DeclaredIndex[] = [
   // users: the username availability check, and the rule that keeps usernames unique
   { collection: 'users', fields: ['username'] },
+  // users: the records of a list of ids (the owners of a page of boards)
+  { collection: 'users', fields: ['id'] },
 
   // surfboards: feed and search pages (one or several prefectures, or all; without or with sold boards)
   { collection: 'surfboards', fields: ['stateId', 'isAvailable'], orderBy: newestFirst },

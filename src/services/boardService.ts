@@ -162,8 +162,8 @@ export function sReportSurfboard(reportedByUserId: string, surfboardId: string):
 }
 
 /** The property catalogue, merged into the store; null (the store left as it is) when there is none. */
-export async function getSurfboardConfig(): Promise<SurfboardConfig | null> {
-  const [config] = await firestoreGetSurfboardConfig();
+export async function getSurfboardConfig(read = firestoreGetSurfboardConfig()): Promise<SurfboardConfig | null> {
+  const [config] = await read;
   if (!config) return null;
   store.dispatch(surfboardConfigUpdated(config));
   return config;

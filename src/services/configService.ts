@@ -6,17 +6,19 @@ import { compareStates, sortBrands } from '../utils/sorting';
 import type { AppConfig, Brand, Country, LocationEntry } from './models';
 import { firestoreGetAppConfig, getAllBrands, getAllCountries } from './referenceDataDb';
 
+// Each load takes its read as an argument, so that a caller can start the reads together; by default it reads.
+
 /** The first configuration document, or null when there is none. */
-export async function getAppConfig(): Promise<AppConfig | null> {
-  const configs = await firestoreGetAppConfig();
+export async function getAppConfig(read = firestoreGetAppConfig()): Promise<AppConfig | null> {
+  const configs = await read;
   return configs[0] ?? null;
 }
 
 /** Fills `brands`: the "others" brand first, then the rest by English name. */
-export async function getBrands(): Promise<void> {
+export async function getBrands(read = getAllBrands()): Promise<void> {
   let othersBrand: Brand | null = null;
   const named: Brand[] = [];
-  for (const brand of await getAllBrands()) {
+  for (const brand of await read) {
     if (brand.id === FirestoreDatabaseIds.othersBrandId) othersBrand = brand;
     else named.push(brand);
   }
@@ -38,8 +40,8 @@ function locationEntries(country: Country): LocationEntry[] {
 }
 
 /** Fills `locations` with the first country's prefectures in list order, applying the stored choice. */
-export async function getStates(): Promise<void> {
-  const [country] = await getAllCountries();
+export async function getStates(read = getAllCountries()): Promise<void> {
+  const [country] = await read;
   const locations = country ? locationEntries(country).sort(compareStates) : [];
   const chosenLocations = await getStoredChosenLocations();
   store.dispatch(locationsAdded({ locations, chosenLocations }));

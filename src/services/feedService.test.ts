@@ -1,6 +1,7 @@
 import {
   clearCollection,
   createTestUser,
+  logBackendCalls,
   putDocument,
   putSurfboard,
   signInAs,
@@ -128,7 +129,7 @@ describe('the feed', () => {
       'b03',
     ]);
     expect(store.getState().surfboards.every((entry) => entry.user === undefined)).toBe(true);
-    expect(readQuery).toHaveBeenCalledTimes(1);
+    expect(readQuery.mock.calls.filter(([query]) => query.collection === 'surfboards')).toHaveLength(1);
 
     const next = await getSurfboardsBasedOnLocation(chosenOf(['p01']), false, first.lastVisible);
     expect(idsOf(next.surfboards)).toEqual(['b02', 'b01']);
@@ -144,6 +145,27 @@ describe('the feed', () => {
     board('p02', 200, { stateId: 'p02' });
     board('p47', 300, { stateId: 'p47' });
     expect(idsOf((await getSurfboardsBasedOnLocation(chosen, false)).surfboards)).toEqual(expected);
+  });
+
+  it('reads the page, then the owners not cached in one query: two round trips', async () => {
+    board('b1', 100, { userId: 'o1' });
+    board('b2', 90, { userId: 'o2' });
+    board('b3', 80, { userId: 'o1' });
+    board('b4', 70, { userId: 'blocked' });
+    const log = logBackendCalls();
+
+    const page = await getSurfboardsBasedOnLocation(chosenOf(['p01']), false);
+
+    expect(page.surfboards.map((entry) => [entry.id, entry.user?.name])).toEqual([
+      ['b1', 'Owner One'],
+      ['b2', 'Owner Two'],
+      ['b3', 'Owner One'],
+    ]);
+    expect(log.calls.map((call) => `${call.op} ${call.collection}`)).toEqual(['db.query surfboards', 'db.query users']);
+    expect(log.roundTrips()).toBe(2);
+    // The next page finds them in the cache.
+    await getSurfboardsBasedOnLocation(chosenOf(['p01']), false);
+    expect(log.calls).toHaveLength(3);
   });
 
   it.each([

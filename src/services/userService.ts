@@ -158,7 +158,12 @@ async function enterWithRecord(uid: string | undefined): Promise<void> {
 }
 
 /** Signs in by e-mail and password and loads the user's record into `currentUser`. */
-export async function loginWithEmailAndPassword(email: string, password: string): Promise<true> {
+export async function loginWithEmailAndPassword(
+  email: string,
+  password: string,
+  /** Told of the account as soon as the sign-in succeeds, before its record is read. */
+  onSignedIn?: (authUser: AuthUser) => void,
+): Promise<true> {
   let authUser: AuthUser;
   try {
     authUser = await authLoginWithEmailAndPassword(email, password);
@@ -168,6 +173,7 @@ export async function loginWithEmailAndPassword(email: string, password: string)
       'auth/wrong-password': 'invalid_password',
     });
   }
+  onSignedIn?.(authUser);
   await enterWithRecord(authUser.uid);
   return true;
 }

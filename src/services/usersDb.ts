@@ -30,6 +30,15 @@ export async function getUserById(userId: string): Promise<User> {
   return user;
 }
 
+/**
+ * The stored records of these ids (at most `MAX_IN_VALUES`) by the id each record holds in `id`, in one query;
+ * an id without such a record has no entry.
+ */
+export async function getUsersByIds(userIds: string[]): Promise<Map<string, User>> {
+  const { docs } = await queryDocuments<User>({ collection: USERS, where: [['id', 'in', userIds]] });
+  return new Map(docs.map((doc) => [doc.id, doc.data as User]));
+}
+
 /** True when no record holds exactly this username (callers lower-case it first). */
 export async function checkUsernameAvailable(username: string): Promise<boolean> {
   const { docs } = await queryDocuments<User>({ collection: USERS, where: [['username', '==', username]] });

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearCollection, putDocument } from '../../jest/backend';
+import { clearCollection, logBackendCalls, putDocument } from '../../jest/backend';
 import { CHOSEN_LOCATIONS, Constants, StripeConstants } from '../constants';
 import { Strings } from '../localization/Strings';
 import type { JsonObject } from '../platform/protocol';
 import type { LocationEntry } from '../services/models';
+import * as referenceDataDb from '../services/referenceDataDb';
 import { freshDevice, signedInUser, storedUserRecord } from '../services/users.testing';
 import { currentUserUpdated, reportedUsersAdded, store } from '../store';
-import { loadConfig } from './loadConfig';
+import { loadConfig, startConfigReads } from './loadConfig';
 
 const APP_CONFIG = {
   id: 'config',
@@ -158,5 +159,52 @@ it.each([
     locations: [],
     surfboardConfig: {},
     reportedUsers: [],
+  });
+});
+
+describe('the reads', () => {
+  const report = (id: string, by: string) =>
+    putDocument('reportedUsers', id, { id, reportedByUserId: by, reportedUserId: 'x', reason: '', createdAt: at(1) });
+
+  it('go out together: six reads in one round trip', async () => {
+    const log = logBackendCalls();
+    await loadConfig();
+    expect(log.calls.map((call) => call.collection).sort()).toEqual([
+      'appConfig',
+      'brands',
+      'countries',
+      'reportedUsers',
+      'reportedUsers',
+      'surfboardConfig',
+    ]);
+    expect(log.roundTrips()).toBe(1);
+  });
+
+  it("started at sign-in are used for that user, and read again for another user's load", async () => {
+    report('mine', userId);
+    report('theirs', 'someone-else');
+
+    const log = logBackendCalls();
+    await loadConfig(startConfigReads(userId));
+    expect(log.calls).toHaveLength(6);
+    expect(store.getState().reportedUsers.map((r) => r.id)).toEqual(['mine']);
+
+    const stale = startConfigReads('someone-else');
+    await loadConfig(stale);
+    expect(log.calls).toHaveLength(18);
+    expect(store.getState().reportedUsers.map((r) => r.id)).toEqual(['mine']);
+  });
+
+  it('stop at the first step that fails: the steps before it keep their effect, those after it change nothing', async () => {
+    report('mine', userId);
+    jest.spyOn(referenceDataDb, 'getAllBrands').mockRejectedValueOnce(new Error('brands unreachable'));
+    await expect(loadConfig()).rejects.toThrow('brands unreachable');
+    await flush();
+    const { surfboardConfig, brands, locations, reportedUsers } = store.getState();
+    expect(reportedUsers.map((r) => r.id)).toEqual(['mine']);
+    expect(surfboardConfig.type?.map((type) => type.nameEN)).toEqual(['Shortboard']);
+    expect(brands).toEqual([]);
+    expect(locations).toEqual([]);
+    expect(await AsyncStorage.getItem(CHOSEN_LOCATIONS)).toBeNull();
   });
 });

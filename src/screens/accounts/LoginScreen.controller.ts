@@ -11,7 +11,7 @@ import {
 import { logLogin } from '../../utils/analytics';
 import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
-import { loadConfig } from '../../utils/loadConfig';
+import { type ConfigReads, loadConfig, startConfigReads } from '../../utils/loadConfig';
 import { startLoading, stopLoading } from '../../utils/loading';
 import { whenCurrent } from '../../utils/screenCall';
 import { codeConfirmationFailureText } from './phoneCodeRequests';
@@ -24,10 +24,13 @@ export type LoginScreenContext = ControllerCall<{
   navigation: { replace(name: typeof ScreenNames.TAB_NAVIGATOR | typeof ScreenNames.CHECK_LOGIN): void };
 }>;
 
-/** Loads the configuration, then replaces the login screen with the tabs; not awaited by its callers. */
-export async function moveToHomeScreen(context: LoginScreenContext): Promise<void> {
+/**
+ * Loads the configuration (with the reads started at sign-in, when given), then replaces the login screen
+ * with the tabs; not awaited by its callers.
+ */
+export async function moveToHomeScreen(context: LoginScreenContext, configReads?: ConfigReads): Promise<void> {
   try {
-    await loadConfig();
+    await loadConfig(configReads);
     stopLoading(context.setLoading);
     whenCurrent(context, () => context.params.navigation.replace(ScreenNames.TAB_NAVIGATOR));
   } catch (error) {
@@ -58,7 +61,7 @@ export async function reactivateAccount(
   startLoading(context.setLoading);
   try {
     await markActivated(user ?? {});
-    await logLogin(method);
+    void logLogin(method);
   } catch (error) {
     stopLoading(context.setLoading);
     whenCurrent(context, () => showFailureAlert(error));
@@ -93,15 +96,19 @@ function askAboutFailure(context: LoginScreenContext, error: unknown, method: Lo
 
 export async function loginWithEmail(context: LoginScreenContext, email: string, password: string): Promise<void> {
   startLoading(context.setLoading);
+  // The configuration's reads go out beside the read of the user's record.
+  let configReads: ConfigReads | undefined;
   try {
-    await loginWithEmailAndPassword(email, password);
-    await logLogin(LoginMethods.EMAIL);
+    await loginWithEmailAndPassword(email, password, (authUser) => {
+      configReads = startConfigReads(authUser.uid);
+    });
+    void logLogin(LoginMethods.EMAIL);
   } catch (error) {
     stopLoading(context.setLoading);
     handleLoginFailure(context, error, LoginMethods.EMAIL);
     return;
   }
-  void moveToHomeScreen(context);
+  void moveToHomeScreen(context, configReads);
 }
 
 /** Confirms the code with this screen's pending confirmation and signs the user in with it. */
@@ -124,13 +131,14 @@ export async function checkOtp(
     whenCurrent(context, () => showAlertDialog('', Strings.no_such_user));
     return;
   }
+  const configReads = startConfigReads(signedInUser.uid);
   try {
     await fetchAndSetLoggedInUser(signedInUser);
-    await logLogin(LoginMethods.PHONE_NUMBER);
+    void logLogin(LoginMethods.PHONE_NUMBER);
   } catch (error) {
     stopLoading(context.setLoading);
     handleLoginFailure(context, error, LoginMethods.PHONE_NUMBER);
     return;
   }
-  void moveToHomeScreen(context);
+  void moveToHomeScreen(context, configReads);
 }

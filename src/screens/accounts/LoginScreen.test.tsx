@@ -6,6 +6,7 @@ import {
   createTestUser,
   getStoredDocument,
   getTestBackend,
+  logBackendCalls,
   putDocument,
   readAnalytics,
   readOutbox,
@@ -16,6 +17,7 @@ import { navigationRef } from '../../app/navigationRef';
 import { CButton } from '../../components';
 import { EventNames, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
+import { analyticsClient } from '../../platform/analytics';
 import type { JsonObject } from '../../platform/protocol';
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
 import * as userService from '../../services/userService';
@@ -198,6 +200,23 @@ describe('LoginScreen e-mail login', () => {
     expect(store.getState().brands.length).toBeGreaterThan(0);
     expect(loginEvents()).toEqual([{ method: 'email' }]);
     expect(stackRoutes()).toEqual([ScreenNames.TAB_NAVIGATOR]);
+  });
+
+  it('reads the configuration beside the record and waits for no usage event: three round trips to the tabs', async () => {
+    const unanswered = jest.spyOn(analyticsClient, 'logLogin').mockReturnValue(new Promise(() => undefined));
+    const user = await emailUser();
+    await renderLogin();
+    type('login-email', user.email);
+    type('login-password', user.password);
+    const log = logBackendCalls();
+    pressLogin();
+    await waitFor(() => expect(currentRoute()).toBe(ScreenNames.TAB_NAVIGATOR));
+
+    // The sign-in; the record and the six configuration reads together; the device token into the record.
+    expect(log.calls.filter((call) => call.op === 'db.query')).toHaveLength(6);
+    expect(log.roundTrips()).toBe(3);
+    expect(unanswered).toHaveBeenCalledWith({ method: 'email' });
+    unanswered.mockRestore();
   });
 
   it('while loading only the fields and the privacy link work', async () => {
