@@ -60,12 +60,14 @@ export function trimText(text: string, limit = 10): string {
   return text.length > limit ? `${text.slice(0, limit)}...` : text;
 }
 
-const NUMBER_FORMAT: Intl.NumberFormatOptions = { useGrouping: true, maximumFractionDigits: 3 };
+/** Built once: a formatter costs far more to build than to use, and lists format many numbers. */
+let numberFormat: Intl.NumberFormat | null = null;
 
 /**
  * A number as the device's locale writes it: digit groups (30,000 in English and Japanese) and up to three
  * decimals, never rounded to a whole number (895.5 stays 895.5). Prices and the seller's profit use it.
  */
 export function getDisplayNumber(value: number): string {
-  return value.toLocaleString(undefined, NUMBER_FORMAT);
+  numberFormat ??= new Intl.NumberFormat(undefined, { useGrouping: true, maximumFractionDigits: 3 });
+  return numberFormat.format(value);
 }
