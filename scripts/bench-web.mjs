@@ -132,7 +132,7 @@ function listen(server) {
 // The proxy: adds the latency and writes down every backend call with its start and end.
 
 async function startProxy(upstreamPort) {
-  const proxy = { latency: 0, calls: [], upstreamPort, port: 0, close: null };
+  const proxy = { latency: 0, calls: [], requests: [], upstreamPort, port: 0, close: null };
   const agent = new http.Agent({ keepAlive: true });
   const later = (ms, action) => (ms > 0 ? setTimeout(action, ms) : setImmediate(action));
   const server = http.createServer((req, res) => {
@@ -142,14 +142,23 @@ async function startProxy(upstreamPort) {
     req.on('end', () => {
       const body = Buffer.concat(chunks);
       if (req.url?.startsWith(API_PATH)) {
-        let op = '?';
+        // One call, or a batch of calls sent together (each listed, all with the request's times).
+        let ops = ['?'];
         try {
-          const call = JSON.parse(String(body));
-          op = call.args?.collection ? `${call.op} ${call.args.collection}` : call.op;
+          const request = JSON.parse(String(body));
+          const calls = Array.isArray(request.calls) ? request.calls : [request];
+          const named = (call) => (call.args?.collection ? `${call.op} ${call.args.collection}` : call.op);
+          ops = calls.map((call, index) =>
+            calls.length > 1 ? `${named(call)} [batch ${index + 1}/${calls.length}]` : named(call),
+          );
         } catch {
           // not a call
         }
-        res.on('finish', () => proxy.calls.push({ op, start, end: Date.now() }));
+        res.on('finish', () => {
+          for (const op of ops) proxy.calls.push({ op, start, end: Date.now() });
+        });
+      } else {
+        res.on('finish', () => proxy.requests.push({ path: req.url, start, end: Date.now() }));
       }
       later(proxy.latency, () => {
         const upstream = http.request(
@@ -244,6 +253,16 @@ function criticalPath(calls, from, to) {
   };
 }
 
+/** The other requests (page, scripts, photos) within [from, to], listed beside the calls. */
+function otherRequests(requests, from, to) {
+  return requests
+    .filter((request) => request.start >= from - 2 && request.end <= to)
+    .map(
+      (request) =>
+        `(${request.path.slice(0, 60)} ${Math.round(request.start - from)}-${Math.round(request.end - from)})`,
+    );
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // In the page: wait for texts and elements to be shown, and note the first screen.
 
@@ -316,7 +335,10 @@ async function timedStep(page, proxy, target, conditions) {
   await target.click();
   const shownAt = await shown;
   const pressedAt = await page.evaluate(() => window.__benchPressedAt);
-  return { ms: shownAt - pressedAt, ...criticalPath(proxy.calls, pressedAt, shownAt) };
+  const path = criticalPath(proxy.calls, pressedAt, shownAt);
+  const listed = [...path.listed, ...otherRequests(proxy.requests, pressedAt, shownAt)];
+  const startOf = (line) => Number(line.match(/ (\d+)-\d+\)?$/)?.[1] ?? 0);
+  return { ms: shownAt - pressedAt, ...path, listed: listed.sort((a, b) => startOf(a) - startOf(b)) };
 }
 
 async function firstScreen(context, url, webDir) {

@@ -192,3 +192,78 @@ it('keeps the session that changed the password and ends the others, and counts 
     await server.close();
   }
 });
+
+describe('a batch of calls', () => {
+  async function postBatch(server: RunningServer, calls: unknown, token: string) {
+    const response = await fetch(`${server.url}${API_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [DEVICE_ID_HEADER]: 'phone-1', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ calls }),
+    });
+    return { status: response.status, body: (await response.json()) as { ok: boolean; result?: unknown } };
+  }
+
+  it('runs its calls one after the other in order, answering each as on its own', async () => {
+    const server = await start();
+    try {
+      const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', {
+        email: 'nami@example.com',
+        password: 'Surfing2024!',
+      });
+      const uid = (user as { uid: string }).uid;
+      const { status, body } = await postBatch(
+        server,
+        [
+          { op: 'db.commit', args: { writes: [{ kind: 'set', collection: 'users', id: uid, data: { id: uid } }] } },
+          { op: 'db.get', args: { collection: 'users', id: uid } },
+          {
+            op: 'db.commit',
+            args: { writes: [{ kind: 'set', collection: 'users', id: 'someone-else', data: { id: 'someone-else' } }] },
+          },
+          { op: 'no.such' },
+        ],
+        sessionToken as string,
+      );
+      expect(status).toBe(200);
+      expect(body).toEqual({
+        ok: true,
+        result: [
+          { ok: true, result: { committed: true } },
+          { ok: true, result: expect.objectContaining({ id: uid, data: { id: uid } }) },
+          { ok: false, status: 403, error: expect.objectContaining({ code: 'permission-denied' }) },
+          { ok: false, status: 404, error: expect.objectContaining({ code: 'not-found' }) },
+        ],
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['more than 20 calls', Array.from({ length: 21 }, () => ({ op: 'db.get', args: {} }))],
+    ['no list', { op: 'db.get' }],
+  ])('refuses %s with 400', async (_case, calls) => {
+    const server = await start();
+    try {
+      const { status, body } = await postBatch(server, calls, 'no-session');
+      expect(status).toBe(400);
+      expect(body).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers a batch inside a batch as a call that is not one', async () => {
+    const server = await start();
+    try {
+      const { body } = await postBatch(server, [{ calls: [{ op: 'db.get', args: {} }] }], 'no-session');
+      expect(body).toEqual({
+        ok: true,
+        result: [{ ok: false, status: 400, error: expect.objectContaining({ code: 'invalid-argument' }) }],
+      });
+    } finally {
+      await server.close();
+    }
+  });
+});

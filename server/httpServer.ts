@@ -7,6 +7,7 @@ import {
   API_PATH,
   type CallResponse,
   DEVICE_ID_HEADER,
+  MAX_BATCH_CALLS,
   MAX_REQUEST_BYTES,
   SOCKET_PATH,
 } from '../src/platform/protocol';
@@ -69,7 +70,21 @@ async function handleCall(backend: Backend, req: http.IncomingMessage, res: http
   const token = /^Bearer\s+(.+)$/i.exec(authorization)?.[1]?.trim() ?? null;
   const deviceHeader = req.headers[DEVICE_ID_HEADER];
   const deviceId = typeof deviceHeader === 'string' && deviceHeader ? deviceHeader : null;
-  sendCallResponse(res, await backend.call(request as never, token, deviceId, req.socket.remoteAddress));
+  const run = (call: unknown) => backend.call(call as never, token, deviceId, req.socket.remoteAddress);
+  sendCallResponse(res, isBatch(request) ? await runBatch(request.calls, run) : await run(request));
+}
+
+const isBatch = (request: unknown): request is { calls: unknown } =>
+  typeof request === 'object' && request !== null && 'calls' in request && !('op' in request);
+
+/** The calls of a batch one after the other, in order, each answered as on its own. */
+async function runBatch(calls: unknown, run: (call: unknown) => Promise<CallResponse>): Promise<CallResponse> {
+  if (!Array.isArray(calls) || calls.length === 0 || calls.length > MAX_BATCH_CALLS) {
+    return refusal(400, 'invalid-argument', `A batch is a list of 1 to ${MAX_BATCH_CALLS} calls.`);
+  }
+  const results: CallResponse[] = [];
+  for (const call of calls) results.push(await run(call));
+  return { ok: true, result: results };
 }
 
 /** Attaches the device sockets: each carries its own session and live listeners, and the device's pushes. */

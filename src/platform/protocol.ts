@@ -131,6 +131,17 @@ export interface CallError {
 export type CallResponse = { ok: true; result: unknown } | { ok: false; status: number; error: CallError };
 
 /**
+ * Calls that a client started together, in one request: the backend runs them one after the other, in
+ * order, and answers with a `CallResponse` whose result lists each call's own `CallResponse`.
+ */
+export interface BatchRequest {
+  calls: CallRequest[];
+}
+
+/** The most calls one `BatchRequest` may carry. */
+export const MAX_BATCH_CALLS = 20;
+
+/**
  * What a client sends on one socket of its device: the session it acts under (sent again whenever it changes;
  * a socket starts without one), and the live listeners it opens and closes. Each socket's listeners report to
  * it alone, while its session may read their documents.

@@ -93,3 +93,77 @@ describe('the time limit of a call', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('calls started together', () => {
+  const bodyOf = (index: number) => JSON.parse(String(requests[index][1].body)) as unknown;
+
+  it('go out as one batch, each settled by its own answer; a call alone goes as a call', async () => {
+    stubFetch(async () => {
+      const sent = bodyOf(requests.length - 1) as { calls?: unknown[] };
+      if (!sent.calls) return { ok: true, result: 'alone' };
+      return {
+        ok: true,
+        result: [
+          { ok: true, result: { docs: [] } },
+          { ok: false, status: 403, error: { code: 'permission-denied', message: 'No.' } },
+          { ok: true, result: null },
+        ],
+      };
+    });
+    const transport = createHttpTransport('http://backend.test', 20_000);
+    const outcomes = [
+      follow(transport.call('db.query', { collection: 'brands' })),
+      follow(transport.call('db.get', { collection: 'users', id: 'u1' })),
+      follow(transport.call('analytics.logEvent', { name: 'login' })),
+    ];
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(requests).toHaveLength(1);
+    expect(bodyOf(0)).toEqual({
+      calls: [
+        { op: 'db.query', args: { collection: 'brands' } },
+        { op: 'db.get', args: { collection: 'users', id: 'u1' } },
+        { op: 'analytics.logEvent', args: { name: 'login' } },
+      ],
+    });
+    expect(outcomes).toEqual([
+      { state: 'answered', value: { docs: [] } },
+      { state: 'failed', value: expect.objectContaining({ code: 'permission-denied', status: 403 }) },
+      { state: 'answered', value: null },
+    ]);
+
+    const later = follow(transport.call('db.get', { id: 'x' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(bodyOf(1)).toEqual({ op: 'db.get', args: { id: 'x' } });
+    expect(later).toEqual({ state: 'answered', value: 'alone' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'a refused batch',
+      async () => ({ ok: false, error: { code: 'invalid-argument', message: 'Bad batch.' } }),
+      'invalid-argument',
+    ],
+    ['an answer without every result', async () => ({ ok: true, result: [{ ok: true, result: 1 }] }), 'internal'],
+  ])('fail together on %s', async (_case, answer, code) => {
+    stubFetch(answer);
+    const transport = createHttpTransport('http://backend.test', 20_000);
+    const outcomes = [follow(transport.call('db.get', {})), follow(transport.call('db.get', {}))];
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual([
+      { state: 'failed', value: expect.objectContaining({ code }) },
+      { state: 'failed', value: expect.objectContaining({ code }) },
+    ]);
+  });
+
+  it('go out in batches of at most 20, and a photo-sized call goes alone', async () => {
+    stubFetch();
+    const transport = createHttpTransport('http://backend.test', 20_000);
+    for (let i = 0; i < 21; i += 1) void transport.call('db.get', { id: `d${i}` }).catch(() => undefined);
+    void transport.call('storage.put', { bytes: 'x'.repeat(100_000) }).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    const sent = requests.map((_request, index) => bodyOf(index) as { calls?: unknown[]; op?: string });
+    expect(sent.map((body) => body.calls?.length ?? body.op)).toEqual([20, 'storage.put', 'db.get']);
+  });
+});
