@@ -3,6 +3,7 @@
 // of DIR (default: this checkout) when stale, seeds a fresh data folder with this checkout's server code and
 // starts DIR's backend on it. Everything listens on the loopback; the figures are medians over the runs.
 //
+// Each step starts once the page has made no request for half a second, as after a user's pause.
 // The latency is added by a loopback proxy in front of the backend, to HTTP requests (once per request) and to
 // WebSocket messages (half each way, the handshake a whole round trip), since Chromium's network emulation
 // may not hold back WebSocket frames. A step's round trips are the longest chain of backend calls (HTTP calls
@@ -25,6 +26,8 @@ const LATENCIES_MS = [0, 100];
 const STEP_TIMEOUT_MS = 60_000;
 const API_PATH = '/api/call';
 const LOGIN_TEXT = 'Login';
+const QUIET_MS = 500;
+const QUIET_LIMIT_MS = 15_000;
 
 function parseArguments(argv) {
   const options = { root: HERE, runs: 5, listCalls: false };
@@ -132,11 +135,21 @@ function listen(server) {
 // The proxy: adds the latency and writes down every backend call with its start and end.
 
 async function startProxy(upstreamPort) {
-  const proxy = { latency: 0, calls: [], requests: [], upstreamPort, port: 0, close: null };
+  const proxy = { latency: 0, calls: [], requests: [], open: 0, lastActive: 0, upstreamPort, port: 0, close: null };
+  const busy = () => {
+    proxy.open += 1;
+    proxy.lastActive = Date.now();
+  };
+  const done = () => {
+    proxy.open -= 1;
+    proxy.lastActive = Date.now();
+  };
   const agent = new http.Agent({ keepAlive: true });
   const later = (ms, action) => (ms > 0 ? setTimeout(action, ms) : setImmediate(action));
   const server = http.createServer((req, res) => {
     const start = Date.now();
+    busy();
+    res.on('close', done);
     const chunks = [];
     req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', () => {
@@ -202,6 +215,7 @@ async function startProxy(upstreamPort) {
             }
             const call = { op, start: Date.now(), end: null };
             unanswered.push(call);
+            proxy.lastActive = Date.now();
             later(half(), () => upstream.readyState === WebSocket.OPEN && upstream.send(data, { binary: isBinary }));
           });
           upstream.on('message', (data, isBinary) =>
@@ -209,6 +223,7 @@ async function startProxy(upstreamPort) {
               if (client.readyState !== WebSocket.OPEN) return;
               client.send(data, { binary: isBinary });
               const end = Date.now();
+              proxy.lastActive = end;
               for (const call of unanswered) proxy.calls.push({ ...call, end });
               unanswered = [];
             }),
@@ -327,9 +342,22 @@ const armPress = (page) =>
     });
   });
 
-/** Presses `target` and measures until `conditions` hold: the step's time and its round trips. */
+/**
+ * Waits until nothing has gone through the proxy for `QUIET_MS` (at most `QUIET_LIMIT_MS`): a user pauses
+ * between taps, and what the page does meanwhile (loading later screens' code, trailing calls) is not the
+ * next step's.
+ */
+async function quiet(proxy) {
+  const deadline = Date.now() + QUIET_LIMIT_MS;
+  while (Date.now() < deadline && (proxy.open > 0 || Date.now() - proxy.lastActive < QUIET_MS)) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Presses `target`, once the page is quiet, and measures until `conditions` hold: the step's time and its round trips. */
 async function timedStep(page, proxy, target, conditions) {
   await target.waitFor();
+  await quiet(proxy);
   await armPress(page);
   const shown = page.evaluate(waitInPage, { conditions, timeout: STEP_TIMEOUT_MS });
   await target.click();
