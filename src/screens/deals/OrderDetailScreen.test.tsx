@@ -7,6 +7,7 @@ import { ORDER_STATUSES, type OrderStatus } from '../../constants';
 import type { JsonObject } from '../../platform/protocol';
 import type { Order, Surfboard, User, UserReport } from '../../services/models';
 import * as payment from '../../services/payment';
+import * as pushSender from '../../services/pushSender';
 import { addRating } from '../../services/ratingService';
 import { currentUserUpdated, reportedUsersAdded } from '../../store';
 import { pressDialogButton, readDialog } from '../../utils/dialogs.testing';
@@ -171,6 +172,25 @@ describe('approval', () => {
     expect(notices.map(({ data }) => data)).toContainEqual(
       expect.objectContaining({ userId: buyer.uid, orderId: order.id, notificationType: 3 }),
     );
+  });
+
+  it("shows an approval as done when the buyer's push fails after the status was stored", async () => {
+    const { seller } = await sellerWithPayoutAccount();
+    const { order } = await openOrder('seller', PENDING, { seller });
+    const push = jest.spyOn(pushSender, 'sendPushForUpdatedOrder').mockRejectedValueOnce(new Error('unavailable'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      fireEvent.press(circle('Approved'));
+      pressDialogButton('Yes');
+      await waitFor(() => expect(reached()).toHaveLength(2));
+      await backendSettled();
+      expect(readDialog()).toBeNull();
+      expect(storedRecord<Order>('orders', order.id).orderStatus).toBe(APPROVED);
+      expect(screen.getByText('Please wait for the buyer to confirm the order and pay.')).toBeTruthy();
+    } finally {
+      push.mockRestore();
+      log.mockRestore();
+    }
   });
 
   it('answers "pending" at the service with ca_info_submitted, stores nothing and stays PENDING', async () => {
