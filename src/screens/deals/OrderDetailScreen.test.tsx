@@ -8,6 +8,7 @@ import type { JsonObject } from '../../platform/protocol';
 import type { Order, Surfboard, User, UserReport } from '../../services/models';
 import * as payment from '../../services/payment';
 import * as pushSender from '../../services/pushSender';
+import * as ratingService from '../../services/ratingService';
 import { addRating } from '../../services/ratingService';
 import { currentUserUpdated, reportedUsersAdded } from '../../store';
 import { pressDialogButton, readDialog } from '../../utils/dialogs.testing';
@@ -325,6 +326,30 @@ describe('message and review buttons', () => {
       'MESSAGES_SCREEN',
       { thread: expect.objectContaining({ otherUser: expect.objectContaining({ id: seller.uid }) }) },
     ]);
+  });
+
+  it.each([
+    ['rated before', true],
+    ['not rated yet', false],
+  ])('offers "Write a review" for an order %s only once the rating check has answered', async (_case, rated) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const realCheck = ratingService.checkRatingExists;
+    const check = jest.spyOn(ratingService, 'checkRatingExists').mockImplementation(async (userId, orderId) => {
+      await answered;
+      return realCheck(userId, orderId);
+    });
+    try {
+      const { order, buyer, seller } = await openOrder('buyer', DELIVERED);
+      if (rated) await addRating(seller.uid, 4, 'Great', buyer.uid, order.id);
+      expect(screen.queryByText('Write a review')).toBeNull();
+
+      act(() => answer());
+      await waitFor(() => expect(screen.getByText(rated ? '(1)' : 'Write a review')).toBeTruthy());
+      expect(screen.queryByText('Write a review') !== null).toBe(!rated);
+    } finally {
+      check.mockRestore();
+    }
   });
 
   it('hides "Write a review" once the rating is saved and the screen has focus again', async () => {
