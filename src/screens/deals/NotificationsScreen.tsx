@@ -17,14 +17,20 @@ import { styles } from './NotificationsScreen.styles';
 
 type Props = StackScreenProps<'NOTIFICATIONS_SCREEN'>;
 
+interface Paging {
+  isAdmin: boolean;
+  lastVisible?: PageCursor;
+  morePages: boolean;
+  replace: boolean;
+  /** Openings and refreshes so far: a page asked for before the latest one is dropped when it answers. */
+  startOvers: number;
+}
+
 /** The list's paging, shared by every notifications screen and reset by each opening. */
-const paging: { isAdmin: boolean; lastVisible?: PageCursor; morePages: boolean; replace: boolean } = {
-  isAdmin: false,
-  morePages: false,
-  replace: false,
-};
+const paging: Paging = { isAdmin: false, morePages: false, replace: false, startOvers: 0 };
 
 function startOver(): void {
+  paging.startOvers += 1;
   paging.replace = true;
   paging.lastVisible = undefined;
   paging.morePages = false;
@@ -43,13 +49,13 @@ export function NotificationsScreen({ navigation, route }: Props) {
 
   const loadPage = useCallback(() => {
     const call = screenCall({ userId: userId.current, lastVisible: paging.lastVisible, isAdmin: paging.isAdmin });
+    const { startOvers, replace } = paging;
     cGetNotifications(call).then(
       ({ response }) =>
         whenCurrent(call, () => {
-          if (!response.status) return;
+          if (!response.status || startOvers !== paging.startOvers) return;
           const page = response.data.responseNotifications;
           paging.lastVisible = page.lastVisible;
-          const replace = paging.replace;
           setRecords((shown) => (replace ? page.notifications : [...shown, ...page.notifications]));
           if (endTimer.current) clearTimeout(endTimer.current);
           if (page.notifications.length < Constants.pageSize) {
