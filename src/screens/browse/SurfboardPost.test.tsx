@@ -93,7 +93,7 @@ describe.each<CardFormName>(['feed', 'results'])('the %s form of the card', (car
     pressText('mine', 'Message');
     await alertShows('It is your own surfboard');
     press('mine', 'Profile of buyer');
-    expect(navigationCalls).toEqual([['navigate', 'MY_PROFILE_SCREEN']]);
+    expect(navigationCalls).toEqual([['navigate', 'MY_PROFILE_SCREEN', undefined, { pop: true }]]);
   });
 
   it("on a deleted owner's board refuses the owner, bookmark, like, Message and Details, but not expand, report or a double tap", async () => {
