@@ -35,6 +35,15 @@ export function backToTabBar(navigation: NavigationHandle | null | undefined, ta
 }
 
 /**
+ * Opens the route as a new screen on top, also over a screen of the same route: a screen reads its parameters
+ * once, so a navigate that only changed the parameters of the one in view would show nothing new. From a tab
+ * the action goes on up to the root stack.
+ */
+export function openOnTop(navigation: Pick<NavigationHandle, 'dispatch'>, route: StackRouteWithParams): void {
+  navigation.dispatch(StackActions.push(route.name, route.params));
+}
+
+/**
  * Opens the signed-in user's own profile: back to the one that the stack already holds, closing the screens
  * above it, or else a new one on top. A plain navigate would stack a second own profile over the first.
  */

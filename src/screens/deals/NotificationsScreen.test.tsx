@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking, RefreshControl } from 'react-native';
 
@@ -114,6 +115,27 @@ describe('paging', () => {
     await backendSettled();
     expect(rowCount()).toBe(10);
     expect(screen.queryByText('No more notifications')).toBeNull();
+  });
+
+  it('keeps a page that arrives while another screen covers the list', async () => {
+    putNotifications(updates(3));
+    openNotifications();
+    act(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'board-1' }));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(rowCount()).toBe(3));
+  });
+
+  it("pages on after the operators' alerts were opened above it and closed", async () => {
+    putNotifications(updates(15));
+    openNotifications();
+    await waitFor(() => expect(rowCount()).toBe(10));
+    act(() => navigationRef.dispatch(StackActions.push('NOTIFICATIONS_SCREEN', { isAdmin: true })));
+    expect(await screen.findByText('No Quiverly Alerts yet')).toBeTruthy();
+    act(() => navigationRef.goBack());
+
+    reachEnd();
+    await waitFor(() => expect(rowCount()).toBe(15));
   });
 
   it('shows the empty text without a list or pull to refresh when there is nothing', async () => {
