@@ -11,15 +11,14 @@ function openOutside(address: string): void {
     .catch((error) => console.log(`Opening ${address} failed:`, error));
 }
 
-const WEB_SCHEME = /^https?:\/\//i;
-
 /**
- * Opens a web address in the browser. Only "http" and "https" addresses open as they are; anything else,
- * text without a scheme or with another one (typed by a shop, say), gets "https://" put in front.
+ * Opens a web address in the browser. An address that contains "://" opens as it is (store pages carry their
+ * own scheme, `market://` or `itms-apps://`); anything else (a shop's site typed without one) gets "https://"
+ * put in front.
  */
 export function openUrlInBrowser(url: string | null | undefined): void {
   if (!url) return;
-  openOutside(WEB_SCHEME.test(url) ? url : `https://${url}`);
+  openOutside(url.includes('://') ? url : `https://${url}`);
 }
 
 export function openPhoneInDailer(phone: string): void {

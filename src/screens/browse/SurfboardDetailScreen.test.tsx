@@ -7,8 +7,8 @@ import {
   getTestBackend,
   putDocument,
 } from '../../../jest/backend';
-import { backendSettled, currentRoute, renderScreen } from '../../../jest/renderScreen';
-import type { SurfboardDetailParams } from '../../app/routeTypes';
+import { backendSettled, currentRoute, renderScreen, stackRoutes } from '../../../jest/renderScreen';
+import type { StackRouteName, SurfboardDetailParams } from '../../app/routeTypes';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
@@ -55,10 +55,10 @@ function joined(id: string, owner: JsonObject, fields: JsonObject = {}): Surfboa
 const settle = () => act(() => new Promise<void>((resolve) => realSetImmediate(() => resolve())));
 
 /** Opens the detail and lets its opening loads (board, rating, order check) answer. */
-async function openDetail(params: SurfboardDetailParams | undefined) {
+async function openDetail(params: SurfboardDetailParams | undefined, below: StackRouteName[] = ['TAB_NAVIGATOR']) {
   const rendered = renderScreen('SURFBOARD_DETAIL_SCREEN', SurfboardDetailScreen, {
     params,
-    below: ['TAB_NAVIGATOR'],
+    below,
     preload: [...referenceData(), signedInPreload(me)],
   });
   await settle();
@@ -356,10 +356,27 @@ describe('like, bookmark, report and message', () => {
 
   it.each<[string, () => JsonObject, unknown[]]>([
     ["another seller's board", () => seller, ['navigate', 'USER_PROFILE_SCREEN', { userId: 'seller' }]],
-    ['an own board', () => me as JsonObject, ['navigate', 'MY_PROFILE_SCREEN']],
+    ['an own board', () => me as JsonObject, ['navigate', 'MY_PROFILE_SCREEN', undefined, { pop: true }]],
   ])('opens from the seller row of %s the profile', async (_case, owner, call) => {
     const { navigationCalls } = await openDetail({ surfboard: joined('b1', owner()) });
     fireEvent.press(screen.getByText(owner().name as string));
     expect(navigationCalls).toEqual([call]);
+  });
+
+  it.each([
+    [
+      'returns to the own profile below',
+      ['TAB_NAVIGATOR', 'MY_PROFILE_SCREEN'],
+      ['TAB_NAVIGATOR', 'MY_PROFILE_SCREEN'],
+    ],
+    [
+      'opens the own profile on top when none is open',
+      ['TAB_NAVIGATOR'],
+      ['TAB_NAVIGATOR', 'SURFBOARD_DETAIL_SCREEN', 'MY_PROFILE_SCREEN'],
+    ],
+  ] as const)('the seller row of an own board %s', async (_case, below, stack) => {
+    await openDetail({ surfboard: joined('b1', me as JsonObject) }, [...below]);
+    fireEvent.press(screen.getByText(me.name as string));
+    await waitFor(() => expect(stackRoutes()).toEqual(stack));
   });
 });

@@ -18,6 +18,7 @@ import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { getDisplayZipCode, getLocationBasedOnIdFromArray, getValuesBasedOnIdFromArray } from '../../utils/format';
 import { getShortDisplayFeetInchesFromInches } from '../../utils/lengths';
+import { openMyProfile } from '../../utils/navigation';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { getBoardPhotos, getBrandName, getInchMeasureText, getPriceText } from './boardTexts';
 import {
@@ -229,7 +230,7 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
   const openImages = () => navigation.navigate(ScreenNames.SURFBOARD_IMAGES_SCREEN, { surfboard: board });
   const openSeller = () => {
     if (!sellerId) alertText(Strings.no_such_user);
-    else if (isOwnBoard) navigation.navigate(ScreenNames.MY_PROFILE_SCREEN);
+    else if (isOwnBoard) openMyProfile(navigation);
     else navigation.navigate(ScreenNames.USER_PROFILE_SCREEN, { userId: sellerId });
   };
 

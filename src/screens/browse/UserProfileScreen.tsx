@@ -73,7 +73,8 @@ export function UserProfileScreen({ navigation, route }: Props) {
 
   const handleBackPress = useCallback(() => {
     if (profile.current.cameFromList && profile.current.followChanged) {
-      navigation.navigate(ScreenNames.MY_PROFILE_SCREEN);
+      // Back to the own profile below (a new one in place of this profile when none is open).
+      navigation.popTo(ScreenNames.MY_PROFILE_SCREEN);
     } else {
       navigation.goBack();
     }

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking, RefreshControl } from 'react-native';
 
@@ -141,6 +142,24 @@ describe('paging', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.data.map((record: { id: string }) => record.id)).toEqual(
       updates(10).map((_, index) => `n${String(index).padStart(2, '0')}`),
     );
+  });
+
+  it('keeps a page that arrives while another screen covers the list', async () => {
+    putNotifications(updates(3));
+    openNotifications();
+    act(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'board-1' }));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(rowCount()).toBe(3));
+  });
+
+  it("pages on after the operators' alerts were opened above it and closed", async () => {
+    putNotifications(updates(15));
+    openNotifications();
+    await waitFor(() => expect(rowCount()).toBe(10));
+    act(() => navigationRef.dispatch(StackActions.push('NOTIFICATIONS_SCREEN', { isAdmin: true })));
+    expect(await screen.findByText('No Quiverly Alerts yet')).toBeTruthy();
+    act(() => navigationRef.goBack());
 
     reachEnd();
     await waitFor(() => expect(rowCount()).toBe(15));
