@@ -25,6 +25,7 @@ import { useHomeStartUp } from './HomeScreen.startUp';
 import { styles } from './HomeScreen.styles';
 import { IncludeSoldSwitch } from './IncludeSoldSwitch';
 import { SurfboardPost } from './SurfboardPost';
+import { useCachedBoards } from './useCachedBoards';
 import { onForceUpdate } from './versionGate';
 
 type Props = TabScreenProps<'HOME_SCREEN'>;
@@ -47,6 +48,7 @@ export function HomeScreen({ navigation }: Props) {
   const surfboardConfig = useAppSelector((state) => state.surfboardConfig);
   const currentUser = useAppSelector((state) => state.currentUser);
   const [boards, setBoards] = useState<Surfboard[]>([]);
+  const shownBoards = useCachedBoards(boards);
   const [loading, setLoading] = useState(false);
   const [label, setLabel] = useState('');
   const [showDot, setShowDot] = useState(false);
@@ -231,7 +233,7 @@ export function HomeScreen({ navigation }: Props) {
           <FlatList
             ref={list}
             testID="feed-list"
-            data={boards}
+            data={shownBoards}
             keyExtractor={(board) => board.id}
             renderItem={({ item }) => (
               <SurfboardPost

@@ -31,6 +31,7 @@ import {
   startOrder,
 } from './SurfboardDetailScreen.controller';
 import { styles } from './SurfboardDetailScreen.styles';
+import { useCachedBoard } from './useCachedBoards';
 
 type Props = StackScreenProps<'SURFBOARD_DETAIL_SCREEN'>;
 
@@ -68,7 +69,8 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
     surfboard: route.params?.surfboard ?? null,
     surfboardId: route.params?.surfboardId ?? null,
   }));
-  const [board, setBoard] = useState<Surfboard>(() => ({}) as Surfboard);
+  const [shownBoard, setBoard] = useState<Surfboard>(() => ({}) as Surfboard);
+  const board = useCachedBoard(shownBoard);
   const [rating, setRating] = useState<RatingSummary>(NO_RATING);
   const [purchasing, setPurchasing] = useState(false);
   const [unsoldAllowed, setUnsoldAllowed] = useState(false);
@@ -212,9 +214,10 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
       ifOpen(() => {
         if (!response.status) {
           setUnsoldAllowed(false);
+          whenCurrent(availabilityCall, () => alertText(Strings.board_active_order_exists));
           return;
         }
-        setBoard({ ...board, isAvailable });
+        setBoard({ ...response.data.surfboard, user: board.user });
         setUnsoldAllowed((allowed) => !allowed);
       });
     } catch (error) {
