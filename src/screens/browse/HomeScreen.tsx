@@ -20,12 +20,12 @@ import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { getChosenLocations } from '../../utils/selections';
+import { useCachedBoards } from '../../utils/useCachedBoards';
 import { homePaging, pageInProgress, resetHomePaging } from './HomeScreen.paging';
 import { useHomeStartUp } from './HomeScreen.startUp';
 import { styles } from './HomeScreen.styles';
 import { IncludeSoldSwitch } from './IncludeSoldSwitch';
 import { SurfboardPost } from './SurfboardPost';
-import { useCachedBoards } from './useCachedBoards';
 import { onForceUpdate } from './versionGate';
 
 type Props = TabScreenProps<'HOME_SCREEN'>;

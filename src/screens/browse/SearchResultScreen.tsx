@@ -9,11 +9,11 @@ import type { LocationEntry, PageCursor, SearchFilterConfig, Surfboard } from '.
 import { CommonStyles } from '../../theme';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useCachedBoards } from '../../utils/useCachedBoards';
 import { IncludeSoldSwitch } from './IncludeSoldSwitch';
 import { styles } from './SearchResultScreen.styles';
 import { cOnFilterClick } from './SearchScreen.controller';
 import { SurfboardPost } from './SurfboardPost';
-import { useCachedBoards } from './useCachedBoards';
 
 type Props = StackScreenProps<'SEARCH_RESULTS_SCREEN'>;
 

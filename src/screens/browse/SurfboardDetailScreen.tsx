@@ -19,6 +19,7 @@ import { showFailureAlert } from '../../utils/failures';
 import { getDisplayZipCode, getLocationBasedOnIdFromArray, getValuesBasedOnIdFromArray } from '../../utils/format';
 import { getShortDisplayFeetInchesFromInches } from '../../utils/lengths';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useCachedBoard } from '../../utils/useCachedBoards';
 import { getBoardPhotos, getBrandName, getInchMeasureText, getPriceText } from './boardTexts';
 import {
   cChangeAvailability,
@@ -31,7 +32,6 @@ import {
   startOrder,
 } from './SurfboardDetailScreen.controller';
 import { styles } from './SurfboardDetailScreen.styles';
-import { useCachedBoard } from './useCachedBoards';
 
 type Props = StackScreenProps<'SURFBOARD_DETAIL_SCREEN'>;
 

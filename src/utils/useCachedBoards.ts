@@ -2,8 +2,8 @@
 // board (edit, purchase, availability, like, bookmark) updates.
 import { useMemo, useRef } from 'react';
 
-import type { Surfboard } from '../../services/models';
-import { useAppSelector } from '../../store';
+import type { Surfboard } from '../services/models';
+import { useAppSelector } from '../store';
 
 /**
  * The boards as the cache holds them, each with the owner that the screen joined as `user`; a board the cache
