@@ -282,6 +282,12 @@ function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefine
   return now === true && statuses.includes(CANCELLED) && activeOrdersOf(check, check.id).length === 0;
 }
 
+/** An owner's write that puts the board back on sale leaves no active order of it. */
+function isOwnRelistWithoutActiveOrder(check: WriteCheck): boolean {
+  const relisting = ownField(check.after, 'isAvailable') === true && ownField(check.before, 'isAvailable') !== true;
+  return !relisting || activeOrdersOf(check, check.id).length === 0;
+}
+
 /** The owner edits a user record: the fixed fields stay once set, and `followers` only loses ids. */
 function isOwnUserUpdate({ before, after }: WriteCheck): boolean {
   if (!before || !after) return false;
@@ -337,7 +343,7 @@ const RULES: Record<CollectionName, CollectionRules> = {
     create: isOwnBoardWrite,
     update: (check) => {
       const { uid, before } = check;
-      if (ownField(before, 'userId') === uid) return isOwnBoardWrite(check);
+      if (ownField(before, 'userId') === uid) return isOwnBoardWrite(check) && isOwnRelistWithoutActiveOrder(check);
       return onlyFieldsChanged(check, {
         likedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
         bookmarkedBy: (was, now) => onlyOwnIdChanged(was, now, uid),

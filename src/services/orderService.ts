@@ -26,14 +26,14 @@ import { addNotification, type NewNotification } from './notificationService';
 import {
   checkActiveOrderExistsByUsersIds,
   dbChangeOrderStatus,
-  dbCheckOrderExistsBySurfboardId,
+  dbCheckActiveOrderExistsBySurfboardId,
   dbGetOrderDetailById,
   dbGetPurchasedSurfboards,
   dbGetSoldSurfboards,
   dbPlaceNewOrder,
 } from './ordersDb';
 import { sendPushForNewOrder, sendPushForUpdatedOrder } from './pushSender';
-import { textError } from './serviceErrors';
+import { isTextError, textError } from './serviceErrors';
 import { getUserById } from './usersDb';
 
 type OrderNotificationType = NotificationTypeOf<'NEW_ORDER_RECEIVED' | 'ORDER_STATUS_UPDATED'>;
@@ -63,6 +63,15 @@ function orderMessage(
   };
 }
 
+/** The board of a refused order, read again into the cache so that screens show it as it stands. */
+async function recacheRefusedBoard(boardId: string): Promise<void> {
+  try {
+    store.dispatch(surfboardsAdded([await firestoreGetSurfboardById(boardId)]));
+  } catch (error) {
+    console.log('The refused board could not be read again:', error);
+  }
+}
+
 /**
  * A step that informs the other party after the order's commit. The commit stands whatever happens here, so
  * a failure is only written to the console: the caller is answered with success and the next step still runs.
@@ -86,7 +95,8 @@ async function sendOrderMessage(parties: Pick<Order, 'buyerId' | 'sellerId'>, me
  * Places the buyer's order of the board: the board is claimed in the same commit (only while it is stored
  * on sale at the copy's price), the cache entry replaced, then the seller informed by a notification, a
  * push and the order message "New Order" in the pair's thread. One device time stamps all of it. Once the
- * order is committed the placing has succeeded: a failure of informing the seller is only logged.
+ * order is committed the placing has succeeded: a failure of informing the seller is only logged. A refused
+ * order (`something_went_wrong`) reads the board again into the cache before the error is raised.
  */
 export async function placeOrder(board: Surfboard, buyer: Partial<User>): Promise<void> {
   if (!buyer.id) throw textError('no_such_user');
@@ -108,6 +118,9 @@ export async function placeOrder(board: Surfboard, buyer: Partial<User>): Promis
     createdAt: now,
     sellingPrice: board.sellingPrice as number,
     ...amounts,
+  }).catch(async (error: unknown) => {
+    if (isTextError(error, 'something_went_wrong')) await recacheRefusedBoard(board.id);
+    throw error;
   });
   store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable: false }]));
 
@@ -229,11 +242,11 @@ export function sCheckActiveOrderExistsByUsersIds(userId: string, otherUserId: s
 }
 
 /**
- * True when an order refers to the board and the signed-in user sold it: the owner may then not put it back
- * on sale. Any other viewer gets false.
+ * True when an active order (status 1 to 4) refers to the board and the signed-in user sold it: the owner may
+ * then not put it back on sale. Any other viewer gets false.
  */
 export async function checkOrderExistsBySurfboardId(surfboardId: string): Promise<boolean> {
   const signedInUserId = store.getState().currentUser.id;
   if (!signedInUserId) return false;
-  return dbCheckOrderExistsBySurfboardId(surfboardId, signedInUserId);
+  return dbCheckActiveOrderExistsBySurfboardId(surfboardId, signedInUserId);
 }

@@ -175,9 +175,13 @@ describe('placeOrder', () => {
   });
 
   it.each([
-    ['a board sold meanwhile', () => listBoard('b1', seller, { isAvailable: false })],
-    ['a board repriced since the copy', () => listBoard('b1', seller, { sellingPrice: 35000 })],
-  ])('refuses %s with something_went_wrong', async (_case, change) => {
+    ['a board sold meanwhile', () => listBoard('b1', seller, { isAvailable: false }), { isAvailable: false }],
+    [
+      'a board repriced since the copy',
+      () => listBoard('b1', seller, { sellingPrice: 35000 }),
+      { sellingPrice: 35000 },
+    ],
+  ])('refuses %s with something_went_wrong and caches the board as it stands', async (_case, change, standing) => {
     const copy = boardCopy('b1', seller);
     change();
 
@@ -185,6 +189,7 @@ describe('placeOrder', () => {
 
     expect(storedOrders()).toEqual([]);
     expect(storedNotifications()).toEqual([]);
+    expect(cachedBoard('b1')).toMatchObject(standing);
   });
 
   it.each([

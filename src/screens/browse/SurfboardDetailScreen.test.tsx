@@ -15,6 +15,7 @@ import type { JsonObject } from '../../platform/protocol';
 import type { CurrentUser, MessageThread, Order, Surfboard, User } from '../../services/models';
 import { TEST_ADDRESS } from '../../services/orders.testing';
 import { freshDevice } from '../../services/users.testing';
+import { store, surfboardsAdded } from '../../store';
 import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
 import { putBoard, putOwner, referenceData, signedInBrowser, signedInPreload } from './browse.testing';
@@ -174,6 +175,11 @@ describe("the owner's buttons", () => {
     [
       'a sold board of mine that once had a cancelled order',
       () => (putOrder('o1', 'b1', 6), joined('b1', me as JsonObject, { isAvailable: false })),
+      ['Mark as Unsold', 'Message'],
+    ],
+    [
+      'a sold board of mine with a shipped order',
+      () => (putOrder('o1', 'b1', 4), joined('b1', me as JsonObject, { isAvailable: false })),
       ['Message'],
     ],
     ["another seller's sold board", () => joined('b1', seller, { isAvailable: false }), ['Message']],
@@ -213,7 +219,7 @@ describe("the owner's buttons", () => {
     expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ isAvailable: true });
   });
 
-  it('does not relist a board ordered meanwhile: nothing written, no message, Unsold hidden', async () => {
+  it('does not relist a board ordered meanwhile: nothing written, the refusal says why, Unsold hidden', async () => {
     await openDetail({ surfboard: joined('b1', me as JsonObject) });
     fireEvent.press(button('Mark as Sold')!);
     pressDialogButton('Yes');
@@ -222,10 +228,33 @@ describe("the owner's buttons", () => {
 
     fireEvent.press(button('Mark as Unsold')!);
     pressDialogButton('Yes');
-    await backendSettled();
+    await dialogSays(
+      'This surfboard has an active order. You cannot mark it as unsold until the order is either completed or cancelled.',
+    );
     expect(button('Mark as Unsold')).toBeNull();
-    expect(readDialog()).toBeNull();
     expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ isAvailable: false });
+  });
+
+  it('marks a board sold as it is stored, not as the passed copy holds it', async () => {
+    const copy = joined('b1', me as JsonObject, { sellingPrice: 45000 });
+    putDocument('surfboards', 'b1', { ...copy, user: undefined, sellingPrice: 39000, likedBy: ['fan'] });
+    await openDetail({ surfboard: copy });
+    fireEvent.press(button('Mark as Sold')!);
+    pressDialogButton('Yes');
+    await waitFor(() => expect(screen.getAllByText('¥ 39,000')).toHaveLength(2));
+    expect(screen.getByTestId('sold-overlay')).toBeOnTheScreen();
+    expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ sellingPrice: 39000, isAvailable: false });
+  });
+
+  it('shows the board as the cache holds it after an own change elsewhere, not as the passed copy', async () => {
+    const copy = joined('b1', me as JsonObject, { sellingPrice: 45000 });
+    await openDetail({ surfboard: copy });
+    expect(screen.getAllByText('¥ 45,000')).toHaveLength(2);
+    act(() => {
+      store.dispatch(surfboardsAdded([{ ...copy, user: undefined, sellingPrice: 39000, isAvailable: false } as never]));
+    });
+    expect(screen.getAllByText('¥ 39,000')).toHaveLength(2);
+    expect(screen.getByTestId('sold-overlay')).toBeOnTheScreen();
   });
 
   it('checks again when the board changes between the check and the write', async () => {
@@ -291,16 +320,21 @@ describe('purchase', () => {
     expect(storedOrders()).toEqual([]);
   });
 
-  it('shows any other failure and keeps the board on sale, as for a board repriced since it was shown', async () => {
-    const board = joined('b1', seller);
-    putDocument('surfboards', 'b1', { ...board, user: undefined, sellingPrice: 99000 });
+  it.each([
+    ['repriced', { sellingPrice: 99000 }, '¥ 99,000', true],
+    ['bought by another buyer', { isAvailable: false }, '¥ 30,000', false],
+  ])('refuses a board %s since it was shown, and shows it as it stands', async (_case, since, price, onSale) => {
+    const board = joined('b1', seller, { sellingPrice: 30000 });
+    putDocument('surfboards', 'b1', { ...board, user: undefined, ...since });
     const { navigationCalls } = await openDetail({ surfboard: board });
     purchase();
     await settle();
     await dialogSays('Something went wrong');
-    expect(button('Purchase')).not.toBeNull();
-    expect(screen.queryByTestId('sold-overlay')).toBeNull();
+    expect(screen.getAllByText(price)).toHaveLength(2);
+    expect(button('Purchase') !== null).toBe(onSale);
+    expect(screen.queryByTestId('sold-overlay') === null).toBe(onSale);
     expect(navigationCalls).toEqual([]);
+    expect(storedOrders()).toEqual([]);
   });
 });
 

@@ -20,6 +20,7 @@ import { getDisplayZipCode, getLocationBasedOnIdFromArray, getValuesBasedOnIdFro
 import { getShortDisplayFeetInchesFromInches } from '../../utils/lengths';
 import { openMyProfile } from '../../utils/navigation';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useCachedBoard } from '../../utils/useCachedBoards';
 import { getBoardPhotos, getBrandName, getInchMeasureText, getPriceText } from './boardTexts';
 import {
   cChangeAvailability,
@@ -69,7 +70,8 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
     surfboard: route.params?.surfboard ?? null,
     surfboardId: route.params?.surfboardId ?? null,
   }));
-  const [board, setBoard] = useState<Surfboard>(() => ({}) as Surfboard);
+  const [shownBoard, setBoard] = useState<Surfboard>(() => ({}) as Surfboard);
+  const board = useCachedBoard(shownBoard);
   const [rating, setRating] = useState<RatingSummary>(NO_RATING);
   const [purchasing, setPurchasing] = useState(false);
   const [unsoldAllowed, setUnsoldAllowed] = useState(false);
@@ -213,9 +215,10 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
       ifOpen(() => {
         if (!response.status) {
           setUnsoldAllowed(false);
+          whenCurrent(availabilityCall, () => alertText(Strings.board_active_order_exists));
           return;
         }
-        setBoard({ ...board, isAvailable });
+        setBoard({ ...response.data.surfboard, user: board.user });
         setUnsoldAllowed((allowed) => !allowed);
       });
     } catch (error) {
