@@ -6,6 +6,7 @@ import { Readable } from 'node:stream';
 
 import WebSocket from 'ws';
 
+import { OPERATOR_PAGES } from '../src/constants/operatorPages';
 import { API_PATH, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from '../src/platform/protocol';
 import { SIGN_IN_LIMITS } from './auth/signInLimits';
 import type { Backend } from './engine';
@@ -153,6 +154,24 @@ it("answers another user's record without its e-mail, phone number and address, 
     expect(events.map((event) => event.snapshot?.data)).toEqual([visible]);
   } finally {
     socket?.close();
+    await server.close();
+  }
+});
+
+it("answers each default address of the operator's pages with a page naming the setting to change", async () => {
+  fs.mkdirSync(path.join(dataDir, 'web'));
+  fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<html>app</html>');
+  const server = await start();
+  try {
+    for (const { path: pagePath, setting, title } of Object.values(OPERATOR_PAGES)) {
+      const response = await fetch(`${server.url}${pagePath}`);
+      const text = await response.text();
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(text).toContain(`<title>${title}</title>`);
+      expect(text).toContain(`<code>${setting}</code>`);
+    }
+    expect(await (await fetch(`${server.url}/pages/other`)).text()).toBe('<html>app</html>');
+  } finally {
     await server.close();
   }
 });
