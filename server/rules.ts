@@ -424,6 +424,14 @@ export function visibleData<T extends JsonObject | null>(
   return Object.fromEntries(Object.entries(data).filter(([field]) => !hidden.includes(field))) as T;
 }
 
+/**
+ * A write into another user's record that names a private field. Refused whatever the value: a write that
+ * leaves the stored value as it is would otherwise pass, and so confirm a guess of it.
+ */
+export function namesPrivateField(uid: string, collection: CollectionName, id: string, data: JsonObject): boolean {
+  return collection === 'users' && id !== uid && PRIVATE_INDIVIDUAL_FIELDS.some((field) => Object.hasOwn(data, field));
+}
+
 export function canQuery(uid: string, collection: CollectionName, filters: QueryFilter[]): boolean {
   const equalities = new Map(
     filters.filter((filter) => filter.op === '==').map((filter) => [filter.field, filter.value]),

@@ -98,4 +98,18 @@ describe("another user's record", () => {
     await bobReads.merge('users', alice.uid, { ...seen, followers: [] });
     expect(backend.documents.get('users', alice.uid)?.data).toEqual({ ...records.alice, followers: [] });
   });
+
+  it.each<[string, JsonObject]>([
+    ['the right e-mail address', { email: 'alice@example.com' }],
+    ['a wrong e-mail address', { email: 'bob@example.com' }],
+    ['the right phone number', { phoneNumber: '' }],
+    ['the right address, beside a follow', { followers: [], address }],
+  ])('refuses another user a write naming %s, so that no write confirms a guess', async (_case, data) => {
+    await expect(callerOf(backend, bob.uid).merge('users', alice.uid, data)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      callerOf(backend, bob.uid).set('users', alice.uid, { ...records.alice, ...data }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
 });

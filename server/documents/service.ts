@@ -7,7 +7,7 @@ import {
   type QueryFilter,
 } from '../../src/platform/protocol';
 import { type OpTable, ServiceError } from '../registry';
-import { canQuery, canRead, canWrite, visibleData } from '../rules';
+import { canQuery, canRead, canWrite, namesPrivateField, visibleData } from '../rules';
 import { declaredIndexFor, describeQueryShape, indexFields } from './indexes';
 import { type DocumentChange, type ListenerHub, type ListeningSocket, snapshotOf } from './listeners';
 import type { DocumentStore, StoredDocument } from './store';
@@ -95,6 +95,8 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
           entry.after = null;
           continue;
         }
+        if (namesPrivateField(uid, entry.collection, write.id, write.data))
+          throw denied('write', write.collection, write.id);
         if (write.kind === 'create' && entry.after !== null) {
           throw new ServiceError('already-exists', `${write.collection}/${write.id} already exists.`, 409);
         }
