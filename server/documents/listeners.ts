@@ -1,6 +1,6 @@
 import type { CallError, CollectionName, DocumentSnapshotWire, JsonObject } from '../../src/platform/protocol';
 import type { DeviceEvent } from '../registry';
-import { canRead } from '../rules';
+import { canRead, visibleData } from '../rules';
 
 /** An open device socket as its listeners see it: the user of its session at this moment, and its channel. */
 export interface ListeningSocket {
@@ -27,6 +27,10 @@ export function snapshotOf(id: string, data: JsonObject | null, version: number)
   return { id, exists: data !== null, data, version };
 }
 
+/** The document as the listener's user receives it. */
+const snapshotFor = (uid: string, change: DocumentChange) =>
+  snapshotOf(change.id, visibleData(uid, change.collection, change.id, change.data), change.version);
+
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
 
 /**
@@ -37,11 +41,11 @@ export class ListenerHub {
   private readonly bySocket = new Map<ListeningSocket, Map<string, Subscription>>();
   private readonly byDocument = new Map<string, Set<Subscription>>();
 
-  /** Registers the listener and reports the current state at once. */
-  add(subscription: Subscription, current: DocumentChange): void {
+  /** Registers the listener of `uid`, the socket's user, and reports the current state at once. */
+  add(subscription: Subscription, uid: string, current: DocumentChange): void {
     const { socket, listenId } = subscription;
     this.remove(socket, listenId);
-    socket.send({ kind: 'doc', listenId, snapshot: snapshotOf(current.id, current.data, current.version) });
+    socket.send({ kind: 'doc', listenId, snapshot: snapshotFor(uid, current) });
     if (!this.bySocket.has(socket)) this.bySocket.set(socket, new Map());
     this.bySocket.get(socket)!.set(listenId, subscription);
     const key = docKey(subscription.collection, subscription.id);
@@ -72,7 +76,7 @@ export class ListenerHub {
         const { socket, listenId } = subscription;
         const uid = socket.uid();
         if (uid && canRead(uid, change.collection, change.id, change.data)) {
-          socket.send({ kind: 'doc', listenId, snapshot: snapshotOf(change.id, change.data, change.version) });
+          socket.send({ kind: 'doc', listenId, snapshot: snapshotFor(uid, change) });
           continue;
         }
         const error: CallError = uid
