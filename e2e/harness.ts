@@ -224,7 +224,8 @@ const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
  */
 const AUDIT_OPTIONS: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-  rules: { 'color-contrast': { enabled: false } },
+  // Beside the WCAG rules: every dialog has a name.
+  rules: { 'color-contrast': { enabled: false }, 'aria-dialog-name': { enabled: true } },
   resultTypes: ['violations'],
 };
 
