@@ -385,7 +385,7 @@ export async function waitForValue(field: Locator, expected: string): Promise<vo
 
 /** Waits until each of these texts (exact) is shown: a screen's own texts tell that it is the one in view. */
 export async function waitForTexts(page: Page, texts: readonly string[]): Promise<void> {
-  for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
+  for (const text of texts) await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 /** SMS codes and password-reset e-mails that the test backend sent, newest first. */
