@@ -196,6 +196,27 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
     await waitForTexts(page, ['ログイン']);
   });
 
+  it("keeps the keyboard on the Menu: Tab passes none of the hidden Home tab's controls", async () => {
+    const { page } = await signInNewUser();
+    await openMenu(page);
+    // From the tab bar's Menu tab round to the Menu's first entry; the page's body counts as no stop.
+    const stops: { label: string; hidden: boolean }[] = [];
+    while (stops.length < 30 && stops.at(-1)?.label !== 'My Profile') {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (!focused || focused === document.body) return null;
+        return {
+          label: (focused.getAttribute('aria-label') || focused.textContent || '').trim(),
+          hidden: !!focused.closest('[aria-hidden="true"]'),
+        };
+      });
+      if (stop) stops.push(stop);
+    }
+    expect(stops.filter((stop) => stop.hidden)).toEqual([]);
+    expect(stops.at(-1)).toEqual({ label: 'My Profile', hidden: false });
+  });
+
   it('changes the language: the app starts again in Japanese', async () => {
     const { page } = await signInNewUser();
     await openMenu(page);

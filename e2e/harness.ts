@@ -224,7 +224,8 @@ const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
  */
 const AUDIT_OPTIONS: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-  rules: { 'color-contrast': { enabled: false } },
+  // Beside the WCAG rules: every dialog has a name.
+  rules: { 'color-contrast': { enabled: false }, 'aria-dialog-name': { enabled: true } },
   resultTypes: ['violations'],
 };
 
@@ -384,7 +385,7 @@ export async function waitForValue(field: Locator, expected: string): Promise<vo
 
 /** Waits until each of these texts (exact) is shown: a screen's own texts tell that it is the one in view. */
 export async function waitForTexts(page: Page, texts: readonly string[]): Promise<void> {
-  for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
+  for (const text of texts) await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 /** SMS codes and password-reset e-mails that the test backend sent, newest first. */

@@ -42,7 +42,7 @@ jest.mock('@expo/react-native-action-sheet', () => {
 // there at once, so screens draw their photos on their first render (src/components/CCachedImage.test.tsx tests
 // the loading itself).
 jest.mock('../src/components/CCachedImage', () => ({ CCachedImage: require('expo-image').Image }));
-// The star-rating control loads its library on demand as well; under Jest it draws at once
+// The star-rating control loads its drawing on demand as well; under Jest it draws at once
 // (src/components/CStarRating.test.tsx tests the loading itself).
 jest.mock('../src/components/CStarRating', () => ({
   CStarRating: jest.requireActual('../src/components/StarRatingControl').StarRatingControl,

@@ -6,10 +6,13 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../components';
 import { SystemBackControl } from '../components/SystemBackControl';
+import { hideInactiveScreens } from '../platform/inactiveScreens';
 import { store } from '../store';
 import { logAppOpen } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
 import { goBackIfPossible } from './navigationRef';
+
+hideInactiveScreens();
 
 /** The root: the store, the action sheet, the safe area, the navigation shell, the system back stand-in and the dialog host. */
 export default function App() {

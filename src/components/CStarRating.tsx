@@ -1,4 +1,4 @@
-// The star-rating control. The rating library (and the vector drawing it needs) loads on demand, in a chunk of
+// The star-rating control. Its stars (and the vector drawing they need) load on demand, in a chunk of
 // its own on the web: the profiles and the board detail share it, and the start-up route shows no stars, so it
 // stays out of the first load.
 import { lazy, Suspense } from 'react';
@@ -12,7 +12,7 @@ const StarRatingControl = lazy(() =>
 
 export type CStarRatingProps = StarRatingControlProps;
 
-/** Stars to give (with `onChange`) or to show (without it); an empty row of their size until the library is in. */
+/** Stars to give (with `onChange`) or to show (without it); an empty row of their size until their code is in. */
 export function CStarRating(props: CStarRatingProps) {
   const size = props.starSize ?? DEFAULT_STAR_SIZE;
   const placeholder = { width: MAX_STARS * (size + 2 * STAR_MARGIN), height: size };

@@ -13,7 +13,7 @@ import type { Order, RatingSummary } from '../../services/models';
 import { store, useAppSelector } from '../../store';
 import { CommonStyles, Images } from '../../theme';
 import { showAlertDialog } from '../../utils/dialogs';
-import { getDisplayZipCode } from '../../utils/format';
+import { getDisplayZipCode, getOrderHelpLine } from '../../utils/format';
 import { useScreenCall } from '../../utils/screenCall';
 import {
   checkRating,
@@ -190,7 +190,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
                 <CText style={styles.cancelLink}>{Strings.cancel_order}</CText>
               </Pressable>
             ) : null}
-            <CText style={styles.footer}>{`${Strings.for_any_issue_with_order} ${BuildSettings.supportEmail}`}</CText>
+            <CText style={styles.footer}>{getOrderHelpLine(BuildSettings.supportEmail)}</CText>
           </ScrollView>
         ) : null}
         <CLoaderModal modalVisible={loading} />
