@@ -1,11 +1,11 @@
-import type { DocumentWrite, JsonObject } from '../src/platform/protocol';
+import type { DocumentWrite, JsonObject, JsonValue } from '../src/platform/protocol';
 import type { Backend } from './engine';
 import { type PaymentTestUser, paymentTestUser, payOrder } from './payments/testing';
 import { canWritePhoto } from './rules';
 import { callerOf, createTestBackend, seedDocuments } from './testSupport';
 
 type Caller = ReturnType<typeof callerOf>;
-const union = (...elements: string[]) => ({ __listTransform: 'union', elements });
+const union = (...elements: JsonValue[]) => ({ __listTransform: 'union', elements });
 const remove = (...elements: string[]) => ({ __listTransform: 'remove', elements });
 const at = { seconds: 1700000000, nanoseconds: 0 };
 /** A device clock a little ahead of the backend's, and one far ahead. */
@@ -80,6 +80,13 @@ const FIXTURES: Record<string, JsonObject> = {
   'notifications/n1': { id: 'n1', userId: 'bob', notificationType: 2, isUnread: true, createdAt: at },
   'ratings/r1': { id: 'r1', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 5, createdAt: at },
   'reportedUsers/rep1': { id: 'rep1', reportedByUserId: 'alice', reportedUserId: 'carol', reason: '', createdAt: at },
+  'reportedUsers/rep4': { id: 'rep4', reportedByUserId: 'bob', reportedUserId: 'dave', reason: '', createdAt: at },
+  'messageThreads/bob_dave': {
+    id: 'bob_dave',
+    user1Id: 'dave',
+    user2Id: 'bob',
+    messages: [{ ...hello, messageId: 'm2', senderId: 'bob' }],
+  },
   'reportedSurfboards/rs1': { id: 'rs1', surfboardId: 'board1', reportedByUserId: 'alice', createdAt: at },
   'brands/101': { id: '101', nameEN: 'Others', nameJA: 'その他' },
   'appConfig/config': {
@@ -189,6 +196,11 @@ const RULES: Rule[] = [
     'users: another user raises badgeCount by exactly one',
     { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 5 }) },
     { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 9 }) },
+  ],
+  [
+    'users: a user whom the recipient reported raises no badge',
+    { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 5 }) },
+    { uid: 'dave', run: (c) => c.merge('users', 'bob', { badgeCount: 1 }) },
   ],
   [
     'users: a missing badgeCount counts as 0',
@@ -569,11 +581,11 @@ const RULES: Rule[] = [
           {
             kind: 'create',
             collection: 'messageThreads',
-            id: 'alice_carol',
+            id: 'bob_carol',
             data: {
-              id: 'alice_carol',
+              id: 'bob_carol',
               user1Id: 'carol',
-              user2Id: 'alice',
+              user2Id: 'bob',
               messages: [{ text: 'hey', senderId: 'carol' }],
             },
           },
@@ -661,6 +673,68 @@ const RULES: Rule[] = [
     {
       uid: 'bob',
       run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [{ ...hello, isUnread: false, text: 'edited' }] }),
+    },
+  ],
+  [
+    'messageThreads: a user whom the other party reported may mark read but appends no message',
+    {
+      uid: 'dave',
+      run: (c) =>
+        c.merge('messageThreads', 'bob_dave', {
+          messages: [{ ...hello, messageId: 'm2', senderId: 'bob', isUnread: false }],
+        }),
+    },
+    {
+      uid: 'dave',
+      run: (c) =>
+        c.merge('messageThreads', 'bob_dave', {
+          messages: union({ ...hello, messageId: 'm3', senderId: 'dave' }),
+        }),
+    },
+  ],
+  [
+    'messageThreads: the reporter still appends to the thread',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.merge('messageThreads', 'bob_dave', { messages: union({ ...hello, messageId: 'm3', senderId: 'bob' }) }),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.merge('messageThreads', 'bob_dave', { messages: union({ ...hello, messageId: 'm3', senderId: 'carol' }) }),
+    },
+  ],
+  [
+    'messageThreads: a user whom the other party reported creates the thread without a message',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'messageThreads',
+            id: 'alice_carol',
+            data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'alice', messages: [] },
+          },
+        ]),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'messageThreads',
+            id: 'alice_carol',
+            data: {
+              id: 'alice_carol',
+              user1Id: 'carol',
+              user2Id: 'alice',
+              messages: [{ ...hello, senderId: 'carol' }],
+            },
+          },
+        ]),
     },
   ],
   [
@@ -759,6 +833,31 @@ const RULES: Rule[] = [
           userId: 'carol',
           notificationType: 3,
           orderId: 'order1',
+          isUnread: true,
+        }),
+    },
+  ],
+  [
+    'notifications: none from a user whom the recipient reported',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'dave',
+          notificationType: 3,
+          orderId: 'order7',
+          isUnread: true,
+        }),
+    },
+    {
+      uid: 'dave',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'bob',
+          notificationType: 2,
+          orderId: 'order7',
           isUnread: true,
         }),
     },

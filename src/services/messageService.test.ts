@@ -255,6 +255,29 @@ describe('sending', () => {
     expect(pushes).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a text message', (id: string) => sendMessage(id, me.uid, 'Ann', friend.uid, 'hi')],
+    ['a board message', (id: string) => sendBoardMessage(id, me.uid, { id: 'b1' } as Surfboard)],
+  ])(
+    '%s from a sender whom the recipient reported raises "Something went wrong", stores nothing and raises no badge',
+    async (_case, run) => {
+      const threadId = putThread(me.uid, friend.uid, [message(friend.uid, 'hello')]);
+      putDocument('reportedUsers', 'report-of-me', {
+        id: 'report-of-me',
+        reportedByUserId: friend.uid,
+        reportedUserId: me.uid,
+        reason: '',
+        createdAt: at(1),
+      });
+
+      await expect(run(threadId)).rejects.toThrow('Something went wrong');
+
+      expect(texts(storedThread(threadId))).toEqual(['hello']);
+      expect(pushes).not.toHaveBeenCalled();
+      expect(getStoredDocument<User>('users', friend.uid)?.badgeCount ?? 0).toBe(0);
+    },
+  );
+
   it('lands messages sent at the same moment, from this device and from both, each once', async () => {
     const threadId = putThread(me.uid, friend.uid);
     await Promise.all([

@@ -2,7 +2,7 @@
 // whole conversation. Every change of `messages` is a transaction that reads the thread first.
 import { FirestoreCollections } from '../constants';
 import {
-  type BackendError,
+  BackendError,
   createDocument,
   getDocument,
   listenToDocument,
@@ -33,13 +33,22 @@ export async function dbGetMessageThreads(userId: string): Promise<MessageThread
 
 const storedMessages = (thread: MessageThread): Message[] => (Array.isArray(thread.messages) ? thread.messages : []);
 
-/** Appends the message (text, board or order message) at the end of the stored conversation; `something_went_wrong` when the thread is missing. */
+/**
+ * Appends the message (text, board or order message) at the end of the stored conversation;
+ * `something_went_wrong` when the thread is missing, and when the backend refuses it (the recipient reported
+ * the sender, who is not told so).
+ */
 export async function dbSendMessage(threadId: string, message: Message): Promise<void> {
-  await runTransaction(async (transaction) => {
-    const thread = await transaction.get<MessageThread>(THREADS, threadId);
-    if (!thread) throw textError('something_went_wrong');
-    transaction.merge<MessageThread>(THREADS, threadId, { messages: [...storedMessages(thread), message] });
-  });
+  try {
+    await runTransaction(async (transaction) => {
+      const thread = await transaction.get<MessageThread>(THREADS, threadId);
+      if (!thread) throw textError('something_went_wrong');
+      transaction.merge<MessageThread>(THREADS, threadId, { messages: [...storedMessages(thread), message] });
+    });
+  } catch (error) {
+    if (error instanceof BackendError && error.code === 'permission-denied') throw textError('something_went_wrong');
+    throw error;
+  }
 }
 
 const isUnreadFromOther = (userId: string) => (message: Message) =>

@@ -15,6 +15,7 @@ import { backendSettled, currentRoute, renderScreen } from '../../../jest/render
 import { navigationRef } from '../../app/navigationRef';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
+import { functionsClient } from '../../platform/functions';
 import type { Brand, Message, MessageThread, User, UserReport } from '../../services/models';
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
 import { currentUserUpdated, reportedUsersAdded } from '../../store';
@@ -220,6 +221,32 @@ describe('sending', () => {
 
     await waitFor(() => expect(readDialog()?.message).toBe('Something went wrong'));
     expect(screen.getByTestId('message-field').props.value).toBe('Hello?');
+  });
+});
+
+describe('a sender whom the counterpart reported', () => {
+  it('sees "Something went wrong" on Send; nothing is stored, and the badge and the push stay as they were', async () => {
+    putDocument('reportedUsers', 'report-of-me', {
+      id: 'report-of-me',
+      reportedByUserId: friend.uid,
+      reportedUserId: me.uid,
+      reason: '',
+      createdAt: at(1),
+    });
+    const pushes = jest.spyOn(functionsClient, 'sendPushNotification');
+    openChat(putThread([textMessage(friend.uid, 'Hi there')]));
+    await screen.findByText('Hi there');
+
+    type('Hello?');
+    pressSend();
+
+    await waitFor(() => expect(readDialog()?.message).toBe('Something went wrong'));
+    await backendSettled();
+    expect(storedTexts()).toEqual(['Hi there']);
+    expect(getStoredDocument<User>('users', friend.uid)?.badgeCount ?? 0).toBe(0);
+    expect(pushes).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-field').props.value).toBe('Hello?');
+    pushes.mockRestore();
   });
 });
 
