@@ -7,6 +7,14 @@ import { callerOf, createTestBackend, seedDocuments } from './testSupport';
 type Caller = ReturnType<typeof callerOf>;
 const union = (...elements: JsonValue[]) => ({ __listTransform: 'union', elements });
 const remove = (...elements: string[]) => ({ __listTransform: 'remove', elements });
+const patch = (where: JsonObject, unless: JsonObject, set: JsonObject) => ({
+  __listTransform: 'patch',
+  where,
+  unless,
+  set,
+});
+const update = (c: Caller, collection: string, id: string, data: JsonObject) =>
+  c.commit([{ kind: 'update', collection, id, data }]);
 const at = { seconds: 1700000000, nanoseconds: 0 };
 /** A device clock a little ahead of the backend's, and one far ahead. */
 const inFiveMinutes = { seconds: Math.floor(Date.now() / 1000) + 5 * 60, nanoseconds: 0 };
@@ -437,6 +445,11 @@ const RULES: Rule[] = [
     { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol', { surfboardId: 'board3' }))) },
   ],
   [
+    'orders: never from a buyer whom the seller reported',
+    { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol'))) },
+    { uid: 'dave', run: (c) => c.commit(placing(newOrder('dave'))) },
+  ],
+  [
     'orders: never a second active order of a board',
     { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol'))) },
     {
@@ -735,6 +748,46 @@ const RULES: Rule[] = [
             },
           },
         ]),
+    },
+  ],
+  [
+    "messageThreads: the recipient marks the other side's messages read by a patch of the stored list",
+    {
+      uid: 'bob',
+      run: (c) =>
+        update(c, 'messageThreads', 'alice_bob', {
+          messages: patch({ isUnread: true }, { senderId: 'bob' }, { isUnread: false }),
+        }),
+    },
+    {
+      uid: 'alice',
+      run: (c) =>
+        update(c, 'messageThreads', 'alice_bob', {
+          messages: patch({ isUnread: true }, { senderId: 'bob' }, { isUnread: false }),
+        }),
+    },
+  ],
+  [
+    'messageThreads: a patch changes nothing of a message but its read mark',
+    {
+      uid: 'bob',
+      run: (c) => update(c, 'messageThreads', 'alice_bob', { messages: patch({}, {}, { isUnread: false }) }),
+    },
+    {
+      uid: 'bob',
+      run: (c) => update(c, 'messageThreads', 'alice_bob', { messages: patch({}, {}, { isUnread: false, text: 'x' }) }),
+    },
+  ],
+  [
+    'messageThreads: a party appends with a list instruction, in their own name',
+    {
+      uid: 'bob',
+      run: (c) =>
+        update(c, 'messageThreads', 'alice_bob', { messages: union({ ...hello, messageId: 'm9', senderId: 'bob' }) }),
+    },
+    {
+      uid: 'bob',
+      run: (c) => update(c, 'messageThreads', 'alice_bob', { messages: union({ ...hello, messageId: 'm9' }) }),
     },
   ],
   [

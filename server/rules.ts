@@ -274,7 +274,8 @@ const activeOrdersOf = (check: WriteCheck, surfboardId: string) =>
 
 /**
  * The buyer places an order in status PENDING for a board of its seller that was on sale before the commit
- * and has no other active order, at the board's stored price, with the amounts of the configured fees.
+ * and has no other active order, at the board's stored price, with the amounts of the configured fees; never
+ * from a seller who reported the buyer (the order's notification and message could not reach the seller).
  */
 function isNewOrder(check: WriteCheck): boolean {
   const { uid, after, lookup, stored, where } = check;
@@ -285,6 +286,7 @@ function isNewOrder(check: WriteCheck): boolean {
   const board = stored('surfboards', boardId);
   if (!board || ownField(board, 'userId') !== sellerId || ownField(board, 'isAvailable') !== true) return false;
   if (ownField(after, 'sellingPrice') !== ownField(board, 'sellingPrice')) return false;
+  if (hasBlocked(where, sellerId, uid)) return false;
   return (
     activeOrdersOf(check, boardId).length === 1 &&
     hasConfiguredAmounts(after, lookup('users', sellerId), appConfig(where))

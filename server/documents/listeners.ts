@@ -1,6 +1,7 @@
 import type { CallError, CollectionName, DocumentSnapshotWire, JsonObject } from '../../src/platform/protocol';
 import type { DeviceEvent } from '../registry';
 import { canRead } from '../rules';
+import { documentDelta } from './delta';
 
 /** An open device socket as its listeners see it: the user of its session at this moment, and its channel. */
 export interface ListeningSocket {
@@ -16,9 +17,12 @@ interface Subscription {
   id: string;
 }
 
+/** A committed write: the document before it (at `baseVersion`, 0 when absent) and after it. */
 export interface DocumentChange {
   collection: CollectionName;
   id: string;
+  before: JsonObject | null;
+  baseVersion: number;
   data: JsonObject | null;
   version: number;
 }
@@ -29,19 +33,26 @@ export function snapshotOf(id: string, data: JsonObject | null, version: number)
 
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
 
+/** What a listener hears of a change: the whole document when it was created or deleted, else what changed. */
+function changeEvent(listenId: string, change: DocumentChange): DeviceEvent {
+  const { id, before, baseVersion, data, version } = change;
+  if (!before || !data) return { kind: 'doc', listenId, snapshot: snapshotOf(id, data, version) };
+  return { kind: 'docDelta', listenId, delta: documentDelta(id, before, data, baseVersion, version) };
+}
+
 /**
- * Live listeners on single documents. Each belongs to the socket that opened it and reports to that socket
- * after every change, in commit order, while the socket's session may read the document.
+ * Live listeners on single documents. Each belongs to the socket that opened it and reports to that socket:
+ * the whole document at once, then every change in commit order, while the socket's session may read it.
  */
 export class ListenerHub {
   private readonly bySocket = new Map<ListeningSocket, Map<string, Subscription>>();
   private readonly byDocument = new Map<string, Set<Subscription>>();
 
-  /** Registers the listener and reports the current state at once. */
-  add(subscription: Subscription, current: DocumentChange): void {
+  /** Registers the listener (again, for a listener that asks anew) and reports the current state at once. */
+  add(subscription: Subscription, current: DocumentSnapshotWire): void {
     const { socket, listenId } = subscription;
     this.remove(socket, listenId);
-    socket.send({ kind: 'doc', listenId, snapshot: snapshotOf(current.id, current.data, current.version) });
+    socket.send({ kind: 'doc', listenId, snapshot: current });
     if (!this.bySocket.has(socket)) this.bySocket.set(socket, new Map());
     this.bySocket.get(socket)!.set(listenId, subscription);
     const key = docKey(subscription.collection, subscription.id);
@@ -68,11 +79,14 @@ export class ListenerHub {
   /** Reports committed changes; a listener whose socket may no longer read its document gets an error and ends. */
   notify(changes: DocumentChange[]): void {
     for (const change of changes) {
-      for (const subscription of [...(this.byDocument.get(docKey(change.collection, change.id)) ?? [])]) {
+      const subscriptions = [...(this.byDocument.get(docKey(change.collection, change.id)) ?? [])];
+      let event: DeviceEvent | null = null;
+      for (const subscription of subscriptions) {
         const { socket, listenId } = subscription;
         const uid = socket.uid();
         if (uid && canRead(uid, change.collection, change.id, change.data)) {
-          socket.send({ kind: 'doc', listenId, snapshot: snapshotOf(change.id, change.data, change.version) });
+          event ??= changeEvent(listenId, change);
+          socket.send({ ...event, listenId });
           continue;
         }
         const error: CallError = uid

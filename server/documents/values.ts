@@ -1,4 +1,10 @@
-import { isListTransform, type JsonObject, type JsonValue } from '../../src/platform/protocol';
+import {
+  isListTransform,
+  type JsonObject,
+  type JsonValue,
+  type ListPatchTransform,
+  type ListTransform,
+} from '../../src/platform/protocol';
 
 export function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -67,11 +73,24 @@ export function getField(data: JsonObject, path: string): JsonValue | undefined 
   return current;
 }
 
-function applyListTransform(
-  current: JsonValue | undefined,
-  transform: { __listTransform: 'union' | 'remove'; elements: JsonValue[] },
-): JsonValue[] {
+/** Whether the map holds every field of `fields` with an equal value. */
+function hasFields(element: JsonObject, fields: JsonObject): boolean {
+  return Object.keys(fields).every((key) => deepEqual(ownField(element, key), fields[key]));
+}
+
+/** The list with the patch applied; elements it leaves alone stay the same objects. */
+function patchElements(list: JsonValue[], { where, unless, set }: ListPatchTransform): JsonValue[] {
+  const excludes = Object.keys(unless).length > 0;
+  return list.map((element) => {
+    if (!isPlainObject(element) || !hasFields(element, where)) return element;
+    if (excludes && hasFields(element, unless)) return element;
+    return mergeData(element, set);
+  });
+}
+
+function applyListTransform(current: JsonValue | undefined, transform: ListTransform): JsonValue[] {
   const list = Array.isArray(current) ? [...current] : [];
+  if (transform.__listTransform === 'patch') return patchElements(list, transform);
   if (transform.__listTransform === 'remove') {
     const removed = new Set(transform.elements.map(canonicalJson));
     return list.filter((element) => !removed.has(canonicalJson(element)));
