@@ -20,6 +20,7 @@ import type { Brand, Message, MessageThread, User, UserReport } from '../../serv
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
 import { currentUserUpdated, reportedUsersAdded } from '../../store';
 import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
+import * as dates from '../../utils/dates';
 import { getMessageThreadId } from '../../utils/ids';
 import { bubbleBrandText } from './MessageBubble';
 import { MessagesScreen } from './MessagesScreen';
@@ -221,6 +222,27 @@ describe('sending', () => {
 
     await waitFor(() => expect(readDialog()?.message).toBe('Something went wrong'));
     expect(screen.getByTestId('message-field').props.value).toBe('Hello?');
+  });
+});
+
+describe('a long conversation', () => {
+  it('draws the newest messages first, and a new message draws only its own bubble', async () => {
+    const history = Array.from({ length: 1000 }, (_, index) =>
+      textMessage(index % 2 ? me.uid : friend.uid, `message ${index}`, { isUnread: false }),
+    );
+    openChat(putThread(history));
+    await screen.findByText('message 999');
+    const drawn = screen.getAllByTestId(/^(own|counterpart)-message$/).length;
+    expect(drawn).toBeLessThan(100);
+    const timeLines = jest.spyOn(dates, 'calcTimeSpent');
+
+    await act(() => friendSends('One more'));
+    await screen.findByText('One more');
+    await waitFor(() => expect(unreadTexts()).toEqual([]));
+    await backendSettled();
+
+    expect(timeLines.mock.calls.length).toBeLessThanOrEqual(2);
+    timeLines.mockRestore();
   });
 });
 
