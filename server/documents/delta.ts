@@ -1,14 +1,12 @@
 import type { DocumentDeltaWire, JsonObject, JsonValue, ListDeltaWire } from '../../src/platform/protocol';
 import { deepEqual, ownField } from './values';
 
-const same = (a: JsonValue | undefined, b: JsonValue | undefined) => a === b || deepEqual(a, b);
-
 /** The changes from one list to a list at least as long; null when the list got shorter. */
 function listDelta(before: JsonValue[], after: JsonValue[]): ListDeltaWire | null {
   if (after.length < before.length) return null;
   const replaced: ListDeltaWire['replaced'] = [];
   before.forEach((element, index) => {
-    if (!same(element, after[index])) replaced.push([index, after[index]]);
+    if (!deepEqual(element, after[index])) replaced.push([index, after[index]]);
   });
   return { replaced, appended: after.slice(before.length) };
 }
@@ -26,7 +24,7 @@ export function documentDelta(
   for (const key of Object.keys(after)) {
     const was = ownField(before, key);
     const now = after[key];
-    if (same(was, now)) continue;
+    if (deepEqual(was, now)) continue;
     const list = Array.isArray(was) && Array.isArray(now) ? listDelta(was, now) : null;
     if (list) delta.lists[key] = list;
     else delta.set[key] = now;

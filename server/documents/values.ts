@@ -59,8 +59,20 @@ export function canonicalJson(value: JsonValue | undefined): string {
   return JSON.stringify(value);
 }
 
+/**
+ * Whether two values are equal as JSON, map keys in any order. Parts that are the same object are equal at
+ * once, so that comparing a long list with its copy that shares the unchanged elements stays cheap.
+ */
 export function deepEqual(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return canonicalJson(a) === canonicalJson(b);
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((element, index) => deepEqual(element, b[index]));
+  }
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]))
+  );
 }
 
 /** The value at a dotted field path ("a.b"), undefined when absent. */
@@ -92,16 +104,10 @@ function applyListTransform(current: JsonValue | undefined, transform: ListTrans
   const list = Array.isArray(current) ? [...current] : [];
   if (transform.__listTransform === 'patch') return patchElements(list, transform);
   if (transform.__listTransform === 'remove') {
-    const removed = new Set(transform.elements.map(canonicalJson));
-    return list.filter((element) => !removed.has(canonicalJson(element)));
+    return list.filter((element) => !transform.elements.some((removed) => deepEqual(element, removed)));
   }
-  const present = new Set(list.map(canonicalJson));
   for (const element of transform.elements) {
-    const key = canonicalJson(element);
-    if (!present.has(key)) {
-      present.add(key);
-      list.push(element);
-    }
+    if (!list.some((present) => deepEqual(present, element))) list.push(element);
   }
   return list;
 }
