@@ -36,10 +36,10 @@ type ChatPath = 'stopped' | 'blocked' | 'listening';
 // One send at a time across every chat screen, also after the screen that started it has closed.
 let sendInProgress = false;
 
-// A long conversation draws the newest screenful first and the rest in small batches near the visible part.
-const INITIAL_BUBBLES = 15;
-const BUBBLES_PER_BATCH = 10;
-const LIST_WINDOW_SCREENS = 7;
+// A long conversation draws the newest screenful first (the list's first ten bubbles), then the others in
+// small batches, only near the visible part.
+const BUBBLES_PER_BATCH = 5;
+const LIST_WINDOW_SCREENS = 5;
 
 const messageKey = (message: Message, index: number) => message.messageId ?? String(index);
 
@@ -222,7 +222,6 @@ export function MessagesScreen({ navigation, route }: Props) {
           data={newestFirst}
           keyExtractor={messageKey}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={INITIAL_BUBBLES}
           maxToRenderPerBatch={BUBBLES_PER_BATCH}
           windowSize={LIST_WINDOW_SCREENS}
           renderItem={renderMessage}
