@@ -163,22 +163,20 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
       await button(page, 'My Profile').waitFor();
     }
 
-    // The operator's pages open outside the app (answered here, without the network).
-    await app.context.route(/^https:\/\/quiverly\.example\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Operator page</title>' }),
-    );
-    const pages: [entry: string, path: RegExp][] = [
-      ['Privacy', /\/privacy$/],
-      ['Terms of Use', /\/terms$/],
-      ['Corporate Intelligence', /\/company$/],
-      ['Help', /\/faq$/],
+    // The operator's pages open outside the app; by default the local backend answers each with a page of its own.
+    const pages: [entry: string, path: RegExp, setting: string][] = [
+      ['Privacy', /\/pages\/privacy$/, 'EXPO_PUBLIC_PRIVACY_URL'],
+      ['Terms of Use', /\/pages\/terms$/, 'EXPO_PUBLIC_TERMS_URL'],
+      ['Corporate Intelligence', /\/pages\/company$/, 'EXPO_PUBLIC_CORPORATE_URL'],
+      ['Help', /\/pages\/faq$/, 'EXPO_PUBLIC_HELP_URL'],
     ];
-    for (const [entry, path] of pages) {
+    for (const [entry, path, setting] of pages) {
       const opened = app.context.waitForEvent('page');
       await button(page, entry).click();
       const outside = await opened;
       await outside.waitForLoadState();
       expect(outside.url()).toMatch(path);
+      await waitForTexts(outside, [setting]);
       await outside.close();
     }
 

@@ -499,7 +499,7 @@ export function markUserDeletedByOperator(app: BrowserTestApp, uid: string): voi
 
 /** `npm run backend -- verify-payout <uid>` against the test backend: the user's payout account is verified. */
 export function runVerifyPayout(app: BrowserTestApp, uid: string): Promise<string[]> {
-  return runOperatorCommand({ name: 'verify-payout', userId: uid }, { ...process.env, DATA_DIR: app.dataDir });
+  return runOperatorCommand({ name: 'verify-payout', user: uid }, { ...process.env, DATA_DIR: app.dataDir });
 }
 
 /** `npm run backend -- broadcast <title> <body>` against the test backend: an operators' alert to the topic. */

@@ -366,6 +366,11 @@ const RULES: Rule[] = [
     { uid: 'carol', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
   ],
   [
+    'surfboards: the owner puts a board back on sale only when no active order of it remains',
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board4', { isAvailable: true }) },
+  ],
+  [
     'surfboards: a buyer puts a board back on sale only when no active order of it remains',
     { uid: 'alice', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
     { uid: 'alice', run: (c) => c.merge('surfboards', 'board4', { isAvailable: true }) },

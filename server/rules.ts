@@ -1,5 +1,6 @@
 // Who may read and write what. Default deny: a collection or an action without a rule is refused.
 // Rules read document fields through `ownField` only, so that no inherited member can pass for a stored value.
+import { UserTypes } from '../src/constants/enums';
 import { orderAmounts } from '../src/constants/fees';
 import { isActiveOrderStatus, ORDER_STATUS_CHANGES } from '../src/constants/orders';
 import type { CollectionName, JsonObject, JsonValue, QueryFilter } from '../src/platform/protocol';
@@ -304,6 +305,12 @@ function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefine
   return now === true && statuses.includes(CANCELLED) && activeOrdersOf(check, check.id).length === 0;
 }
 
+/** An owner's write that puts the board back on sale leaves no active order of it. */
+function isOwnRelistWithoutActiveOrder(check: WriteCheck): boolean {
+  const relisting = ownField(check.after, 'isAvailable') === true && ownField(check.before, 'isAvailable') !== true;
+  return !relisting || activeOrdersOf(check, check.id).length === 0;
+}
+
 /** The owner edits a user record: the fixed fields stay once set, and `followers` only loses ids. */
 function isOwnUserUpdate({ before, after }: WriteCheck): boolean {
   if (!before || !after) return false;
@@ -359,7 +366,7 @@ const RULES: Record<CollectionName, CollectionRules> = {
     create: isOwnBoardWrite,
     update: (check) => {
       const { uid, before } = check;
-      if (ownField(before, 'userId') === uid) return isOwnBoardWrite(check);
+      if (ownField(before, 'userId') === uid) return isOwnBoardWrite(check) && isOwnRelistWithoutActiveOrder(check);
       return onlyFieldsChanged(check, {
         likedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
         bookmarkedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
@@ -427,6 +434,30 @@ const RULES: Record<CollectionName, CollectionRules> = {
 
 export function canRead(uid: string, collection: CollectionName, id: string, data: JsonObject | null): boolean {
   return RULES[collection].read?.(uid, id, data) ?? false;
+}
+
+/** A user's contact data that only the user reads back; a shop's address is on its public shop page. */
+const PRIVATE_USER_FIELDS = ['email', 'phoneNumber'];
+const PRIVATE_INDIVIDUAL_FIELDS = [...PRIVATE_USER_FIELDS, 'address'];
+
+/** A readable document as the caller receives it: another user's record without its private fields. */
+export function visibleData<T extends JsonObject | null>(
+  uid: string,
+  collection: CollectionName,
+  id: string,
+  data: T,
+): T {
+  if (collection !== 'users' || id === uid || data === null) return data;
+  const hidden = ownField(data, 'userType') === UserTypes.BUSINESS ? PRIVATE_USER_FIELDS : PRIVATE_INDIVIDUAL_FIELDS;
+  return Object.fromEntries(Object.entries(data).filter(([field]) => !hidden.includes(field))) as T;
+}
+
+/**
+ * A write into another user's record that names a private field. Refused whatever the value: a write that
+ * leaves the stored value as it is would otherwise pass, and so confirm a guess of it.
+ */
+export function namesPrivateField(uid: string, collection: CollectionName, id: string, data: JsonObject): boolean {
+  return collection === 'users' && id !== uid && PRIVATE_INDIVIDUAL_FIELDS.some((field) => Object.hasOwn(data, field));
 }
 
 export function canQuery(uid: string, collection: CollectionName, filters: QueryFilter[]): boolean {

@@ -1,6 +1,12 @@
-import type { CallError, CollectionName, DocumentSnapshotWire, JsonObject } from '../../src/platform/protocol';
+import type {
+  CallError,
+  CollectionName,
+  DocumentDeltaWire,
+  DocumentSnapshotWire,
+  JsonObject,
+} from '../../src/platform/protocol';
 import type { DeviceEvent } from '../registry';
-import { canRead } from '../rules';
+import { canRead, visibleData } from '../rules';
 import { documentDelta } from './delta';
 
 /** An open device socket as its listeners see it: the user of its session at this moment, and its channel. */
@@ -33,11 +39,18 @@ export function snapshotOf(id: string, data: JsonObject | null, version: number)
 
 const docKey = (collection: string, id: string) => `${collection}/${id}`;
 
-/** What a listener hears of a change: the whole document when it was created or deleted, else what changed. */
-function changeEvent(listenId: string, change: DocumentChange): DeviceEvent {
-  const { id, before, baseVersion, data, version } = change;
-  if (!before || !data) return { kind: 'doc', listenId, snapshot: snapshotOf(id, data, version) };
-  return { kind: 'docDelta', listenId, delta: documentDelta(id, before, data, baseVersion, version) };
+type ChangeReport = { kind: 'doc'; snapshot: DocumentSnapshotWire } | { kind: 'docDelta'; delta: DocumentDeltaWire };
+
+/**
+ * What the listener of `uid` hears of a change, the document as that user receives it: the whole document
+ * when it was created or deleted, else what changed.
+ */
+function changeReport(uid: string, change: DocumentChange): ChangeReport {
+  const { collection, id, baseVersion, version } = change;
+  const before = visibleData(uid, collection, id, change.before);
+  const after = visibleData(uid, collection, id, change.data);
+  if (!before || !after) return { kind: 'doc', snapshot: snapshotOf(id, after, version) };
+  return { kind: 'docDelta', delta: documentDelta(id, before, after, baseVersion, version) };
 }
 
 /**
@@ -48,11 +61,15 @@ export class ListenerHub {
   private readonly bySocket = new Map<ListeningSocket, Map<string, Subscription>>();
   private readonly byDocument = new Map<string, Set<Subscription>>();
 
-  /** Registers the listener (again, for a listener that asks anew) and reports the current state at once. */
-  add(subscription: Subscription, current: DocumentSnapshotWire): void {
-    const { socket, listenId } = subscription;
+  /**
+   * Registers the listener of `uid`, the socket's user (again, for a listener that asks anew), and reports the
+   * current state at once.
+   */
+  add(subscription: Subscription, uid: string, current: DocumentSnapshotWire): void {
+    const { socket, listenId, collection, id } = subscription;
     this.remove(socket, listenId);
-    socket.send({ kind: 'doc', listenId, snapshot: current });
+    const data = visibleData(uid, collection, id, current.data);
+    socket.send({ kind: 'doc', listenId, snapshot: snapshotOf(id, data, current.version) });
     if (!this.bySocket.has(socket)) this.bySocket.set(socket, new Map());
     this.bySocket.get(socket)!.set(listenId, subscription);
     const key = docKey(subscription.collection, subscription.id);
@@ -80,13 +97,13 @@ export class ListenerHub {
   notify(changes: DocumentChange[]): void {
     for (const change of changes) {
       const subscriptions = [...(this.byDocument.get(docKey(change.collection, change.id)) ?? [])];
-      let event: DeviceEvent | null = null;
+      const reports = new Map<string, ChangeReport>();
       for (const subscription of subscriptions) {
         const { socket, listenId } = subscription;
         const uid = socket.uid();
         if (uid && canRead(uid, change.collection, change.id, change.data)) {
-          event ??= changeEvent(listenId, change);
-          socket.send({ ...event, listenId });
+          if (!reports.has(uid)) reports.set(uid, changeReport(uid, change));
+          socket.send({ ...reports.get(uid)!, listenId });
           continue;
         }
         const error: CallError = uid

@@ -1,12 +1,13 @@
 import {
   type CollectionName,
+  type DocumentSnapshotWire,
   type JsonObject,
   type JsonValue,
   MAX_DOCUMENT_BYTES,
   type QueryFilter,
 } from '../../src/platform/protocol';
 import { type OpTable, ServiceError } from '../registry';
-import { canQuery, canRead, canWrite } from '../rules';
+import { canQuery, canRead, canWrite, namesPrivateField, visibleData } from '../rules';
 import { declaredIndexFor, describeQueryShape, indexFields } from './indexes';
 import { type DocumentChange, type ListenerHub, type ListeningSocket, snapshotOf } from './listeners';
 import type { DocumentStore, StoredDocument } from './store';
@@ -100,6 +101,8 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
           entry.after = null;
           continue;
         }
+        if (namesPrivateField(uid, entry.collection, write.id, write.data))
+          throw denied('write', write.collection, write.id);
         if (write.kind === 'create' && entry.after !== null) {
           throw new ServiceError('already-exists', `${write.collection}/${write.id} already exists.`, 409);
         }
@@ -137,9 +140,16 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
     });
   }
 
-  function runQuery(uid: string, args: unknown): StoredDocument[] {
+  /** The query's results as the caller receives them. */
+  function runQuery(uid: string, args: unknown): DocumentSnapshotWire[] {
     const spec = querySpecArg(args);
     if (!canQuery(uid, spec.collection, spec.filters)) throw denied('query', spec.collection);
+    return matchingDocuments(spec).map((doc) =>
+      snapshotOf(doc.id, visibleData(uid, spec.collection, doc.id, doc.data), doc.version),
+    );
+  }
+
+  function matchingDocuments(spec: ReturnType<typeof querySpecArg>): StoredDocument[] {
     const limit = spec.limit ?? Infinity;
     const orderField = spec.orderBy?.field ?? '';
     const direction = spec.orderBy?.direction ?? 'asc';
@@ -170,12 +180,9 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       const id = idArg(input.id);
       const doc = store.get(collection, id);
       if (!canRead(uid, collection, id, doc?.data ?? null)) throw denied('read', collection, id);
-      return snapshotOf(id, doc?.data ?? null, doc?.version ?? 0);
+      return snapshotOf(id, visibleData(uid, collection, id, doc?.data ?? null), doc?.version ?? 0);
     },
-    'db.query': (ctx, args) => {
-      const docs = runQuery(requireUid(ctx), args);
-      return { docs: docs.map((doc) => snapshotOf(doc.id, doc.data, doc.version)) };
-    },
+    'db.query': (ctx, args) => ({ docs: runQuery(requireUid(ctx), args) }),
     'db.commit': (ctx, args) => {
       listeners.notify(commit(requireUid(ctx), args));
       return { committed: true };
@@ -189,7 +196,8 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
     const id = idArg(args.id);
     const doc = store.get(collection, id);
     if (!canRead(uid, collection, id, doc?.data ?? null)) throw denied('read', collection, id);
-    listeners.add({ socket, listenId, collection, id }, snapshotOf(id, doc?.data ?? null, doc?.version ?? 0));
+    const current = snapshotOf(id, doc?.data ?? null, doc?.version ?? 0);
+    listeners.add({ socket, listenId, collection, id }, uid, current);
   }
 
   return {

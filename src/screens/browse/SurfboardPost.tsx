@@ -13,6 +13,7 @@ import { calcTimeSpent } from '../../utils/dates';
 import { showAlertDialog } from '../../utils/dialogs';
 import { getLocationBasedOnIdFromArray, getValuesBasedOnIdFromArray } from '../../utils/format';
 import { getShortDisplayFeetInchesFromInches } from '../../utils/lengths';
+import { openMyProfile } from '../../utils/navigation';
 import { useScreenCall } from '../../utils/screenCall';
 import { getBoardPhotos, getBrandName, getPriceText } from './boardTexts';
 import { createDoubleTapCounter } from './doubleTap';
@@ -98,7 +99,7 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
   };
 
   const openOwner = refuseDeleted(() => {
-    if (isMine) navigation.navigate(ScreenNames.MY_PROFILE_SCREEN);
+    if (isMine) openMyProfile(navigation);
     else navigation.navigate(ScreenNames.USER_PROFILE_SCREEN, { userId: owner?.id ?? '' });
   });
   const message = () => {

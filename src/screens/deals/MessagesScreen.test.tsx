@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -22,6 +23,7 @@ import { currentUserUpdated, reportedUsersAdded } from '../../store';
 import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import * as dates from '../../utils/dates';
 import { getMessageThreadId } from '../../utils/ids';
+import { handleForegroundPush, type PushNavigation } from '../browse/pushRouting';
 import { bubbleBrandText } from './MessageBubble';
 import { MessagesScreen } from './MessagesScreen';
 
@@ -182,6 +184,28 @@ describe('closing', () => {
     await act(() => friendSends('After you left'));
     await backendSettled();
     expect(unreadTexts()).toEqual(['After you left']);
+  });
+
+  it("closing a second chat of the thread, stacked above the first, leaves the first one's open-chat settings", async () => {
+    const thread = putThread([]);
+    openChat(thread);
+    await waitFor(() => expect(Constants.currentThreadId).toBe(threadId));
+    act(() => navigationRef.dispatch(StackActions.push('MESSAGES_SCREEN', { thread })));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(2));
+
+    expect([Constants.isMessageOpen, Constants.currentThreadId]).toEqual([true, threadId]);
+    handleForegroundPush(
+      {
+        messageId: 'm1',
+        sentTime: 0,
+        notification: { title: '', body: '' },
+        data: { customData: JSON.stringify({ notificationType: 1, senderId: friend.uid, text: 'Hi', threadId }) },
+      },
+      navigationRef as unknown as PushNavigation,
+    );
+    expect(readDialog()).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CHeader, CText, CTextInput } from '../../components';
-import { Constants, ScreenNames } from '../../constants';
+import { ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { isIOS } from '../../platform/appPlatform';
 import { listenToMessageThread } from '../../services/messageService';
@@ -24,6 +24,7 @@ import {
 } from './MessagesScreen.controller';
 import { FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT, styles } from './MessagesScreen.styles';
 import { cGetOrderDetailById } from './NotificationsScreen.controller';
+import { chatScreenOpened } from './openChats';
 
 type Props = StackScreenProps<'MESSAGES_SCREEN'>;
 
@@ -62,11 +63,10 @@ export function MessagesScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     const { thread: openedThread, myId, reportedUsers: reports } = opening.current;
-    Constants.isMessageOpen = true;
+    const openChat = chatScreenOpened();
     let stopListening: (() => void) | null = null;
     const closeChat = () => {
-      Constants.isMessageOpen = false;
-      Constants.currentThreadId = null;
+      openChat.closed();
       stopListening?.();
     };
     const { id: threadId, user1Id, user2Id } = openedThread;
@@ -81,7 +81,7 @@ export function MessagesScreen({ navigation, route }: Props) {
     } else {
       path.current = 'listening';
       setCounterpartId(otherId);
-      Constants.currentThreadId = threadId ?? null;
+      openChat.listensTo(threadId ?? null);
     }
     const markRead = (shown: Message[]) => {
       const call = screenCall({ loggedInUserId: myId, threadId: threadId ?? '', messages: shown });

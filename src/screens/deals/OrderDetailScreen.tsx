@@ -46,7 +46,8 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const [order, setOrder] = useState<Order | null>(opened);
   const [loading, setLoading] = useState(false);
   const [reachedSteps, setReachedSteps] = useState(0);
-  const [alreadyRated, setAlreadyRated] = useState(false);
+  // Unknown (null) until the first rating check answers: "Write a review" waits for it.
+  const [alreadyRated, setAlreadyRated] = useState<boolean | null>(null);
   const [summary, setSummary] = useState<RatingSummary>(NO_RATING);
   const currentUser = useAppSelector((state) => state.currentUser);
   const reportedUsers = useAppSelector((state) => state.reportedUsers);
@@ -179,7 +180,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
             >
               {Strings.message}
             </CButton>
-            {order.orderStatus === ORDER_STATUSES.DELIVERED && !alreadyRated ? (
+            {order.orderStatus === ORDER_STATUSES.DELIVERED && alreadyRated === false ? (
               <CButton isReverse containerStyle={styles.button} onPress={act(onWriteReview)}>
                 {Strings.write_a_review}
               </CButton>
