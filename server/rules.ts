@@ -113,6 +113,12 @@ const filteredBy =
   (uid: string, equalities: Map<string, JsonValue>) =>
     fields.some((field) => equalities.get(field) === uid);
 
+/** Whether `recipient` reported (and so blocked) `sender`, as the reports stand after the whole batch. */
+function hasBlocked(where: WriteCheck['where'], recipient: JsonValue | undefined, sender: string): boolean {
+  if (typeof recipient !== 'string' || recipient === '') return false;
+  return where('reportedUsers', { reportedByUserId: recipient, reportedUserId: sender }).length > 0;
+}
+
 function threadParties(id: string): [string, string] | null {
   const parts = id.split('_');
   if (parts.length !== 2 || !parts[0] || !parts[1] || parts[0] > parts[1]) return null;
@@ -122,6 +128,13 @@ function threadParties(id: string): [string, string] | null {
 function isThreadParty(uid: string, id: string): boolean {
   const parties = threadParties(id);
   return parties !== null && parties.includes(uid);
+}
+
+/** The party of the thread other than `uid`; undefined when `uid` is none of them. */
+function otherThreadParty(uid: string, id: string): string | undefined {
+  const parties = threadParties(id);
+  if (!parties || !parties.includes(uid)) return undefined;
+  return parties[0] === uid ? parties[1] : parties[0];
 }
 
 function threadNamesItsParties(check: WriteCheck): boolean {
@@ -143,7 +156,10 @@ function markedReadBy(uid: string, was: JsonValue, now: JsonValue | undefined): 
   return deepEqual({ ...was, isUnread: false }, now);
 }
 
-/** Stored messages stay (the caller may mark the other side's read); new ones are appended in the caller's name. */
+/**
+ * Stored messages stay (the caller may mark the other side's read); new ones are appended in the caller's name,
+ * and never by a caller whom the other party reported.
+ */
 function messagesAppendedOrRead(
   check: WriteCheck,
   before: JsonValue | undefined,
@@ -155,7 +171,9 @@ function messagesAppendedOrRead(
   const kept = stored.every(
     (message, index) => deepEqual(message, after[index]) || markedReadBy(uid, message, after[index]),
   );
-  return kept && after.slice(stored.length).every(isNewMessageOf(uid, now));
+  const appended = after.slice(stored.length);
+  if (appended.length > 0 && hasBlocked(check.where, otherThreadParty(uid, check.id), uid)) return false;
+  return kept && appended.every(isNewMessageOf(uid, now));
 }
 
 const threadRules: CollectionRules = {
@@ -186,12 +204,14 @@ const SURFBOARD_UPDATED = 5;
 
 /**
  * A notification that the writer has cause to send: about an order of the writer, to its other party; or about
- * the writer's board, to a user who liked or bookmarked it. It is not dated ahead of the backend's clock.
+ * the writer's board, to a user who liked or bookmarked it; never to a user who reported the writer. It is not
+ * dated ahead of the backend's clock.
  */
-function isNotificationFromItsCause({ uid, after, now, lookup }: WriteCheck): boolean {
+function isNotificationFromItsCause({ uid, after, now, lookup, where }: WriteCheck): boolean {
   const recipient = ownField(after, 'userId');
   const type = ownField(after, 'notificationType');
   if (!after || typeof recipient !== 'string' || recipient === '' || !isCreatedAtAcceptable(after, now)) return false;
+  if (hasBlocked(where, recipient, uid)) return false;
   if (type === NEW_ORDER_RECEIVED || type === ORDER_STATUS_UPDATED) {
     const orderId = ownField(after, 'orderId');
     return typeof orderId === 'string' && otherPartyOf(uid, lookup('orders', orderId)) === recipient;
@@ -255,7 +275,8 @@ const activeOrdersOf = (check: WriteCheck, surfboardId: string) =>
 
 /**
  * The buyer places an order in status PENDING for a board of its seller that was on sale before the commit
- * and has no other active order, at the board's stored price, with the amounts of the configured fees.
+ * and has no other active order, at the board's stored price, with the amounts of the configured fees; never
+ * from a seller who reported the buyer (the order's notification and message could not reach the seller).
  */
 function isNewOrder(check: WriteCheck): boolean {
   const { uid, after, lookup, stored, where } = check;
@@ -266,6 +287,7 @@ function isNewOrder(check: WriteCheck): boolean {
   const board = stored('surfboards', boardId);
   if (!board || ownField(board, 'userId') !== sellerId || ownField(board, 'isAvailable') !== true) return false;
   if (ownField(after, 'sellingPrice') !== ownField(board, 'sellingPrice')) return false;
+  if (hasBlocked(where, sellerId, uid)) return false;
   return (
     activeOrdersOf(check, boardId).length === 1 &&
     hasConfiguredAmounts(after, lookup('users', sellerId), appConfig(where))
@@ -334,7 +356,7 @@ const RULES: Record<CollectionName, CollectionRules> = {
       if (id === uid) return isOwnUserUpdate(check) && usernameStaysUnique(check);
       return onlyFieldsChanged(check, {
         followers: (was, now) => onlyOwnIdChanged(was, now, uid),
-        badgeCount: (was, now) => now === (typeof was === 'number' ? was : 0) + 1,
+        badgeCount: (was, now) => now === (typeof was === 'number' ? was : 0) + 1 && !hasBlocked(check.where, id, uid),
       });
     },
   },

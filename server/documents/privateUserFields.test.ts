@@ -1,6 +1,6 @@
 import type { DocumentSnapshotWire, JsonObject } from '../../src/platform/protocol';
 import type { Backend } from '../engine';
-import { callerOf, createTestBackend, openRecorder, seedDocuments, signedUpUser } from '../testSupport';
+import { callerOf, createTestBackend, listenedStates, openRecorder, seedDocuments, signedUpUser } from '../testSupport';
 
 const address = {
   zipCode: { postalCodePartA: '150', postalCodePartB: '0001' },
@@ -82,11 +82,13 @@ describe("another user's record", () => {
     const bobPhone = openRecorder(backend, 'bob-phone', bob.token);
     bobPhone.listen('alice', 'users', alice.uid);
     await callerOf(backend, alice.uid).merge('users', alice.uid, { aboutMe: 'Fish' });
-    const reported = bobPhone.events.map((event) => (event as { snapshot: DocumentSnapshotWire }).snapshot.data);
-    expect(reported).toEqual([
+    await callerOf(backend, alice.uid).merge('users', alice.uid, { address: { ...address, address: '9-9-9' } });
+    expect(listenedStates(bobPhone.events, 'alice')).toEqual([
       withoutFields(records.alice, 'email', 'phoneNumber', 'address'),
       withoutFields({ ...records.alice, aboutMe: 'Fish' }, 'email', 'phoneNumber', 'address'),
+      withoutFields({ ...records.alice, aboutMe: 'Fish' }, 'email', 'phoneNumber', 'address'),
     ]);
+    expect(JSON.stringify(bobPhone.events)).not.toMatch(/9-9-9|1-2-3/);
   });
 
   it('keeps its private fields when another user writes back what it read: a merge keeps them, a replacement is refused', async () => {
