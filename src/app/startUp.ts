@@ -27,12 +27,15 @@ export interface StartUpNavigation {
 /** The start-up screen's call: its navigation, and the guard that drops the answer once the screen is gone. */
 export type StartUpCall = ControllerCall<{ navigation: StartUpNavigation }>;
 
+/** Loads the stored language's texts; an unknown code (or a failed load) falls back to Japanese. */
 async function applyStoredLanguage(): Promise<void> {
   const language = await getAppLanguage();
   try {
-    Strings.setLanguage(language);
+    await Strings.loadLanguage(language);
   } catch {
-    Strings.setLanguage(LanguageCodes.JA);
+    await Strings.loadLanguage(LanguageCodes.JA).catch((error: unknown) =>
+      console.log('Loading the texts failed:', error),
+    );
   }
 }
 
