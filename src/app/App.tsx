@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { DialogHost } from '../components';
 import { SystemBackControl } from '../components/SystemBackControl';
+import { ActionSheetHost } from '../platform/actionSheet';
 import { store } from '../store';
 import { logAppOpen } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
@@ -18,7 +18,7 @@ export default function App() {
   }, []);
   return (
     <Provider store={store}>
-      <ActionSheetProvider>
+      <ActionSheetHost>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root}>
             <AppNavigator />
@@ -26,7 +26,7 @@ export default function App() {
             <DialogHost />
           </View>
         </SafeAreaProvider>
-      </ActionSheetProvider>
+      </ActionSheetHost>
     </Provider>
   );
 }
