@@ -22,12 +22,15 @@ describe('the route tables', () => {
   });
 
   it.each([
-    ['the named routes that load on demand, and of no other', ['CHECK_LOGIN', 'LOGIN_SCREEN', 'TERMS_SCREEN'], []],
-    ["the tab bar with its first tab's (Home)", ['TAB_NAVIGATOR'], ['HOME_SCREEN']],
-  ] as const)('load in advance the code of %s', async (_case, names, alongWith) => {
+    ['the named routes that load on demand, and of no other', ['CHECK_LOGIN', 'LOGIN_SCREEN', 'TERMS_SCREEN'], [], 0],
+    ["the tab bar with its first tab's (Home) and the image view's", ['TAB_NAVIGATOR'], ['HOME_SCREEN'], 1],
+  ] as const)('load in advance the code of %s', async (_case, names, alongWith, imageLoads) => {
     const preloads = lazyRoutes().map(({ name, screen }) => ({ name, preload: jest.spyOn(screen, 'preload') }));
+    const cachedImage = jest.requireMock<typeof import('../components/CCachedImage')>('../components/CCachedImage');
+    const preloadImage = jest.spyOn(cachedImage, 'preloadCachedImage');
     await preloadRoutes(names);
     const loaded = preloads.filter(({ preload }) => preload.mock.calls.length > 0).map(({ name }) => name);
     expect(loaded).toEqual([...names.filter((name) => name !== 'CHECK_LOGIN'), ...alongWith]);
+    expect(preloadImage).toHaveBeenCalledTimes(imageLoads);
   });
 });

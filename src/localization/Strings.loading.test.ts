@@ -1,0 +1,55 @@
+import { en } from './en';
+import { ja } from './ja';
+import { Strings } from './Strings';
+import type { StringTable, TableName } from './tableTypes';
+
+// As on the web: no table is there from the start, each loads when its language is asked for.
+const mockPending = new Map<TableName, (table: StringTable) => void>();
+jest.mock('./languageTables', () => ({
+  languageTables: {
+    bundled: {},
+    load: jest.fn((name: TableName) => new Promise<StringTable>((resolve) => mockPending.set(name, resolve))),
+  },
+}));
+const { languageTables } = jest.requireMock<typeof import('./languageTables')>('./languageTables');
+
+const arrive = async (name: TableName) => {
+  mockPending.get(name)?.(name === 'ja' ? ja : en);
+  await Promise.resolve();
+};
+
+it('reads no text before a table is in, and sets no language whose texts are not loaded', () => {
+  expect(Strings.ok).toBe('');
+  expect(() => Strings.setLanguage('ja')).toThrow('The texts of "ja" are not loaded');
+  expect(Strings.getLanguage()).toBe('en');
+});
+
+it('loads only the table of the language asked for, once, and then reads it', async () => {
+  const loading = Strings.loadLanguage('ja');
+  expect(jest.mocked(languageTables.load).mock.calls).toEqual([['ja']]);
+  await arrive('ja');
+  await loading;
+  expect([Strings.getLanguage(), Strings.ok]).toEqual(['ja', '決定']);
+  expect(() => Strings.setLanguage('en')).toThrow('The texts of "en" are not loaded');
+
+  await Strings.loadLanguage('ja');
+  expect(languageTables.load).toHaveBeenCalledTimes(1);
+});
+
+it('makes the language asked for last current, whichever table arrives last', async () => {
+  const english = Strings.loadLanguage('en-US');
+  const japanese = Strings.loadLanguage('ja'); // loaded already: current at once
+  await japanese;
+  expect(Strings.getLanguage()).toBe('ja');
+  await arrive('en');
+  await english;
+  expect([Strings.getLanguage(), Strings.ok]).toEqual(['ja', '決定']);
+  await Strings.loadLanguage('en');
+  expect([Strings.getLanguage(), Strings.ok]).toEqual(['en', 'Okay']);
+});
+
+it('refuses an unknown code without loading anything', async () => {
+  jest.mocked(languageTables.load).mockClear();
+  await expect(Strings.loadLanguage('fr')).rejects.toThrow('Unknown language code "fr"');
+  expect(languageTables.load).not.toHaveBeenCalled();
+});
