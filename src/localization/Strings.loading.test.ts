@@ -1,6 +1,6 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { en } from './en';
 import { ja } from './ja';
-import { Strings } from './Strings';
 import type { StringTable, TableName } from './tableTypes';
 
 // As on the web: no table is there from the start, each loads when its language is asked for.
@@ -11,7 +11,16 @@ jest.mock('./languageTables', () => ({
     load: jest.fn((name: TableName) => new Promise<StringTable>((resolve) => mockPending.set(name, resolve))),
   },
 }));
-const { languageTables } = jest.requireMock<typeof import('./languageTables')>('./languageTables');
+
+// Each test starts the app again: no table loaded, English current.
+let Strings: typeof import('./Strings').Strings;
+let load: jest.Mock;
+beforeEach(() => {
+  jest.resetModules();
+  mockPending.clear();
+  ({ Strings } = require('./Strings') as typeof import('./Strings'));
+  load = jest.requireMock<typeof import('./languageTables')>('./languageTables').languageTables.load as jest.Mock;
+});
 
 const arrive = async (name: TableName) => {
   mockPending.get(name)?.(name === 'ja' ? ja : en);
@@ -26,19 +35,20 @@ it('reads no text before a table is in, and sets no language whose texts are not
 
 it('loads only the table of the language asked for, once, and then reads it', async () => {
   const loading = Strings.loadLanguage('ja');
-  expect(jest.mocked(languageTables.load).mock.calls).toEqual([['ja']]);
+  expect(load.mock.calls).toEqual([['ja']]);
   await arrive('ja');
   await loading;
   expect([Strings.getLanguage(), Strings.ok]).toEqual(['ja', '決定']);
   expect(() => Strings.setLanguage('en')).toThrow('The texts of "en" are not loaded');
 
   await Strings.loadLanguage('ja');
-  expect(languageTables.load).toHaveBeenCalledTimes(1);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 it('makes the language asked for last current, whichever table arrives last', async () => {
   const english = Strings.loadLanguage('en-US');
-  const japanese = Strings.loadLanguage('ja'); // loaded already: current at once
+  const japanese = Strings.loadLanguage('ja');
+  await arrive('ja');
   await japanese;
   expect(Strings.getLanguage()).toBe('ja');
   await arrive('en');
@@ -49,7 +59,23 @@ it('makes the language asked for last current, whichever table arrives last', as
 });
 
 it('refuses an unknown code without loading anything', async () => {
-  jest.mocked(languageTables.load).mockClear();
   await expect(Strings.loadLanguage('fr')).rejects.toThrow('Unknown language code "fr"');
-  expect(languageTables.load).not.toHaveBeenCalled();
+  Strings.preloadLanguage('fr');
+  expect(load).not.toHaveBeenCalled();
+});
+
+it('preloads a language without switching to it; a later load waits for that load, a failed one is tried again', async () => {
+  load.mockImplementationOnce(async () => {
+    throw new Error('offline');
+  });
+  Strings.preloadLanguage('ja');
+  await Promise.resolve();
+  await Promise.resolve();
+  Strings.preloadLanguage('ja');
+  const loading = Strings.loadLanguage('ja');
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(Strings.getLanguage()).toBe('en');
+  await arrive('ja');
+  await loading;
+  expect([Strings.getLanguage(), Strings.ok]).toEqual(['ja', '決定']);
 });

@@ -8,6 +8,21 @@ const tableOfCode = { 'en-US': 'en', en: 'en', ja: 'ja' } as const satisfies Rec
 type LanguageCode = keyof typeof tableOfCode;
 
 const loadedTables: Partial<Record<TableName, StringTable>> = { ...languageTables.bundled };
+const loadingTables: Partial<Record<TableName, Promise<StringTable>>> = {};
+
+/** The table, loaded once; a failed load is tried again on the next call. */
+function loadTable(table: TableName): Promise<StringTable> {
+  const loaded = loadedTables[table];
+  if (loaded) return Promise.resolve(loaded);
+  loadingTables[table] ??= languageTables.load(table).then(
+    (texts) => (loadedTables[table] = texts),
+    (error: unknown) => {
+      delete loadingTables[table];
+      throw error;
+    },
+  );
+  return loadingTables[table];
+}
 
 interface LanguageSwitch {
   /** The language code last set. */
@@ -16,11 +31,15 @@ interface LanguageSwitch {
   setLanguage(code: string): void;
   /** Loads the language's texts (once), then makes the language current. */
   loadLanguage(code: string): Promise<void>;
+  /** Starts loading the language's texts without making it current; an unknown code loads nothing. */
+  preloadLanguage(code: string): void;
 }
 
+const isLanguageCode = (code: string): code is LanguageCode => Object.prototype.hasOwnProperty.call(tableOfCode, code);
+
 function knownCode(code: string): LanguageCode {
-  if (!Object.prototype.hasOwnProperty.call(tableOfCode, code)) throw new Error(`Unknown language code "${code}"`);
-  return code as LanguageCode;
+  if (!isLanguageCode(code)) throw new Error(`Unknown language code "${code}"`);
+  return code;
 }
 
 // No screen shows a text before the start-up screen loads and sets the stored language.
@@ -37,10 +56,12 @@ const languageSwitch: LanguageSwitch = {
   },
   loadLanguage: async (code) => {
     const language = knownCode(code);
-    const table = tableOfCode[language];
     lastAsked = language;
-    loadedTables[table] ??= await languageTables.load(table);
+    await loadTable(tableOfCode[language]);
     if (lastAsked === language) currentLanguage = language;
+  },
+  preloadLanguage: (code) => {
+    if (isLanguageCode(code)) loadTable(tableOfCode[code]).catch(() => undefined);
   },
 };
 
