@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '../components';
 import { SystemBackControl } from '../components/SystemBackControl';
 import { ActionSheetHost } from '../platform/actionSheet';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { store } from '../store';
 import { logAppOpen } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
@@ -13,13 +14,14 @@ import { goBackIfPossible } from './navigationRef';
 
 /** The root: the store, the action sheet, the safe area, the navigation shell, the system back stand-in and the dialog host. */
 export default function App() {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     void logAppOpen();
   }, []);
   return (
     <Provider store={store}>
       <ActionSheetHost>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <View style={styles.root}>
             <AppNavigator />
             <SystemBackControl onUnhandled={goBackIfPossible} />
