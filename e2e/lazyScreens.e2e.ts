@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { useBrowserTestApp } from './harness';
+import { useBrowserTestApp, waitForTexts } from './harness';
 
 const app = useBrowserTestApp();
 const TIMEOUT = 20000;
@@ -8,6 +8,21 @@ const LOGIN_CHUNK = /\/LoginScreen-[0-9a-f]+\.js$/;
 
 const loadedScripts = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+
+/** A script's name without its folder and content hash: `LoginScreen` for `.../LoginScreen-0a1b.js`. */
+const chunkName = (url: string) => url.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '');
+
+// Notes the scripts fetched by the time the login screen's e-mail field is drawn, in `window.__scriptsAtLogin`.
+const NOTE_SCRIPTS_AT_LOGIN = `
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector('[data-testid="login-email"]')) return;
+    observer.disconnect();
+    window.__scriptsAtLogin = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js'));
+  }).observe(document, { childList: true, subtree: true });
+`;
 
 describe('screens that load on demand in the browser', () => {
   it("loads the login screen's code in a chunk of its own, and the tab bar's before anyone opens it", async () => {
@@ -24,6 +39,26 @@ describe('screens that load on demand in the browser', () => {
       undefined,
       { timeout: TIMEOUT },
     );
+  }, 40000);
+
+  it("fetches only the login screen's and the chosen language's code before the login screen shows", async () => {
+    const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
+    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+    await app.context.addInitScript(NOTE_SCRIPTS_AT_LOGIN);
+    await page.reload();
+    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+
+    const atLogin = await page.evaluate(() => (window as unknown as { __scriptsAtLogin: string[] }).__scriptsAtLogin);
+    // One "index" only, the entry: the notification and action-sheet libraries' chunks are named so as well.
+    expect(atLogin.map(chunkName).sort()).toEqual(['LoginScreen', '__common', '__expo-metro-runtime', 'en', 'index']);
+    await waitForTexts(page, ['Login']);
+    // The other language's texts never load while English is chosen, not even when the app is idle.
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((entry) => /\/TabNavigator-[0-9a-f]+\.js$/.test(entry.name)),
+      undefined,
+      { timeout: TIMEOUT },
+    );
+    expect((await loadedScripts(page)).map(chunkName)).not.toContain('ja');
   }, 40000);
 
   it("shows a retry view when a screen's code cannot be fetched; Okay fetches it again and shows the screen", async () => {

@@ -1,5 +1,5 @@
-// The web's action sheet: the library (a chunk of its own) loads when a sheet is first shown, and its sheet is
-// drawn over the app from then on, taking presses only while a sheet is open.
+// The web's action sheet: the library (a chunk of its own) loads when a sheet is first shown (or the app is
+// idle), and its sheet is drawn over the app from then on, taking presses only while a sheet is open.
 import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import {
   type ComponentType,
@@ -14,11 +14,15 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadWhenIdle } from '../utils/idleLoading';
 import { pickedOption, type ShowActionSheet } from './actionSheetTypes';
 
 export type { ActionSheetRequest } from './actionSheetTypes';
 
 type SheetProvider = ComponentType<{ children: ReactElement } & RefAttributes<ActionSheetProviderRef>>;
+
+const loadLibrary = () => import('@expo/react-native-action-sheet');
+loadWhenIdle(loadLibrary);
 
 const ShowContext = createContext<ShowActionSheet>(() => undefined);
 
@@ -44,7 +48,7 @@ export function ActionSheetHost({ children }: { children: ReactElement }) {
       return;
     }
     waiting.current = present;
-    import('@expo/react-native-action-sheet').then(
+    loadLibrary().then(
       (library) => setProvider(() => library.ActionSheetProvider as SheetProvider),
       (error: unknown) => console.log('The action sheet did not load:', error),
     );
