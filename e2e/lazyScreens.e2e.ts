@@ -61,6 +61,25 @@ describe('screens that load on demand in the browser', () => {
     expect((await loadedScripts(page)).map(chunkName)).not.toContain('ja');
   }, 40000);
 
+  it('names the start-up spinner once the texts, held back, are in', async () => {
+    const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
+    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+    let releaseTexts!: () => void;
+    const textsHeld = new Promise<void>((resolve) => (releaseTexts = resolve));
+    let releaseLogin!: () => void;
+    const loginHeld = new Promise<void>((resolve) => (releaseLogin = resolve));
+    await page.route(/\/en-[0-9a-f]+\.js$/, async (route) => textsHeld.then(() => route.continue()));
+    await page.route(LOGIN_CHUNK, async (route) => loginHeld.then(() => route.continue()));
+    // The page's load event waits for the held scripts.
+    await page.reload({ waitUntil: 'commit' });
+
+    await page.getByTestId('startup-spinner').waitFor({ timeout: TIMEOUT });
+    releaseTexts();
+    await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ timeout: TIMEOUT });
+    releaseLogin();
+    await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
+  }, 40000);
+
   it("shows a retry view when a screen's code cannot be fetched; Okay fetches it again and shows the screen", async () => {
     const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
     await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { CActivityIndicator } from '../components';
+import { Strings } from '../localization/Strings';
 import { CommonStyles } from '../theme';
 import { useScreenCall } from '../utils/screenCall';
 import { useRoutePreloader } from './routePreloading';
@@ -19,6 +20,8 @@ type Props = StackScreenProps<'CHECK_LOGIN'>;
 export function CheckLogin({ navigation }: Props) {
   const preloadRoutes = useRoutePreloader();
   const screenCall = useScreenCall();
+  // Drawn before the texts were in, the spinner is drawn again once they are, to be named.
+  const [, setTextsIn] = useState(() => Strings.loading !== '');
   useEffect(() => {
     const replaceWhenLoaded: StartUpNavigation = {
       preload: (names) => void preloadRoutes(names).catch(() => undefined),
@@ -27,7 +30,7 @@ export function CheckLogin({ navigation }: Props) {
           .catch(() => undefined)
           .then(() => navigation.replace(name)),
     };
-    void startUp(screenCall({ navigation: replaceWhenLoaded }));
+    void startUp(screenCall({ navigation: replaceWhenLoaded, textsApplied: () => setTextsIn(true) }));
   }, [navigation, preloadRoutes, screenCall]);
   return (
     <View testID="startup-spinner" style={[CommonStyles.container, CommonStyles.centerInParent]}>

@@ -33,8 +33,11 @@ const SIGNED_IN_DESTINATIONS = [
   ScreenNames.BUSINESS_BASIC_INFO_SCREEN,
 ] as const;
 
-/** The start-up screen's call: its navigation, and the guard that drops the answer once the screen is gone. */
-export type StartUpCall = ControllerCall<{ navigation: StartUpNavigation }>;
+/**
+ * The start-up screen's call: its navigation, what it does once the stored language's texts are in, and the
+ * guard that drops the answer once the screen is gone.
+ */
+export type StartUpCall = ControllerCall<{ navigation: StartUpNavigation; textsApplied?: () => void }>;
 
 /** Loads the stored language's texts; an unknown code (or a failed load) falls back to Japanese. */
 async function applyStoredLanguage(): Promise<void> {
@@ -95,6 +98,7 @@ export async function startUp(call: StartUpCall): Promise<void> {
     if (authUser) call.params.navigation.preload(SIGNED_IN_DESTINATIONS);
   });
   await applyStoredLanguage();
+  whenCurrent(call, () => call.params.textsApplied?.());
   checkIfUserLoggedIn((error, user) => void routeByAnswer(call, error, user));
   SplashScreen.hideAsync().catch(() => undefined);
 }

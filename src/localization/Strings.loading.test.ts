@@ -64,17 +64,33 @@ it('refuses an unknown code without loading anything', async () => {
   expect(load).not.toHaveBeenCalled();
 });
 
-it('preloads a language without switching to it; a later load waits for that load, a failed one is tried again', async () => {
+it('makes preloaded texts current when they arrive before any language was chosen, and only then', async () => {
+  Strings.preloadLanguage('ja');
+  await arrive('ja');
+  await Promise.resolve();
+  expect([Strings.getLanguage(), Strings.ok]).toEqual(['ja', '決定']);
+
+  const english = Strings.loadLanguage('en');
+  Strings.preloadLanguage('ja');
+  await Promise.resolve();
+  await arrive('en');
+  await english;
+  Strings.preloadLanguage('ja');
+  await Promise.resolve();
+  expect(Strings.getLanguage()).toBe('en');
+});
+
+it('lets a later load wait for a preload, and tries a failed preload again', async () => {
   load.mockImplementationOnce(async () => {
     throw new Error('offline');
   });
   Strings.preloadLanguage('ja');
   await Promise.resolve();
   await Promise.resolve();
+  expect(Strings.ok).toBe('');
   Strings.preloadLanguage('ja');
   const loading = Strings.loadLanguage('ja');
   expect(load).toHaveBeenCalledTimes(2);
-  expect(Strings.getLanguage()).toBe('en');
   await arrive('ja');
   await loading;
   expect([Strings.getLanguage(), Strings.ok]).toEqual(['ja', '決定']);

@@ -31,7 +31,10 @@ interface LanguageSwitch {
   setLanguage(code: string): void;
   /** Loads the language's texts (once), then makes the language current. */
   loadLanguage(code: string): Promise<void>;
-  /** Starts loading the language's texts without making it current; an unknown code loads nothing. */
+  /**
+   * Starts loading the language's texts; they become current when they arrive before any language was set
+   * or loaded (and no texts were there from the start). An unknown code loads nothing.
+   */
   preloadLanguage(code: string): void;
 }
 
@@ -42,10 +45,12 @@ function knownCode(code: string): LanguageCode {
   return code;
 }
 
-// No screen shows a text before the start-up screen loads and sets the stored language.
+// Until the start-up sets the stored language, texts read in the preloaded one (none before it is in).
 let currentLanguage: LanguageCode = 'en';
 // Of overlapping loads, the language asked for last becomes current.
 let lastAsked: LanguageCode = currentLanguage;
+// Whether a language was set or loaded, or texts were there from the start.
+let languageChosen = Boolean(loadedTables[tableOfCode[currentLanguage]]);
 
 const languageSwitch: LanguageSwitch = {
   getLanguage: () => currentLanguage,
@@ -53,15 +58,23 @@ const languageSwitch: LanguageSwitch = {
     const language = knownCode(code);
     if (!loadedTables[tableOfCode[language]]) throw new Error(`The texts of "${code}" are not loaded`);
     currentLanguage = lastAsked = language;
+    languageChosen = true;
   },
   loadLanguage: async (code) => {
     const language = knownCode(code);
     lastAsked = language;
+    languageChosen = true;
     await loadTable(tableOfCode[language]);
     if (lastAsked === language) currentLanguage = language;
   },
   preloadLanguage: (code) => {
-    if (isLanguageCode(code)) loadTable(tableOfCode[code]).catch(() => undefined);
+    if (!isLanguageCode(code)) return;
+    loadTable(tableOfCode[code]).then(
+      () => {
+        if (!languageChosen) currentLanguage = lastAsked = code;
+      },
+      () => undefined,
+    );
   },
 };
 
