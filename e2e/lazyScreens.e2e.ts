@@ -1,10 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { useBrowserTestApp, waitForTexts } from './harness';
+import { useBrowserTestApp, waitForTexts, waitUntil } from './harness';
 
 const app = useBrowserTestApp();
 const TIMEOUT = 20000;
 const LOGIN_CHUNK = /\/LoginScreen-[0-9a-f]+\.js$/;
+const CHUNK_DIR = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
 
 const loadedScripts = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
@@ -41,7 +45,7 @@ describe('screens that load on demand in the browser', () => {
     );
   }, 40000);
 
-  it("fetches only the login screen's and the chosen language's code before the login screen shows", async () => {
+  it("fetches only the login screen's and the chosen language's code before the login screen shows, the rest but the other language's when idle", async () => {
     const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
     await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
     await app.context.addInitScript(NOTE_SCRIPTS_AT_LOGIN);
@@ -52,14 +56,18 @@ describe('screens that load on demand in the browser', () => {
     // One "index" only, the entry: the notification and action-sheet libraries' chunks are named so as well.
     expect(atLogin.map(chunkName).sort()).toEqual(['LoginScreen', '__common', '__expo-metro-runtime', 'en', 'index']);
     await waitForTexts(page, ['Login']);
-    // The other language's texts never load while English is chosen, not even when the app is idle.
-    await page.waitForFunction(
-      () => performance.getEntriesByType('resource').some((entry) => /\/TabNavigator-[0-9a-f]+\.js$/.test(entry.name)),
-      undefined,
-      { timeout: TIMEOUT },
+
+    // Then, when the app is idle, every other chunk of the export loads but the other language's texts.
+    const chunkFiles = fs.readdirSync(CHUNK_DIR).filter((file) => file.endsWith('.js'));
+    const expected = chunkFiles.filter((file) => !file.startsWith('ja-'));
+    const fileOf = (url: string) => url.replace(/^.*\//, '');
+    const loaded = await waitUntil(
+      'every chunk but the Japanese texts loaded',
+      async () => new Set((await loadedScripts(page)).map(fileOf)),
+      (files) => expected.every((file) => files.has(file)),
     );
-    expect((await loadedScripts(page)).map(chunkName)).not.toContain('ja');
-  }, 40000);
+    expect(chunkFiles.filter((file) => loaded.has(file) && !expected.includes(file))).toEqual([]);
+  }, 60000);
 
   it('names the start-up spinner once the texts, held back, are in', async () => {
     const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
