@@ -1,14 +1,16 @@
 // The star-rating control. Its stars (and the vector drawing they need) load on demand, in a chunk of
 // its own on the web: the profiles and the board detail share it, and the start-up route shows no stars, so it
-// stays out of the first load.
+// stays out of the first load. It also loads when the app is idle.
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import { loadWhenIdle } from '../utils/idleLoading';
 import { DEFAULT_STAR_SIZE, MAX_STARS, STAR_MARGIN, type StarRatingControlProps } from './starRatingSizes';
 
-const StarRatingControl = lazy(() =>
-  import('./StarRatingControl').then((module) => ({ default: module.StarRatingControl })),
-);
+const loadControl = () => import('./StarRatingControl');
+loadWhenIdle(loadControl);
+
+const StarRatingControl = lazy(() => loadControl().then((module) => ({ default: module.StarRatingControl })));
 
 export type CStarRatingProps = StarRatingControlProps;
 
