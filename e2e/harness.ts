@@ -78,6 +78,8 @@ export interface OpenOptions {
   path?: string;
   /** Grants the notification permission, so that the app gets this device's push token. */
   notifications?: boolean;
+  /** Holds back every download whose address matches `url` by `ms`, from the first load on (a slow connection). */
+  slowDownload?: { url: RegExp; ms: number };
 }
 
 export interface BrowserTestApp {
@@ -134,6 +136,13 @@ export function useBrowserTestApp(): BrowserTestApp {
       ...(options.notifications ? { permissions: ['notifications'] } : {}),
     });
     context.setDefaultTimeout(WAIT_TIMEOUT);
+    const slow = options.slowDownload;
+    if (slow) {
+      await context.route(slow.url, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, slow.ms));
+        await route.continue();
+      });
+    }
     const storage = options.storage ?? {};
     // A string, not a function: the test's transpiled code would not run inside the page. Only the app's own
     // document: frames inside it (a web page the app shows) may not reach its storage.
