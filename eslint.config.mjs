@@ -102,7 +102,7 @@ export default tseslint.config(
           patterns: [
             {
               regex:
-                '(^|/)src/(?!platform/protocol$|constants/(backend|deviceKeys|enums|errorCodes|fees|namedValues|orders|screens)$)',
+                '(^|/)src/(?!platform/protocol$|constants/(backend|deviceKeys|enums|errorCodes|fees|namedValues|operatorPages|orders|screens)$)',
               message:
                 'The backend imports from src/ only src/platform/protocol and the constant tables of src/constants.',
             },

@@ -5,6 +5,7 @@ import {
   auditAccessibility,
   consoleErrors,
   createOnboardedUser,
+  type OpenOptions,
   pickFromGallery,
   pressDialogButton,
   readDialog,
@@ -25,11 +26,14 @@ const storedUser = (uid: string) => app.server.backend.documents.get('users', ui
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** A new onboarded e-mail user, signed in through the login screen; the tab bar is shown. */
-async function signInNewUser(os: 'ios' | 'android' = 'ios'): Promise<{ page: Page; uid: string; email: string }> {
+async function signInNewUser(
+  os: 'ios' | 'android' = 'ios',
+  slowDownload?: OpenOptions['slowDownload'],
+): Promise<{ page: Page; uid: string; email: string }> {
   userCount += 1;
   const email = `menu-${userCount}@example.com`;
   const uid = await createOnboardedUser(app, { email, password: PASSWORD }, { aboutMe: 'Longboards at dawn' });
-  const page = await app.open({ os, storage: { CHOSEN_LANGUAGE: 'en' } });
+  const page = await app.open({ os, storage: { CHOSEN_LANGUAGE: 'en' }, slowDownload });
   await logIn(page, email, PASSWORD);
   return { page, uid, email };
 }
@@ -51,7 +55,11 @@ async function openEntry(page: Page, entry: string): Promise<void> {
 
 describe('the Menu tab, the own profile and profile editing in the browser', () => {
   it('opens My Profile with its counts and tabs, then edits the profile from the Menu', async () => {
-    const { page, uid } = await signInNewUser();
+    // A slow download of the photo picker's code, from the first load on: the browser opens its file chooser
+    // only within a few seconds of the tap, so the code must arrive while the form is open, before any choice.
+    const pickerCode = /\/photoPicker-[0-9a-f]+\.js$/;
+    const { page, uid } = await signInNewUser('ios', { url: pickerCode, ms: 6000 });
+    const pickerLoaded = page.waitForResponse(pickerCode);
     await openMenu(page);
     await auditAccessibility(page, 'the Menu tab');
 
@@ -62,14 +70,6 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
       page.getByTestId('back-button').click(),
     );
 
-    // A slow download of the photo picker's code: the browser opens its file chooser only within a few
-    // seconds of the tap, so the code must arrive while the form is open, before any choice.
-    const pickerCode = /\/photoPicker-[0-9a-f]+\.js$/;
-    await page.route(pickerCode, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 6000));
-      await route.continue();
-    });
-    const pickerLoaded = page.waitForResponse(pickerCode);
     await openEntry(page, 'Edit Profile');
     const name = page.getByTestId('edit-profile-name');
     await waitForValue(name, (storedUser(uid)?.name as string) ?? '');
@@ -163,22 +163,20 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
       await button(page, 'My Profile').waitFor();
     }
 
-    // The operator's pages open outside the app (answered here, without the network).
-    await app.context.route(/^https:\/\/quiverly\.example\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Operator page</title>' }),
-    );
-    const pages: [entry: string, path: RegExp][] = [
-      ['Privacy', /\/privacy$/],
-      ['Terms of Use', /\/terms$/],
-      ['Corporate Intelligence', /\/company$/],
-      ['Help', /\/faq$/],
+    // The operator's pages open outside the app; by default the local backend answers each with a page of its own.
+    const pages: [entry: string, path: RegExp, setting: string][] = [
+      ['Privacy', /\/pages\/privacy$/, 'EXPO_PUBLIC_PRIVACY_URL'],
+      ['Terms of Use', /\/pages\/terms$/, 'EXPO_PUBLIC_TERMS_URL'],
+      ['Corporate Intelligence', /\/pages\/company$/, 'EXPO_PUBLIC_CORPORATE_URL'],
+      ['Help', /\/pages\/faq$/, 'EXPO_PUBLIC_HELP_URL'],
     ];
-    for (const [entry, path] of pages) {
+    for (const [entry, path, setting] of pages) {
       const opened = app.context.waitForEvent('page');
       await button(page, entry).click();
       const outside = await opened;
       await outside.waitForLoadState();
       expect(outside.url()).toMatch(path);
+      await waitForTexts(outside, [setting]);
       await outside.close();
     }
 
@@ -196,6 +194,27 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
     await waitForValue(page.getByTestId('login-email'), '');
     // The logout cleared the stored language: the login screen starts in Japanese again.
     await waitForTexts(page, ['ログイン']);
+  });
+
+  it("keeps the keyboard on the Menu: Tab passes none of the hidden Home tab's controls", async () => {
+    const { page } = await signInNewUser();
+    await openMenu(page);
+    // From the tab bar's Menu tab round to the Menu's first entry; the page's body counts as no stop.
+    const stops: { label: string; hidden: boolean }[] = [];
+    while (stops.length < 30 && stops.at(-1)?.label !== 'My Profile') {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (!focused || focused === document.body) return null;
+        return {
+          label: (focused.getAttribute('aria-label') || focused.textContent || '').trim(),
+          hidden: !!focused.closest('[aria-hidden="true"]'),
+        };
+      });
+      if (stop) stops.push(stop);
+    }
+    expect(stops.filter((stop) => stop.hidden)).toEqual([]);
+    expect(stops.at(-1)).toEqual({ label: 'My Profile', hidden: false });
   });
 
   it('changes the language: the app starts again in Japanese', async () => {

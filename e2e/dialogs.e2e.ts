@@ -37,6 +37,19 @@ describe('dialogs in the browser', () => {
     },
   );
 
+  it("names the alert and its modal layer for screen readers by the alert's text", async () => {
+    const page = await failLogin('ios');
+    const name = 'There is no account with this email id';
+    await page.getByRole('alertdialog', { name, exact: true }).waitFor();
+    await page.getByRole('dialog', { name, exact: true }).waitFor();
+    const unnamed = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'))
+        .filter((dialog) => !dialog.getAttribute('aria-label') && !dialog.getAttribute('aria-labelledby'))
+        .map((dialog) => dialog.getAttribute('role')),
+    );
+    expect(unnamed).toEqual([]);
+  });
+
   it('closes the dismissible alert on a tap outside it', async () => {
     const page = await failLogin('android');
     await tapOutsideDialog(page);

@@ -78,6 +78,8 @@ export interface OpenOptions {
   path?: string;
   /** Grants the notification permission, so that the app gets this device's push token. */
   notifications?: boolean;
+  /** Holds back every download whose address matches `url` by `ms`, from the first load on (a slow connection). */
+  slowDownload?: { url: RegExp; ms: number };
 }
 
 export interface BrowserTestApp {
@@ -134,6 +136,13 @@ export function useBrowserTestApp(): BrowserTestApp {
       ...(options.notifications ? { permissions: ['notifications'] } : {}),
     });
     context.setDefaultTimeout(WAIT_TIMEOUT);
+    const slow = options.slowDownload;
+    if (slow) {
+      await context.route(slow.url, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, slow.ms));
+        await route.continue();
+      });
+    }
     const storage = options.storage ?? {};
     // A string, not a function: the test's transpiled code would not run inside the page. Only the app's own
     // document: frames inside it (a web page the app shows) may not reach its storage.
@@ -224,7 +233,8 @@ const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
  */
 const AUDIT_OPTIONS: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-  rules: { 'color-contrast': { enabled: false } },
+  // Beside the WCAG rules: every dialog has a name.
+  rules: { 'color-contrast': { enabled: false }, 'aria-dialog-name': { enabled: true } },
   resultTypes: ['violations'],
 };
 
@@ -384,7 +394,7 @@ export async function waitForValue(field: Locator, expected: string): Promise<vo
 
 /** Waits until each of these texts (exact) is shown: a screen's own texts tell that it is the one in view. */
 export async function waitForTexts(page: Page, texts: readonly string[]): Promise<void> {
-  for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
+  for (const text of texts) await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 /** SMS codes and password-reset e-mails that the test backend sent, newest first. */
@@ -499,7 +509,7 @@ export function markUserDeletedByOperator(app: BrowserTestApp, uid: string): voi
 
 /** `npm run backend -- verify-payout <uid>` against the test backend: the user's payout account is verified. */
 export function runVerifyPayout(app: BrowserTestApp, uid: string): Promise<string[]> {
-  return runOperatorCommand({ name: 'verify-payout', userId: uid }, { ...process.env, DATA_DIR: app.dataDir });
+  return runOperatorCommand({ name: 'verify-payout', user: uid }, { ...process.env, DATA_DIR: app.dataDir });
 }
 
 /** `npm run backend -- broadcast <title> <body>` against the test backend: an operators' alert to the topic. */

@@ -7,6 +7,7 @@ import {
   createListedBoard,
   createOnboardedUser,
   giveProfilePhoto,
+  openFromMyProfile,
   type OpenOptions,
   pressDialogButton,
   readDialog,
@@ -124,6 +125,43 @@ describe("other users' profiles in the browser", () => {
     // The loader fades out over the rows.
     await page.getByTestId('loader-modal').waitFor({ state: 'detached' });
     await auditAccessibility(page, 'the blocked-users list');
+    expect(consoleErrors(app)).toEqual([]);
+  });
+
+  it('back after a follow on a user of the own followers list returns to the own profile, and back from it to the Menu', async () => {
+    const noaId = await createOnboardedUser(
+      app,
+      { email: 'noa@example.com', password: PASSWORD },
+      { name: 'Noa', username: 'noa' },
+    );
+    await createOnboardedUser(
+      app,
+      { email: 'mia@example.com', password: PASSWORD },
+      { name: 'Mia', username: 'mia', followers: [noaId] },
+    );
+    const page = await logIn('mia@example.com');
+    await openFromMyProfile(page, '1 Followers');
+    await header(page, 'Followers').waitFor();
+    await auditAccessibility(page, 'the followers list');
+    const row = page.getByRole('button', { name: 'Noa', exact: true });
+    await waitForScreenChange(row, () => row.click());
+    await header(page, 'noa').waitFor();
+    await page.getByRole('button', { name: '+ Follow', exact: true }).click();
+    await page.getByRole('button', { name: 'Following', exact: true }).waitFor();
+
+    await waitForScreenChange(header(page, 'noa'), () =>
+      page.getByRole('button', { name: 'Back', exact: true }).click(),
+    );
+    await header(page, 'mia').waitFor();
+    await waitUntil(
+      'the own following count',
+      () => count(page, 'following').textContent(),
+      (text) => text === '1',
+    );
+    await waitForScreenChange(header(page, 'mia'), () =>
+      page.getByRole('button', { name: 'Back', exact: true }).click(),
+    );
+    await page.getByRole('button', { name: 'My Profile', exact: true }).waitFor();
     expect(consoleErrors(app)).toEqual([]);
   });
 

@@ -109,7 +109,7 @@ async function openOrderFromProfile(page: Page, list: 'Purchased' | 'Sold'): Pro
   await openFromMyProfile(page, list);
   const row = page.getByRole('button').filter({ hasText: PRICE_TEXT });
   await row.waitFor();
-  expect(await page.getByText('SOLD', { exact: true }).count()).toBe(0);
+  expect(await row.getByText('SOLD', { exact: true }).count()).toBe(0);
   await auditAccessibility(page, `the ${list} list`);
   await waitForScreenChange(row, () => row.click());
   await waitForTexts(page, [ORDER_HEADING]);

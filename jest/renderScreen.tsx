@@ -6,7 +6,6 @@
 // (no alert, no navigation), first wait with `await backendSettled()` until no backend call is in flight,
 // then assert. The app's own delays (`setTimeout` in a screen or controller) run on Jest's fake timers
 // (`jest.useFakeTimers()`, then `act(() => jest.advanceTimersByTime(ms))`).
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -20,6 +19,7 @@ import { navigationRef } from '../src/app/navigationRef';
 import type { RootStackParamList, StackRouteName, TabRouteName } from '../src/app/routeTypes';
 import { DialogHost } from '../src/components';
 import { ScreenNames } from '../src/constants';
+import { ActionSheetHost } from '../src/platform/actionSheet';
 import { resetStore, store } from '../src/store';
 import { callsInFlight } from './backend';
 import { RouteNameScreen } from './RouteNameScreen';
@@ -123,7 +123,7 @@ export function renderScreen<Name extends StackRouteName>(
   const Stack = createNativeStackNavigator<RootStackParamList>();
   render(
     <Provider store={store}>
-      <ActionSheetProvider>
+      <ActionSheetHost>
         <SafeAreaProvider initialMetrics={METRICS}>
           <View style={styles.root}>
             <NavigationContainer ref={navigationRef} initialState={initialState}>
@@ -140,7 +140,7 @@ export function renderScreen<Name extends StackRouteName>(
             <DialogHost />
           </View>
         </SafeAreaProvider>
-      </ActionSheetProvider>
+      </ActionSheetHost>
     </Provider>,
   );
   return { navigationCalls, store };

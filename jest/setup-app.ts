@@ -41,8 +41,11 @@ jest.mock('@expo/react-native-action-sheet', () => {
 // The cached image view loads its library on demand (a chunk of its own on the web); under Jest the library is
 // there at once, so screens draw their photos on their first render (src/components/CCachedImage.test.tsx tests
 // the loading itself).
-jest.mock('../src/components/CCachedImage', () => ({ CCachedImage: require('expo-image').Image }));
-// The star-rating control loads its library on demand as well; under Jest it draws at once
+jest.mock('../src/components/CCachedImage', () => ({
+  CCachedImage: require('expo-image').Image,
+  preloadCachedImage: async () => undefined,
+}));
+// The star-rating control loads its drawing on demand as well; under Jest it draws at once
 // (src/components/CStarRating.test.tsx tests the loading itself).
 jest.mock('../src/components/CStarRating', () => ({
   CStarRating: jest.requireActual('../src/components/StarRatingControl').StarRatingControl,

@@ -70,7 +70,7 @@ export function exportWebIfStale({ quiet = false } = {}) {
   }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...EXPORT_FLAGS];
   if (!previous || previous.settings !== wanted.settings) args.push('--clear');
-  console.log(`Building the web export (npx ${args.join(' ')}) ...`);
+  console.log(`Building the web export (npx ${args.join(' ')}); a first build takes about a minute ...`);
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: quiet ? 'pipe' : 'inherit',

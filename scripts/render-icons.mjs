@@ -1,4 +1,5 @@
-// Renders every src/assets/svg/<name>.svg to src/assets/<name>.png at 3x its drawn size (needs rsvg-convert from librsvg2-bin).
+// Renders every src/assets/svg/<name>.svg to src/assets/<name>.png at 3x its drawn size, or at 3x the largest size
+// it is shown at where that is larger (needs rsvg-convert from librsvg2-bin).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,7 +8,10 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const svgDir = path.join(root, 'src', 'assets', 'svg');
 const outDir = path.join(root, 'src', 'assets');
-const ZOOM = '3';
+const ZOOM = 3;
+// Square icons that also stand in for a missing photo, by the width in points of the largest place they fill: the
+// identity document's preview (user) and an empty further photo slot of the board form (surfboard).
+const LARGEST_SHOWN = { 'user.svg': 200, 'surfboard.svg': 230 };
 
 const sources = fs
   .readdirSync(svgDir)
@@ -17,7 +21,9 @@ if (sources.length === 0) throw new Error(`No SVG sources in ${svgDir}.`);
 
 for (const name of sources) {
   const target = path.join(outDir, name.replace(/\.svg$/, '.png'));
-  const result = spawnSync('rsvg-convert', ['--zoom', ZOOM, '--output', target, path.join(svgDir, name)], {
+  const shown = LARGEST_SHOWN[name];
+  const size = shown ? ['--width', String(shown * ZOOM), '--height', String(shown * ZOOM)] : ['--zoom', String(ZOOM)];
+  const result = spawnSync('rsvg-convert', [...size, '--output', target, path.join(svgDir, name)], {
     encoding: 'utf8',
   });
   if (result.error)

@@ -1,5 +1,6 @@
-// npm run size: the gzip bytes of what the web app's index.html loads first and of the chunks loaded later,
-// checked against the budget in scripts/size-budget.json. Reuses the web export when it is up to date.
+// npm run size: the gzip bytes of the web app's first load (what index.html names, and the chunks that load
+// before the first screen's text shows) and of the chunks loaded later, checked against the budget in
+// scripts/size-budget.json. Reuses the web export when it is up to date.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,17 +38,33 @@ export function laterOnlyModulesIn(sourceMap, laterOnly) {
   return laterOnly.filter((entry) => [...modules].some((module) => module === entry || module.startsWith(`${entry}/`)));
 }
 
+/**
+ * The chunk of each module named in `beforeFirstScreen` (a chunk is named after the module it starts with, as
+ * `LoginScreen-<hash>.js`); a name that matches no chunk, or several, is a problem to report.
+ */
+export function chunksNamed(chunkFiles, names) {
+  const problems = [];
+  const found = names.flatMap((name) => {
+    const matches = chunkFiles.filter((file) => new RegExp(`(^|/)${name}-[0-9a-f]+\\.js$`).test(file));
+    if (matches.length !== 1) problems.push(`"${name}" in beforeFirstScreen names ${matches.length} chunks, not one.`);
+    return matches;
+  });
+  return { found, problems };
+}
+
 const gzipBytes = (file) => gzipSync(fs.readFileSync(file)).length;
 
-function measure() {
+function measure(beforeFirstScreen) {
   const indexFile = path.join(distDir, 'index.html');
-  const first = ['index.html', ...firstLoadFiles(fs.readFileSync(indexFile, 'utf8'))];
-  const later = listFiles(path.join(distDir, '_expo'))
+  const named = ['index.html', ...firstLoadFiles(fs.readFileSync(indexFile, 'utf8'))];
+  const chunks = listFiles(path.join(distDir, '_expo'))
     .map((file) => path.relative(distDir, file))
-    .filter((file) => /\.(js|css)$/.test(file) && !first.includes(file))
+    .filter((file) => /\.(js|css)$/.test(file) && !named.includes(file))
     .sort();
+  const { found, problems } = chunksNamed(chunks, beforeFirstScreen);
+  const first = [...named, ...found];
   const sized = (files) => files.map((file) => ({ file, gzip: gzipBytes(path.join(distDir, file)) }));
-  return { first: sized(first), later: sized(later) };
+  return { first: sized(first), later: sized(chunks.filter((file) => !found.includes(file))), problems };
 }
 
 function printGroup(title, files) {
@@ -65,11 +82,13 @@ function main() {
     process.exit(1);
   }
   const budget = JSON.parse(fs.readFileSync(budgetFile, 'utf8'));
-  const { first, later } = measure();
-  const firstTotal = printGroup('First load (index.html and what it names)', first);
-  printGroup('Loaded later (screens on demand)', later);
+  const { first, later, problems } = measure(budget.beforeFirstScreen);
+  const firstTotal = printGroup(
+    'First load (index.html, what it names, and the chunks before the first screen)',
+    first,
+  );
+  printGroup('Loaded later (screens and libraries on demand)', later);
 
-  const problems = [];
   if (firstTotal > budget.firstLoadGzipBytes) {
     problems.push(
       `The first load is ${firstTotal} bytes gzip, over its budget of ${budget.firstLoadGzipBytes} in ` +

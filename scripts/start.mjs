@@ -6,8 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { exportWebIfStale } from './export-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Quiet: the export's list of assets would bury the backend's few lines below it.
 try {
-  exportWebIfStale();
+  exportWebIfStale({ quiet: true });
 } catch (error) {
   console.error(error.message);
   process.exit(1);

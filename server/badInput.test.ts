@@ -77,6 +77,31 @@ describe('bad requests get a status and a message, and change nothing', () => {
       'invalid-argument',
     ],
     [
+      'a patch instruction without fields to set',
+      () => call('db.commit', withUid(write({ likes: { __listTransform: 'patch', where: {}, unless: {}, set: {} } }))),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a patch instruction with a list instruction inside',
+      () =>
+        call(
+          'db.commit',
+          withUid(
+            write({
+              likes: {
+                __listTransform: 'patch',
+                where: {},
+                unless: {},
+                set: { tags: { __listTransform: 'union', elements: ['x'] } },
+              },
+            }),
+          ),
+        ),
+      400,
+      'invalid-argument',
+    ],
+    [
       'a "__proto__" key standing in for the stored fields',
       () =>
         rawCall(

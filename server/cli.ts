@@ -5,7 +5,8 @@ const USAGE = `Usage: npm run backend -- <task>
   broadcast "<title>" "<body>"   send an admin notification to every device on the topic
   delete-user <user id>          mark a user as deleted by the operators
   demo                           load demo users and boards, and print how to sign in
-  verify-payout <user id>        mark the payout account on the user's record verified, payouts enabled
+  verify-payout <user id | e-mail address>
+                                 mark the payout account on the user's record verified, payouts enabled
 Settings: DATA_DIR (default ./data), PUBLIC_URL, DEMO_PASSWORD, DEMO_PHONE_NUMBER.`;
 
 async function run(name: string | undefined, args: string[]): Promise<void> {

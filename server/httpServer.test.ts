@@ -6,6 +6,7 @@ import { Readable } from 'node:stream';
 
 import WebSocket from 'ws';
 
+import { OPERATOR_PAGES } from '../src/constants/operatorPages';
 import { API_PATH, DEVICE_ID_HEADER, type DeviceEventWire, SOCKET_PATH } from '../src/platform/protocol';
 import { SIGN_IN_LIMITS } from './auth/signInLimits';
 import type { Backend } from './engine';
@@ -107,6 +108,69 @@ it('reports a live document over the device socket, and serves the web export fo
     ]);
     socket.close();
     expect(await (await fetch(`${server.url}/some/screen`)).text()).toBe('<html>app</html>');
+  } finally {
+    await server.close();
+  }
+});
+
+it("answers another user's record without its e-mail, phone number and address, by read, query and socket", async () => {
+  const server = await start();
+  let socket: WebSocket | undefined;
+  try {
+    const signUp = async (email: string) => {
+      const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', {
+        email,
+        password: 'Surfing2024!',
+      });
+      return { uid: (user as { uid: string }).uid, token: sessionToken as string };
+    };
+    const alice = await signUp('alice@example.com');
+    const bob = await signUp('bob@example.com');
+    const address = { state: '東京都', city: '渋谷区', address: '1-2-3' };
+    const record = { id: alice.uid, email: 'alice@example.com', phoneNumber: '', username: 'alice', address };
+    const visible = { id: alice.uid, username: 'alice' };
+    await call(
+      server,
+      'db.commit',
+      { writes: [{ kind: 'set', collection: 'users', id: alice.uid, data: record }] },
+      alice.token,
+    );
+    const byUsername = { collection: 'users', filters: [{ field: 'username', op: '==', value: 'alice' }] };
+    const readAs = async (token: string) => [
+      (await call(server, 'db.get', { collection: 'users', id: alice.uid }, token)).data,
+      ((await call(server, 'db.query', byUsername, token)).docs as { data: unknown }[])[0].data,
+    ];
+    expect(await readAs(alice.token)).toEqual([record, record]);
+    expect(await readAs(bob.token)).toEqual([visible, visible]);
+
+    const bobsSocket = new WebSocket(`${server.url.replace('http', 'ws')}${SOCKET_PATH}?deviceId=phone-2`);
+    socket = bobsSocket;
+    const events: { snapshot?: { data: unknown } }[] = [];
+    bobsSocket.on('message', (data) => events.push(JSON.parse(String(data))));
+    await new Promise((resolve) => bobsSocket.once('open', resolve));
+    bobsSocket.send(JSON.stringify({ kind: 'session', token: bob.token }));
+    bobsSocket.send(JSON.stringify({ kind: 'listen', listenId: 'alice', collection: 'users', id: alice.uid }));
+    await new Promise<void>((resolve) => bobsSocket.once('message', () => resolve()));
+    expect(events.map((event) => event.snapshot?.data)).toEqual([visible]);
+  } finally {
+    socket?.close();
+    await server.close();
+  }
+});
+
+it("answers each default address of the operator's pages with a page naming the setting to change", async () => {
+  fs.mkdirSync(path.join(dataDir, 'web'));
+  fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<html>app</html>');
+  const server = await start();
+  try {
+    for (const { path: pagePath, setting, title } of Object.values(OPERATOR_PAGES)) {
+      const response = await fetch(`${server.url}${pagePath}`);
+      const text = await response.text();
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(text).toContain(`<title>${title}</title>`);
+      expect(text).toContain(`<code>${setting}</code>`);
+    }
+    expect(await (await fetch(`${server.url}/pages/other`)).text()).toBe('<html>app</html>');
   } finally {
     await server.close();
   }

@@ -16,6 +16,7 @@ import { randomToken } from './auth/secrets';
 import { type Backend, createBackend } from './engine';
 import { publishOperatorEndpoint, withdrawOperatorEndpoint } from './operator/endpoint';
 import { handleOperatorHttp, OPERATOR_PATH } from './operator/http';
+import { serveOperatorPage } from './operatorPages';
 import type { BackendSettings } from './registry';
 import { readLimitedBody } from './requestBody';
 import { settingsFromEnvironment } from './settings';
@@ -138,6 +139,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return handleOperatorHttp({ documents, ...modules }, operatorKey, req, res);
       }
       if (await ready.handleHttp(req, res)) return;
+      if (serveOperatorPage(req, res)) return;
       serveWebExport(options.webDir, req, res);
     };
     route().catch((error) => {

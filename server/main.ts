@@ -15,6 +15,8 @@ async function main() {
   if (outboxEnabled) console.log(`SMS codes and reset links: ${server.url}${OUTBOX_PATH}`);
   console.log(`Pushes for devices that were offline: ${server.url}${TRAY_PATH}`);
   console.log(`Data: ${dataDir}`);
+  const dataSetting = process.env.DATA_DIR ? `DATA_DIR=${process.env.DATA_DIR} ` : '';
+  console.log(`Demo users and boards (in another terminal): ${dataSetting}npm run backend -- demo`);
   const stop = () => {
     server.close().finally(() => process.exit(0));
   };

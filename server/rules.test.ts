@@ -1,12 +1,20 @@
-import type { DocumentWrite, JsonObject } from '../src/platform/protocol';
+import type { DocumentWrite, JsonObject, JsonValue } from '../src/platform/protocol';
 import type { Backend } from './engine';
 import { type PaymentTestUser, paymentTestUser, payOrder } from './payments/testing';
 import { canWritePhoto } from './rules';
 import { callerOf, createTestBackend, seedDocuments } from './testSupport';
 
 type Caller = ReturnType<typeof callerOf>;
-const union = (...elements: string[]) => ({ __listTransform: 'union', elements });
+const union = (...elements: JsonValue[]) => ({ __listTransform: 'union', elements });
 const remove = (...elements: string[]) => ({ __listTransform: 'remove', elements });
+const patch = (where: JsonObject, unless: JsonObject, set: JsonObject) => ({
+  __listTransform: 'patch',
+  where,
+  unless,
+  set,
+});
+const update = (c: Caller, collection: string, id: string, data: JsonObject) =>
+  c.commit([{ kind: 'update', collection, id, data }]);
 const at = { seconds: 1700000000, nanoseconds: 0 };
 /** A device clock a little ahead of the backend's, and one far ahead. */
 const inFiveMinutes = { seconds: Math.floor(Date.now() / 1000) + 5 * 60, nanoseconds: 0 };
@@ -80,6 +88,13 @@ const FIXTURES: Record<string, JsonObject> = {
   'notifications/n1': { id: 'n1', userId: 'bob', notificationType: 2, isUnread: true, createdAt: at },
   'ratings/r1': { id: 'r1', userId: 'bob', ratedBy: 'alice', orderId: 'order4', rating: 5, createdAt: at },
   'reportedUsers/rep1': { id: 'rep1', reportedByUserId: 'alice', reportedUserId: 'carol', reason: '', createdAt: at },
+  'reportedUsers/rep4': { id: 'rep4', reportedByUserId: 'bob', reportedUserId: 'dave', reason: '', createdAt: at },
+  'messageThreads/bob_dave': {
+    id: 'bob_dave',
+    user1Id: 'dave',
+    user2Id: 'bob',
+    messages: [{ ...hello, messageId: 'm2', senderId: 'bob' }],
+  },
   'reportedSurfboards/rs1': { id: 'rs1', surfboardId: 'board1', reportedByUserId: 'alice', createdAt: at },
   'brands/101': { id: '101', nameEN: 'Others', nameJA: 'その他' },
   'appConfig/config': {
@@ -189,6 +204,11 @@ const RULES: Rule[] = [
     'users: another user raises badgeCount by exactly one',
     { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 5 }) },
     { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 9 }) },
+  ],
+  [
+    'users: a user whom the recipient reported raises no badge',
+    { uid: 'bob', run: (c) => c.merge('users', 'alice', { badgeCount: 5 }) },
+    { uid: 'dave', run: (c) => c.merge('users', 'bob', { badgeCount: 1 }) },
   ],
   [
     'users: a missing badgeCount counts as 0',
@@ -346,6 +366,11 @@ const RULES: Rule[] = [
     { uid: 'carol', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
   ],
   [
+    'surfboards: the owner puts a board back on sale only when no active order of it remains',
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
+    { uid: 'bob', run: (c) => c.merge('surfboards', 'board4', { isAvailable: true }) },
+  ],
+  [
     'surfboards: a buyer puts a board back on sale only when no active order of it remains',
     { uid: 'alice', run: (c) => c.merge('surfboards', 'board3', { isAvailable: true }) },
     { uid: 'alice', run: (c) => c.merge('surfboards', 'board4', { isAvailable: true }) },
@@ -423,6 +448,11 @@ const RULES: Rule[] = [
     'orders: only for a board on sale before the commit',
     { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol'))) },
     { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol', { surfboardId: 'board3' }))) },
+  ],
+  [
+    'orders: never from a buyer whom the seller reported',
+    { uid: 'carol', run: (c) => c.commit(placing(newOrder('carol'))) },
+    { uid: 'dave', run: (c) => c.commit(placing(newOrder('dave'))) },
   ],
   [
     'orders: never a second active order of a board',
@@ -569,11 +599,11 @@ const RULES: Rule[] = [
           {
             kind: 'create',
             collection: 'messageThreads',
-            id: 'alice_carol',
+            id: 'bob_carol',
             data: {
-              id: 'alice_carol',
+              id: 'bob_carol',
               user1Id: 'carol',
-              user2Id: 'alice',
+              user2Id: 'bob',
               messages: [{ text: 'hey', senderId: 'carol' }],
             },
           },
@@ -661,6 +691,108 @@ const RULES: Rule[] = [
     {
       uid: 'bob',
       run: (c) => c.merge('messageThreads', 'alice_bob', { messages: [{ ...hello, isUnread: false, text: 'edited' }] }),
+    },
+  ],
+  [
+    'messageThreads: a user whom the other party reported may mark read but appends no message',
+    {
+      uid: 'dave',
+      run: (c) =>
+        c.merge('messageThreads', 'bob_dave', {
+          messages: [{ ...hello, messageId: 'm2', senderId: 'bob', isUnread: false }],
+        }),
+    },
+    {
+      uid: 'dave',
+      run: (c) =>
+        c.merge('messageThreads', 'bob_dave', {
+          messages: union({ ...hello, messageId: 'm3', senderId: 'dave' }),
+        }),
+    },
+  ],
+  [
+    'messageThreads: the reporter still appends to the thread',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.merge('messageThreads', 'bob_dave', { messages: union({ ...hello, messageId: 'm3', senderId: 'bob' }) }),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.merge('messageThreads', 'bob_dave', { messages: union({ ...hello, messageId: 'm3', senderId: 'carol' }) }),
+    },
+  ],
+  [
+    'messageThreads: a user whom the other party reported creates the thread without a message',
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'messageThreads',
+            id: 'alice_carol',
+            data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'alice', messages: [] },
+          },
+        ]),
+    },
+    {
+      uid: 'carol',
+      run: (c) =>
+        c.commit([
+          {
+            kind: 'create',
+            collection: 'messageThreads',
+            id: 'alice_carol',
+            data: {
+              id: 'alice_carol',
+              user1Id: 'carol',
+              user2Id: 'alice',
+              messages: [{ ...hello, senderId: 'carol' }],
+            },
+          },
+        ]),
+    },
+  ],
+  [
+    "messageThreads: the recipient marks the other side's messages read by a patch of the stored list",
+    {
+      uid: 'bob',
+      run: (c) =>
+        update(c, 'messageThreads', 'alice_bob', {
+          messages: patch({ isUnread: true }, { senderId: 'bob' }, { isUnread: false }),
+        }),
+    },
+    {
+      uid: 'alice',
+      run: (c) =>
+        update(c, 'messageThreads', 'alice_bob', {
+          messages: patch({ isUnread: true }, { senderId: 'bob' }, { isUnread: false }),
+        }),
+    },
+  ],
+  [
+    'messageThreads: a patch changes nothing of a message but its read mark',
+    {
+      uid: 'bob',
+      run: (c) => update(c, 'messageThreads', 'alice_bob', { messages: patch({}, {}, { isUnread: false }) }),
+    },
+    {
+      uid: 'bob',
+      run: (c) => update(c, 'messageThreads', 'alice_bob', { messages: patch({}, {}, { isUnread: false, text: 'x' }) }),
+    },
+  ],
+  [
+    'messageThreads: a party appends with a list instruction, in their own name',
+    {
+      uid: 'bob',
+      run: (c) =>
+        update(c, 'messageThreads', 'alice_bob', { messages: union({ ...hello, messageId: 'm9', senderId: 'bob' }) }),
+    },
+    {
+      uid: 'bob',
+      run: (c) => update(c, 'messageThreads', 'alice_bob', { messages: union({ ...hello, messageId: 'm9' }) }),
     },
   ],
   [
@@ -759,6 +891,31 @@ const RULES: Rule[] = [
           userId: 'carol',
           notificationType: 3,
           orderId: 'order1',
+          isUnread: true,
+        }),
+    },
+  ],
+  [
+    'notifications: none from a user whom the recipient reported',
+    {
+      uid: 'bob',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'dave',
+          notificationType: 3,
+          orderId: 'order7',
+          isUnread: true,
+        }),
+    },
+    {
+      uid: 'dave',
+      run: (c) =>
+        c.set('notifications', 'n2', {
+          id: 'n2',
+          userId: 'bob',
+          notificationType: 2,
+          orderId: 'order7',
           isUnread: true,
         }),
     },

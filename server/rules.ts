@@ -1,5 +1,6 @@
 // Who may read and write what. Default deny: a collection or an action without a rule is refused.
 // Rules read document fields through `ownField` only, so that no inherited member can pass for a stored value.
+import { UserTypes } from '../src/constants/enums';
 import { orderAmounts } from '../src/constants/fees';
 import { isActiveOrderStatus, ORDER_STATUS_CHANGES } from '../src/constants/orders';
 import type { CollectionName, JsonObject, JsonValue, QueryFilter } from '../src/platform/protocol';
@@ -112,6 +113,12 @@ const filteredBy =
   (uid: string, equalities: Map<string, JsonValue>) =>
     fields.some((field) => equalities.get(field) === uid);
 
+/** Whether `recipient` reported (and so blocked) `sender`, as the reports stand after the whole batch. */
+function hasBlocked(where: WriteCheck['where'], recipient: JsonValue | undefined, sender: string): boolean {
+  if (typeof recipient !== 'string' || recipient === '') return false;
+  return where('reportedUsers', { reportedByUserId: recipient, reportedUserId: sender }).length > 0;
+}
+
 function threadParties(id: string): [string, string] | null {
   const parts = id.split('_');
   if (parts.length !== 2 || !parts[0] || !parts[1] || parts[0] > parts[1]) return null;
@@ -121,6 +128,13 @@ function threadParties(id: string): [string, string] | null {
 function isThreadParty(uid: string, id: string): boolean {
   const parties = threadParties(id);
   return parties !== null && parties.includes(uid);
+}
+
+/** The party of the thread other than `uid`; undefined when `uid` is none of them. */
+function otherThreadParty(uid: string, id: string): string | undefined {
+  const parties = threadParties(id);
+  if (!parties || !parties.includes(uid)) return undefined;
+  return parties[0] === uid ? parties[1] : parties[0];
 }
 
 function threadNamesItsParties(check: WriteCheck): boolean {
@@ -142,7 +156,10 @@ function markedReadBy(uid: string, was: JsonValue, now: JsonValue | undefined): 
   return deepEqual({ ...was, isUnread: false }, now);
 }
 
-/** Stored messages stay (the caller may mark the other side's read); new ones are appended in the caller's name. */
+/**
+ * Stored messages stay (the caller may mark the other side's read); new ones are appended in the caller's name,
+ * and never by a caller whom the other party reported.
+ */
 function messagesAppendedOrRead(
   check: WriteCheck,
   before: JsonValue | undefined,
@@ -154,7 +171,9 @@ function messagesAppendedOrRead(
   const kept = stored.every(
     (message, index) => deepEqual(message, after[index]) || markedReadBy(uid, message, after[index]),
   );
-  return kept && after.slice(stored.length).every(isNewMessageOf(uid, now));
+  const appended = after.slice(stored.length);
+  if (appended.length > 0 && hasBlocked(check.where, otherThreadParty(uid, check.id), uid)) return false;
+  return kept && appended.every(isNewMessageOf(uid, now));
 }
 
 const threadRules: CollectionRules = {
@@ -185,12 +204,14 @@ const SURFBOARD_UPDATED = 5;
 
 /**
  * A notification that the writer has cause to send: about an order of the writer, to its other party; or about
- * the writer's board, to a user who liked or bookmarked it. It is not dated ahead of the backend's clock.
+ * the writer's board, to a user who liked or bookmarked it; never to a user who reported the writer. It is not
+ * dated ahead of the backend's clock.
  */
-function isNotificationFromItsCause({ uid, after, now, lookup }: WriteCheck): boolean {
+function isNotificationFromItsCause({ uid, after, now, lookup, where }: WriteCheck): boolean {
   const recipient = ownField(after, 'userId');
   const type = ownField(after, 'notificationType');
   if (!after || typeof recipient !== 'string' || recipient === '' || !isCreatedAtAcceptable(after, now)) return false;
+  if (hasBlocked(where, recipient, uid)) return false;
   if (type === NEW_ORDER_RECEIVED || type === ORDER_STATUS_UPDATED) {
     const orderId = ownField(after, 'orderId');
     return typeof orderId === 'string' && otherPartyOf(uid, lookup('orders', orderId)) === recipient;
@@ -254,7 +275,8 @@ const activeOrdersOf = (check: WriteCheck, surfboardId: string) =>
 
 /**
  * The buyer places an order in status PENDING for a board of its seller that was on sale before the commit
- * and has no other active order, at the board's stored price, with the amounts of the configured fees.
+ * and has no other active order, at the board's stored price, with the amounts of the configured fees; never
+ * from a seller who reported the buyer (the order's notification and message could not reach the seller).
  */
 function isNewOrder(check: WriteCheck): boolean {
   const { uid, after, lookup, stored, where } = check;
@@ -265,6 +287,7 @@ function isNewOrder(check: WriteCheck): boolean {
   const board = stored('surfboards', boardId);
   if (!board || ownField(board, 'userId') !== sellerId || ownField(board, 'isAvailable') !== true) return false;
   if (ownField(after, 'sellingPrice') !== ownField(board, 'sellingPrice')) return false;
+  if (hasBlocked(where, sellerId, uid)) return false;
   return (
     activeOrdersOf(check, boardId).length === 1 &&
     hasConfiguredAmounts(after, lookup('users', sellerId), appConfig(where))
@@ -280,6 +303,12 @@ function isBuyersAvailabilityChange(check: WriteCheck, now: JsonValue | undefine
   const statuses = orders.map((order) => ownField(order, 'orderStatus'));
   if (now === false) return statuses.some(isActiveOrderStatus);
   return now === true && statuses.includes(CANCELLED) && activeOrdersOf(check, check.id).length === 0;
+}
+
+/** An owner's write that puts the board back on sale leaves no active order of it. */
+function isOwnRelistWithoutActiveOrder(check: WriteCheck): boolean {
+  const relisting = ownField(check.after, 'isAvailable') === true && ownField(check.before, 'isAvailable') !== true;
+  return !relisting || activeOrdersOf(check, check.id).length === 0;
 }
 
 /** The owner edits a user record: the fixed fields stay once set, and `followers` only loses ids. */
@@ -327,7 +356,7 @@ const RULES: Record<CollectionName, CollectionRules> = {
       if (id === uid) return isOwnUserUpdate(check) && usernameStaysUnique(check);
       return onlyFieldsChanged(check, {
         followers: (was, now) => onlyOwnIdChanged(was, now, uid),
-        badgeCount: (was, now) => now === (typeof was === 'number' ? was : 0) + 1,
+        badgeCount: (was, now) => now === (typeof was === 'number' ? was : 0) + 1 && !hasBlocked(check.where, id, uid),
       });
     },
   },
@@ -337,7 +366,7 @@ const RULES: Record<CollectionName, CollectionRules> = {
     create: isOwnBoardWrite,
     update: (check) => {
       const { uid, before } = check;
-      if (ownField(before, 'userId') === uid) return isOwnBoardWrite(check);
+      if (ownField(before, 'userId') === uid) return isOwnBoardWrite(check) && isOwnRelistWithoutActiveOrder(check);
       return onlyFieldsChanged(check, {
         likedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
         bookmarkedBy: (was, now) => onlyOwnIdChanged(was, now, uid),
@@ -405,6 +434,30 @@ const RULES: Record<CollectionName, CollectionRules> = {
 
 export function canRead(uid: string, collection: CollectionName, id: string, data: JsonObject | null): boolean {
   return RULES[collection].read?.(uid, id, data) ?? false;
+}
+
+/** A user's contact data that only the user reads back; a shop's address is on its public shop page. */
+const PRIVATE_USER_FIELDS = ['email', 'phoneNumber'];
+const PRIVATE_INDIVIDUAL_FIELDS = [...PRIVATE_USER_FIELDS, 'address'];
+
+/** A readable document as the caller receives it: another user's record without its private fields. */
+export function visibleData<T extends JsonObject | null>(
+  uid: string,
+  collection: CollectionName,
+  id: string,
+  data: T,
+): T {
+  if (collection !== 'users' || id === uid || data === null) return data;
+  const hidden = ownField(data, 'userType') === UserTypes.BUSINESS ? PRIVATE_USER_FIELDS : PRIVATE_INDIVIDUAL_FIELDS;
+  return Object.fromEntries(Object.entries(data).filter(([field]) => !hidden.includes(field))) as T;
+}
+
+/**
+ * A write into another user's record that names a private field. Refused whatever the value: a write that
+ * leaves the stored value as it is would otherwise pass, and so confirm a guess of it.
+ */
+export function namesPrivateField(uid: string, collection: CollectionName, id: string, data: JsonObject): boolean {
+  return collection === 'users' && id !== uid && PRIVATE_INDIVIDUAL_FIELDS.some((field) => Object.hasOwn(data, field));
 }
 
 export function canQuery(uid: string, collection: CollectionName, filters: QueryFilter[]): boolean {

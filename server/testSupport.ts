@@ -2,14 +2,16 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import type {
-  DeviceEventWire,
-  DocumentSnapshotWire,
-  DocumentWrite,
-  JsonObject,
-  QuerySpec,
-  ReadVersion,
-  SocketMessageWire,
+import {
+  applyDocumentDelta,
+  type DeviceEventWire,
+  type DocumentDeltaWire,
+  type DocumentSnapshotWire,
+  type DocumentWrite,
+  type JsonObject,
+  type QuerySpec,
+  type ReadVersion,
+  type SocketMessageWire,
 } from '../src/platform/protocol';
 import type { DeclaredIndex } from './documents/indexes';
 import { type Backend, createBackend } from './engine';
@@ -81,4 +83,20 @@ export async function signedUpUser(backend: Backend, name: string): Promise<{ ui
     password: 'Surfing2024!',
   })) as { user: { uid: string }; sessionToken: string };
   return { uid: signedUp.user.uid, token: signedUp.sessionToken };
+}
+
+/**
+ * What a client listening under `listenId` would hold after each of its events: the document data (whole
+ * reports and changes applied in order), or the kind of any other event (such as "listenError").
+ */
+export function listenedStates(events: DeviceEventWire[], listenId: string): (JsonObject | null | string)[] {
+  let held: JsonObject | null = null;
+  return events
+    .filter((event) => 'listenId' in event && event.listenId === listenId)
+    .map((event) => {
+      if (event.kind === 'doc') held = (event.snapshot as DocumentSnapshotWire).data;
+      else if (event.kind === 'docDelta' && held) held = applyDocumentDelta(held, event.delta as DocumentDeltaWire);
+      else return event.kind;
+      return held;
+    });
 }

@@ -10,6 +10,7 @@ import { createHttpTransport } from '../src/platform/transportHttp';
 import { resetTransportSession, setSessionToken } from '../src/platform/transportSession';
 import type { Transport } from '../src/platform/transportTypes';
 import { type RunningServer, startServer } from './httpServer';
+import { listenedStates } from './testSupport';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -59,13 +60,9 @@ async function signUp(transport: Transport, email: string) {
 }
 
 const descriptions = (events: DeviceEventWire[], listenId: string) =>
-  events
-    .filter((event) => 'listenId' in event && event.listenId === listenId)
-    .map((event) =>
-      event.kind === 'doc'
-        ? (event.snapshot as { data: { description?: string } | null }).data?.description
-        : event.kind,
-    );
+  listenedStates(events, listenId).map((state) =>
+    typeof state === 'string' ? state : (state as { description?: string } | null)?.description,
+  );
 
 it('keeps both tabs of one browser live, each tab getting its own listeners only', async () => {
   const firstTab = createHttpTransport(server.url, 20_000);

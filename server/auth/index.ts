@@ -169,6 +169,8 @@ export function createAuthModule(deps: BackendModuleDeps, options: AuthModuleOpt
     resolveSession: (token: string): string | null => accounts.sessionUid(token),
     /** Operator tasks: accounts made outside the sign-up screens. */
     createEmailAccount,
+    /** Operator tasks: the uid of the account with this e-mail address (in any case), or null. */
+    uidOfEmail: (email: string): string | null => accounts.byEmail(email)?.uid ?? null,
     phoneAccount: (phoneNumber: string): AuthUser => {
       checkPhoneNumber(phoneNumber);
       return phoneAccount(phoneNumber);

@@ -2,13 +2,19 @@ import Database from 'better-sqlite3';
 
 import type { DeviceEventWire, JsonObject, JsonValue, QuerySpec } from '../../src/platform/protocol';
 import type { Backend } from '../engine';
-import { callerOf, createTestBackend, openRecorder, seedDocuments, signedUpUser } from '../testSupport';
+import { callerOf, createTestBackend, listenedStates, openRecorder, seedDocuments, signedUpUser } from '../testSupport';
 import { DECLARED_INDEXES, type DeclaredIndex } from './indexes';
 import { DocumentStore } from './store';
 import { getField, mergeData, ownField } from './values';
 
 const union = (...elements: string[]) => ({ __listTransform: 'union', elements });
 const remove = (...elements: string[]) => ({ __listTransform: 'remove', elements });
+const patch = (where: JsonObject, unless: JsonObject, set: JsonObject) => ({
+  __listTransform: 'patch',
+  where,
+  unless,
+  set,
+});
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
 let backend: Backend;
@@ -69,11 +75,65 @@ describe('writes', () => {
       { fcmTokens: remove('t') },
       { id: 'u1', fcmTokens: ['u'] },
     ],
+    [
+      'patches the matching map elements in place, leaving excluded ones and other elements as they are',
+      {
+        id: 'u1',
+        inbox: [{ from: 'a', unread: true }, { from: 'u1', unread: true }, 'note', { from: 'b', unread: false }],
+      },
+      { inbox: patch({ unread: true }, { from: 'u1' }, { unread: false, seen: 1 }) },
+      {
+        id: 'u1',
+        inbox: [
+          { from: 'a', unread: false, seen: 1 },
+          { from: 'u1', unread: true },
+          'note',
+          { from: 'b', unread: false },
+        ],
+      },
+    ],
+    [
+      'patches every match when nothing is excluded, creating an empty list when absent',
+      {
+        id: 'u1',
+        inbox: [
+          { from: 'a', unread: true },
+          { from: 'b', unread: true },
+        ],
+      },
+      { inbox: patch({ unread: true }, {}, { unread: false }), outbox: patch({}, {}, { unread: false }) },
+      {
+        id: 'u1',
+        inbox: [
+          { from: 'a', unread: false },
+          { from: 'b', unread: false },
+        ],
+        outbox: [],
+      },
+    ],
   ])('a merge write %s', async (_name, stored, patch, expected) => {
     if (stored) seedDocuments(backend, { 'users/u1': stored });
     const u1 = callerOf(backend, 'u1');
     await u1.merge('users', 'u1', patch);
     expect((await u1.get('users', 'u1')).data).toEqual(expected);
+  });
+
+  it('updates a stored document and refuses one that does not exist: not found to its party, denied to others', async () => {
+    const update = (uid: string, id: string) =>
+      callerOf(backend, uid).commit([{ kind: 'update', collection: 'users', id, data: { likes: union('b1') } }]);
+    seedDocuments(backend, { 'users/u1': { id: 'u1', likes: [] } });
+    await update('u1', 'u1');
+    expect(backend.documents.get('users', 'u1')!.data).toEqual({ id: 'u1', likes: ['b1'] });
+    await expect(update('u2', 'u2')).rejects.toMatchObject({ code: 'not-found' });
+    await expect(
+      callerOf(backend, 'u2').commit([
+        { kind: 'update', collection: 'messageThreads', id: 'u1_u3', data: { messages: union('x') } },
+      ]),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    expect([backend.documents.get('users', 'u2'), backend.documents.get('messageThreads', 'u1_u3')]).toEqual([
+      null,
+      null,
+    ]);
   });
 
   it('reads a missing document as absent and a replaced one without its old fields', async () => {
@@ -414,8 +474,6 @@ describe('the live listener', () => {
     thread = [alice.uid, bob.uid].sort().join('_');
   });
   const draft = (text: string) => ({ id: 'draft1', userId: alice.uid, description: text });
-  const dataOf = (events: DeviceEventWire[]) =>
-    events.map((event) => (event.kind === 'doc' ? (event.snapshot as { data: unknown }).data : event.kind));
 
   it('reports at once and after every change, own writes included, in order, until removed', async () => {
     seedDocuments(backend, {
@@ -432,10 +490,66 @@ describe('the live listener', () => {
     await callerOf(backend, bob.uid).merge('messageThreads', thread, {
       messages: [one, two, { text: '3', senderId: bob.uid }],
     });
-    const reported = phone.events.map((event) =>
-      ((event as { snapshot: { data: JsonObject } }).snapshot.data.messages as JsonObject[]).map((m) => m.text),
+    const reported = listenedStates(phone.events, 'chat').map((data) =>
+      ((data as JsonObject).messages as JsonObject[]).map((m) => m.text),
     );
     expect(reported).toEqual([[], ['1'], ['1', '2']]);
+  });
+
+  it('reports a message and a read mark of a long thread as what changed, not the whole thread', async () => {
+    const message = (index: number, senderId: string) => ({
+      messageId: `m${index}`,
+      senderId,
+      text: `message number ${index} `.repeat(10),
+      isUnread: true,
+      createdAt: at(index),
+    });
+    const messages = Array.from({ length: 1000 }, (_, index) => message(index, index < 998 ? alice.uid : bob.uid));
+    const stored = { id: thread, user1Id: alice.uid, user2Id: bob.uid, messages };
+    seedDocuments(backend, { [`messageThreads/${thread}`]: stored });
+    const phone = openRecorder(backend, 'alice-phone', alice.token);
+    phone.listen('chat', 'messageThreads', thread);
+    const update = (uid: string, data: JsonObject) =>
+      callerOf(backend, uid).commit([{ kind: 'update', collection: 'messageThreads', id: thread, data }]);
+
+    await update(bob.uid, { messages: { __listTransform: 'union', elements: [message(1000, bob.uid)] } });
+    await update(alice.uid, {
+      messages: patch({ isUnread: true }, { senderId: alice.uid }, { isUnread: false }),
+    });
+
+    const sizes = phone.events.map((event) => JSON.stringify(event).length);
+    expect(sizes[0]).toBeGreaterThan(200_000);
+    expect(sizes.slice(1).every((size) => size < 2_000)).toBe(true);
+    expect(listenedStates(phone.events, 'chat').at(-1)).toEqual(backend.documents.get('messageThreads', thread)!.data);
+    expect(phone.events[2]).toMatchObject({
+      kind: 'docDelta',
+      delta: { set: {}, removed: [], lists: { messages: { appended: [] } } },
+    });
+  });
+
+  it.each<[string, JsonObject | null, JsonObject | null]>([
+    [
+      'a field set, a nested map changed and a field removed',
+      { id: 'd', a: 1, b: { c: 1 }, gone: true },
+      { id: 'd', a: 2, b: { c: 2 } },
+    ],
+    ['a list that lost elements', { id: 'd', list: [1, 2, 3] }, { id: 'd', list: [3] }],
+    ['a list changed in place and grown', { id: 'd', list: [1, 2] }, { id: 'd', list: [1, 5, 6] }],
+    ['a list where there was another value', { id: 'd', list: 'none' }, { id: 'd', list: [1] }],
+    ['the document created', null, { id: 'd', x: 1 }],
+    ['the document deleted', { id: 'd', x: 1 }, null],
+  ])('reports %s so that the listening copy equals the stored document', async (_case, before, after) => {
+    const alicePhone = openRecorder(backend, 'alice-phone', alice.token);
+    if (before) seedDocuments(backend, { 'draftSurfboards/d': { ...before, userId: alice.uid } });
+    alicePhone.listen('mine', 'draftSurfboards', 'd');
+    const owner = callerOf(backend, alice.uid);
+    await (after
+      ? owner.set('draftSurfboards', 'd', { ...after, userId: alice.uid })
+      : owner.remove('draftSurfboards', 'd'));
+    expect(listenedStates(alicePhone.events, 'mine')).toEqual([
+      before && { ...before, userId: alice.uid },
+      after && { ...after, userId: alice.uid },
+    ]);
   });
 
   it('is refused to a non-party and to a socket without a session, and ends when its socket closes', async () => {
@@ -480,9 +594,12 @@ describe('the live listener', () => {
     secondAliceTab.close();
     await callerOf(backend, alice.uid).merge('draftSurfboards', 'draft1', { description: 'third' });
 
-    expect(dataOf(alicesTab.events)).toEqual([draft('first'), draft('second'), draft('third')]);
-    expect(dataOf(secondAliceTab.events)).toEqual([draft('first'), draft('second')]);
-    expect([dataOf(bareTab.events), dataOf(bobsTab.events)]).toEqual([['listenError'], ['listenError']]);
+    expect(listenedStates(alicesTab.events, 'mine')).toEqual([draft('first'), draft('second'), draft('third')]);
+    expect(listenedStates(secondAliceTab.events, 'mine')).toEqual([draft('first'), draft('second')]);
+    expect([listenedStates(bareTab.events, 'peek'), listenedStates(bobsTab.events, 'peek')]).toEqual([
+      ['listenError'],
+      ['listenError'],
+    ]);
   });
 
   it('checks the session again on every event: a listener ends with its session', async () => {
@@ -501,7 +618,7 @@ describe('the live listener', () => {
     ]);
     tab.send({ kind: 'session', token: (second as { sessionToken: string }).sessionToken });
     tab.listen('mine', 'draftSurfboards', 'draft1');
-    expect(dataOf(tab.events).at(-1)).toEqual(draft('secret'));
+    expect(listenedStates(tab.events, 'mine').at(-1)).toEqual(draft('secret'));
   });
 
   it('sends a push to every open socket of the device, and to its tray when none is open', async () => {

@@ -69,9 +69,11 @@ export const DECLARED_INDEXES: readonly DeclaredIndex[] = [
   { collection: 'ratings', fields: ['userId', 'orderId', 'ratedBy'] },
   { collection: 'ratings', fields: ['orderId', 'ratedBy'] },
 
-  // reportedUsers: the reports a user made and those against a user; whether one user reported another
+  // reportedUsers: the reports a user made and those against a user (also unordered, for the push function's
+  // recipients); whether one user reported another
   { collection: 'reportedUsers', fields: ['reportedByUserId'], orderBy: newestFirst },
   { collection: 'reportedUsers', fields: ['reportedUserId'], orderBy: newestFirst },
+  { collection: 'reportedUsers', fields: ['reportedUserId'] },
   { collection: 'reportedUsers', fields: ['reportedByUserId', 'reportedUserId'] },
 ];
 

@@ -1,12 +1,13 @@
 import {
   type CollectionName,
+  type DocumentSnapshotWire,
   type JsonObject,
   type JsonValue,
   MAX_DOCUMENT_BYTES,
   type QueryFilter,
 } from '../../src/platform/protocol';
 import { type OpTable, ServiceError } from '../registry';
-import { canQuery, canRead, canWrite } from '../rules';
+import { canQuery, canRead, canWrite, namesPrivateField, visibleData } from '../rules';
 import { declaredIndexFor, describeQueryShape, indexFields } from './indexes';
 import { type DocumentChange, type ListenerHub, type ListeningSocket, snapshotOf } from './listeners';
 import type { DocumentStore, StoredDocument } from './store';
@@ -56,7 +57,10 @@ interface PendingWrite {
   collection: CollectionName;
   id: string;
   before: JsonObject | null;
+  baseVersion: number;
   after: JsonObject | null;
+  /** An `update` found no document: refused as not found once the rules let the caller read it. */
+  missing: boolean;
 }
 
 /**
@@ -86,18 +90,25 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
         const entryKey = key(write.collection, write.id);
         let entry = pending.get(entryKey);
         if (!entry) {
-          const before = store.get(write.collection, write.id)?.data ?? null;
-          entry = { collection: write.collection as CollectionName, id: write.id, before, after: before };
+          const stored = store.get(write.collection, write.id);
+          const before = stored?.data ?? null;
+          const baseVersion = stored?.version ?? 0;
+          const collection = write.collection as CollectionName;
+          entry = { collection, id: write.id, before, baseVersion, after: before, missing: false };
           pending.set(entryKey, entry);
         }
         if (write.kind === 'delete') {
           entry.after = null;
           continue;
         }
+        if (namesPrivateField(uid, entry.collection, write.id, write.data))
+          throw denied('write', write.collection, write.id);
         if (write.kind === 'create' && entry.after !== null) {
           throw new ServiceError('already-exists', `${write.collection}/${write.id} already exists.`, 409);
         }
-        entry.after = write.kind === 'merge' ? mergeData(entry.after, write.data) : resolveSetData(write.data);
+        if (write.kind === 'update' && entry.after === null) entry.missing = true;
+        const merges = write.kind === 'merge' || write.kind === 'update';
+        entry.after = merges ? mergeData(entry.after, write.data) : resolveSetData(write.data);
         checkSize(write.collection, write.id, entry.after);
       }
       const lookup = (collection: CollectionName, id: string) => {
@@ -110,24 +121,35 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       const now = Date.now();
       for (const entry of pending.values()) {
         const { collection, id, before, after } = entry;
+        if (entry.missing) {
+          if (!canRead(uid, collection, id, null)) throw denied('write', collection, id);
+          throw new ServiceError('not-found', `${collection}/${id} does not exist.`, 404);
+        }
         const check = { uid, id, before, after, now, lookup, stored, where, isOrderPaid: facts.isOrderPaid };
         if (!canWrite(collection, check)) {
           throw denied('write', entry.collection, entry.id);
         }
       }
       const changes: DocumentChange[] = [];
-      for (const entry of pending.values()) {
-        if (deepEqual(entry.before ?? undefined, entry.after ?? undefined)) continue;
-        const version = store.write(entry.collection, entry.id, entry.before, entry.after);
-        changes.push({ collection: entry.collection, id: entry.id, data: entry.after, version });
+      for (const { collection, id, before, baseVersion, after } of pending.values()) {
+        if (deepEqual(before ?? undefined, after ?? undefined)) continue;
+        const version = store.write(collection, id, before, after);
+        changes.push({ collection, id, before, baseVersion, data: after, version });
       }
       return changes;
     });
   }
 
-  function runQuery(uid: string, args: unknown): StoredDocument[] {
+  /** The query's results as the caller receives them. */
+  function runQuery(uid: string, args: unknown): DocumentSnapshotWire[] {
     const spec = querySpecArg(args);
     if (!canQuery(uid, spec.collection, spec.filters)) throw denied('query', spec.collection);
+    return matchingDocuments(spec).map((doc) =>
+      snapshotOf(doc.id, visibleData(uid, spec.collection, doc.id, doc.data), doc.version),
+    );
+  }
+
+  function matchingDocuments(spec: ReturnType<typeof querySpecArg>): StoredDocument[] {
     const limit = spec.limit ?? Infinity;
     const orderField = spec.orderBy?.field ?? '';
     const direction = spec.orderBy?.direction ?? 'asc';
@@ -158,12 +180,9 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
       const id = idArg(input.id);
       const doc = store.get(collection, id);
       if (!canRead(uid, collection, id, doc?.data ?? null)) throw denied('read', collection, id);
-      return snapshotOf(id, doc?.data ?? null, doc?.version ?? 0);
+      return snapshotOf(id, visibleData(uid, collection, id, doc?.data ?? null), doc?.version ?? 0);
     },
-    'db.query': (ctx, args) => {
-      const docs = runQuery(requireUid(ctx), args);
-      return { docs: docs.map((doc) => snapshotOf(doc.id, doc.data, doc.version)) };
-    },
+    'db.query': (ctx, args) => ({ docs: runQuery(requireUid(ctx), args) }),
     'db.commit': (ctx, args) => {
       listeners.notify(commit(requireUid(ctx), args));
       return { committed: true };
@@ -177,8 +196,8 @@ export function createDocumentService(store: DocumentStore, listeners: ListenerH
     const id = idArg(args.id);
     const doc = store.get(collection, id);
     if (!canRead(uid, collection, id, doc?.data ?? null)) throw denied('read', collection, id);
-    const current = { collection, id, data: doc?.data ?? null, version: doc?.version ?? 0 };
-    listeners.add({ socket, listenId, collection, id }, current);
+    const current = snapshotOf(id, doc?.data ?? null, doc?.version ?? 0);
+    listeners.add({ socket, listenId, collection, id }, uid, current);
   }
 
   return {

@@ -71,21 +71,33 @@ function checkValue(value: unknown, path: string, transformsAllowed: boolean): v
   }
   if (!isPlainObject(value)) throw invalid(`The value of ${path} cannot be stored.`);
   if (Object.hasOwn(value, '__listTransform')) {
-    if (
-      !transformsAllowed ||
-      !isListTransform(value) ||
-      !Array.isArray(value.elements) ||
-      Object.keys(value).length !== 2
-    ) {
-      throw invalid(`The list instruction at ${path} is malformed or not allowed there.`);
-    }
-    value.elements.forEach((element, index) => checkValue(element, `${path}.elements[${index}]`, false));
+    checkListTransform(value, path, transformsAllowed);
     return;
   }
   for (const [key, nested] of Object.entries(value)) {
     checkFieldName(key, path);
     checkValue(nested, `${path}.${key}`, transformsAllowed);
   }
+}
+
+function checkListTransform(value: JsonObject, path: string, transformsAllowed: boolean): void {
+  const malformed = () => invalid(`The list instruction at ${path} is malformed or not allowed there.`);
+  if (!transformsAllowed || !isListTransform(value)) throw malformed();
+  if (value.__listTransform === 'patch') {
+    if (Object.keys(value).length !== 4) throw malformed();
+    for (const part of ['where', 'unless', 'set'] as const) {
+      const fields = value[part];
+      if (!isPlainObject(fields)) throw malformed();
+      for (const [key, nested] of Object.entries(fields)) {
+        checkFieldName(key, `${path}.${part}`);
+        checkValue(nested, `${path}.${part}.${key}`, false);
+      }
+    }
+    if (Object.keys(value.set).length === 0) throw malformed();
+    return;
+  }
+  if (!Array.isArray(value.elements) || Object.keys(value).length !== 2) throw malformed();
+  value.elements.forEach((element, index) => checkValue(element, `${path}.elements[${index}]`, false));
 }
 
 /** A value of a write or a query: depth first, then its contents. */
@@ -112,8 +124,8 @@ export function writesArg(value: unknown): DocumentWrite[] {
     const collection = collectionArg(write.collection);
     const id = idArg(write.id);
     if (write.kind === 'delete') return { kind: 'delete', collection, id };
-    if (write.kind !== 'set' && write.kind !== 'merge' && write.kind !== 'create') {
-      throw invalid('A write is one of set, merge, create and delete.');
+    if (write.kind !== 'set' && write.kind !== 'merge' && write.kind !== 'update' && write.kind !== 'create') {
+      throw invalid('A write is one of set, merge, update, create and delete.');
     }
     return { kind: write.kind, collection, id, data: dataArg(write.data) };
   });

@@ -1,4 +1,10 @@
-import { isListTransform, type JsonObject, type JsonValue } from '../../src/platform/protocol';
+import {
+  isListTransform,
+  type JsonObject,
+  type JsonValue,
+  type ListPatchTransform,
+  type ListTransform,
+} from '../../src/platform/protocol';
 
 export function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -53,8 +59,20 @@ export function canonicalJson(value: JsonValue | undefined): string {
   return JSON.stringify(value);
 }
 
+/**
+ * Whether two values are equal as JSON, map keys in any order. Parts that are the same object are equal at
+ * once, so that comparing a long list with its copy that shares the unchanged elements stays cheap.
+ */
 export function deepEqual(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return canonicalJson(a) === canonicalJson(b);
+  if (a === b) return true;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((element, index) => deepEqual(element, b[index]));
+  }
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]))
+  );
 }
 
 /** The value at a dotted field path ("a.b"), undefined when absent. */
@@ -67,22 +85,29 @@ export function getField(data: JsonObject, path: string): JsonValue | undefined 
   return current;
 }
 
-function applyListTransform(
-  current: JsonValue | undefined,
-  transform: { __listTransform: 'union' | 'remove'; elements: JsonValue[] },
-): JsonValue[] {
+/** Whether the map holds every field of `fields` with an equal value. */
+function hasFields(element: JsonObject, fields: JsonObject): boolean {
+  return Object.keys(fields).every((key) => deepEqual(ownField(element, key), fields[key]));
+}
+
+/** The list with the patch applied; elements it leaves alone stay the same objects. */
+function patchElements(list: JsonValue[], { where, unless, set }: ListPatchTransform): JsonValue[] {
+  const excludes = Object.keys(unless).length > 0;
+  return list.map((element) => {
+    if (!isPlainObject(element) || !hasFields(element, where)) return element;
+    if (excludes && hasFields(element, unless)) return element;
+    return mergeData(element, set);
+  });
+}
+
+function applyListTransform(current: JsonValue | undefined, transform: ListTransform): JsonValue[] {
   const list = Array.isArray(current) ? [...current] : [];
+  if (transform.__listTransform === 'patch') return patchElements(list, transform);
   if (transform.__listTransform === 'remove') {
-    const removed = new Set(transform.elements.map(canonicalJson));
-    return list.filter((element) => !removed.has(canonicalJson(element)));
+    return list.filter((element) => !transform.elements.some((removed) => deepEqual(element, removed)));
   }
-  const present = new Set(list.map(canonicalJson));
   for (const element of transform.elements) {
-    const key = canonicalJson(element);
-    if (!present.has(key)) {
-      present.add(key);
-      list.push(element);
-    }
+    if (!list.some((present) => deepEqual(present, element))) list.push(element);
   }
   return list;
 }

@@ -66,6 +66,18 @@ describe('the push function', () => {
     expect(delivered.length).toBe(expected ? 1 : 0);
   });
 
+  it('delivers nothing to a party of my thread who reported me, and still to one I reported', async () => {
+    const { put, device, tokens, send, delivered } = setup(['other-phone']);
+    await device('other');
+    put('messageThreads', 'me_other', { id: 'me_other', user1Id: 'me', user2Id: 'other' });
+    put('reportedUsers', 'rep1', { id: 'rep1', reportedByUserId: 'me', reportedUserId: 'other' });
+    await send(request([tokens.other]));
+    expect(delivered.length).toBe(1);
+    put('reportedUsers', 'rep2', { id: 'rep2', reportedByUserId: 'other', reportedUserId: 'me' });
+    await send(request([tokens.other]));
+    expect(delivered.length).toBe(1);
+  });
+
   it('carries the texts, the badge and the payload as JSON under customData, once per device', async () => {
     const { put, device, tokens, send, delivered } = setup(['other-phone']);
     await device('other');

@@ -4,7 +4,7 @@ import type { DocumentReader } from './documents';
 
 /**
  * The users a caller may push to: the other party of each of the caller's orders and threads, and
- * whoever liked or bookmarked one of the caller's boards.
+ * whoever liked or bookmarked one of the caller's boards; never a user who reported the caller.
  */
 export function pushableUsers(documents: DocumentReader, uid: string): Set<string> {
   const users = new Set<string>();
@@ -18,6 +18,10 @@ export function pushableUsers(documents: DocumentReader, uid: string): Set<strin
   for (const board of documents.where('surfboards', 'userId', uid)) {
     for (const id of [...textsOf(ownField(board, 'likedBy')), ...textsOf(ownField(board, 'bookmarkedBy'))])
       users.add(id);
+  }
+  for (const report of documents.where('reportedUsers', 'reportedUserId', uid)) {
+    const reporter = ownField(report, 'reportedByUserId');
+    if (typeof reporter === 'string') users.delete(reporter);
   }
   return users;
 }

@@ -1,7 +1,8 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { createAuthModule } from '../auth';
-import { openDatabase } from '../database';
+import { DATABASE_FILE, openDatabase } from '../database';
 import { DocumentStore } from '../documents/store';
 import { createMessagingModule } from '../messaging';
 import { documentReader } from '../messaging/documents';
@@ -15,7 +16,8 @@ import { type OperatorTask, runOperatorTask, type TaskServices } from './tasks';
 /** The task of a command line (task name and its arguments); null when it is not one. */
 export function commandLineTask(name: string | undefined, args: string[], env: NodeJS.ProcessEnv): OperatorTask | null {
   if (name === 'broadcast' && args.length === 2) return { name, title: args[0], body: args[1] };
-  if ((name === 'delete-user' || name === 'verify-payout') && args.length === 1) return { name, userId: args[0] };
+  if (name === 'delete-user' && args.length === 1) return { name, userId: args[0] };
+  if (name === 'verify-payout' && args.length === 1) return { name, user: args[0] };
   if (name === 'demo' && args.length === 0) {
     return {
       name,
@@ -72,6 +74,12 @@ function openDirectServices(dataDir: string, env: NodeJS.ProcessEnv): TaskServic
 /** Runs the task on the running backend of DATA_DIR, or on its database directly when none runs; the report lines. */
 export async function runOperatorCommand(task: OperatorTask, env: NodeJS.ProcessEnv): Promise<string[]> {
   const dataDir = path.resolve(env.DATA_DIR ?? './data');
+  if (!fs.existsSync(path.join(dataDir, DATABASE_FILE))) {
+    throw new Error(
+      `No backend has made a data folder at ${dataDir}; nothing was done. Give the task the DATA_DIR of the backend ` +
+        '(npm start keeps its data in ./data), or start the backend there first.',
+    );
+  }
   const lines = await runOnRunningBackend(dataDir, task);
   if (lines) return lines;
   const services = openDirectServices(dataDir, env);

@@ -22,10 +22,13 @@ function taskFromForm(name: OperatorTaskName, form: URLSearchParams): OperatorTa
       const body = form.get('body');
       return title !== null && body !== null ? { name, title, body } : null;
     }
-    case 'delete-user':
-    case 'verify-payout': {
+    case 'delete-user': {
       const userId = form.get('userId');
       return userId !== null ? { name, userId } : null;
+    }
+    case 'verify-payout': {
+      const user = form.get('user');
+      return user !== null ? { name, user } : null;
     }
     case 'demo': {
       const password = form.get('password');

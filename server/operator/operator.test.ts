@@ -81,6 +81,7 @@ it('hands a broadcast to the running backend: a connected device gets it live, a
 
 it('reports a failed task the same way whether a backend runs or not', async () => {
   const task: OperatorTask = { name: 'delete-user', userId: 'nobody' };
+  await (await start()).close();
   await expect(runOperatorCommand(task, env())).rejects.toThrow('There is no user with the id "nobody".');
   const server = await start();
   try {
@@ -206,6 +207,22 @@ it('publishes the port and a fresh key at each start, for the owner only, and re
 });
 
 describe('without a running backend', () => {
+  it.each<[string, () => string]>([
+    ['a folder that does not exist', () => path.join(dataDir, 'missing')],
+    ['an empty folder', () => dataDir],
+  ])('stops on %s, which no backend has made, and writes nothing there', async (_case, folder) => {
+    const given = folder();
+    for (const task of [
+      { name: 'demo', password: 'surfdemo2025', phoneNumber: '+8109012345678' },
+      broadcast,
+    ] as const) {
+      await expect(runOperatorCommand(task, { ...process.env, DATA_DIR: given })).rejects.toThrow(
+        `No backend has made a data folder at ${given}; nothing was done.`,
+      );
+    }
+    expect(fs.readdirSync(dataDir)).toEqual([]);
+  });
+
   it.each([
     ['there is no operator file', () => undefined],
     [
@@ -252,7 +269,7 @@ describe('verify-payout', () => {
     });
     const accountId = account.body.id as string;
     putRecord(server.backend, 'users', seller.uid, { id: seller.uid, stripe: { connectedAccount: { id: accountId } } });
-    return { uid: seller.uid, accountId };
+    return { uid: seller.uid, email: seller.email, accountId };
   }
   const review = (server: RunningServer, accountId: string) => {
     const account = server.backend.modules.payments.standIn!.objects('account').find(({ id }) => id === accountId)!;
@@ -264,22 +281,40 @@ describe('verify-payout', () => {
     const first = await sellerWithPayoutAccount(server);
     const second = await sellerWithPayoutAccount(server);
     try {
-      expect(await runOperatorCommand({ name: 'verify-payout', userId: first.uid }, env())).toEqual([
+      expect(await runOperatorCommand({ name: 'verify-payout', user: first.uid }, env())).toEqual([
         `Payout account ${first.accountId} of user ${first.uid} is verified; payouts are enabled.`,
       ]);
       expect(review(server, first.accountId)).toEqual(['verified', true]);
-      await expect(runOperatorCommand({ name: 'verify-payout', userId: 'nobody' }, env())).rejects.toThrow(
+      await expect(runOperatorCommand({ name: 'verify-payout', user: 'nobody' }, env())).rejects.toThrow(
         'There is no user with the id "nobody".',
       );
     } finally {
       await server.close();
     }
-    await runOperatorCommand({ name: 'verify-payout', userId: second.uid }, env());
+    await runOperatorCommand({ name: 'verify-payout', user: second.uid }, env());
     server = await start();
     try {
       expect(review(server, second.accountId)).toEqual(['verified', true]);
     } finally {
       await server.close();
     }
+  });
+
+  it('takes the e-mail address of the user, in any case, on the running backend or on the database', async () => {
+    const server = await start();
+    const seller = await sellerWithPayoutAccount(server);
+    const line = `Payout account ${seller.accountId} of user ${seller.uid} is verified; payouts are enabled.`;
+    try {
+      expect(await runOperatorCommand({ name: 'verify-payout', user: seller.email }, env())).toEqual([line]);
+      expect(review(server, seller.accountId)).toEqual(['verified', true]);
+    } finally {
+      await server.close();
+    }
+    expect(await runOperatorCommand({ name: 'verify-payout', user: seller.email.toUpperCase() }, env())).toEqual([
+      line,
+    ]);
+    await expect(runOperatorCommand({ name: 'verify-payout', user: 'nobody@example.com' }, env())).rejects.toThrow(
+      'There is no account with the e-mail address "nobody@example.com".',
+    );
   });
 });

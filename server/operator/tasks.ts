@@ -9,7 +9,8 @@ export type OperatorTask =
   | { name: 'broadcast'; title: string; body: string }
   | { name: 'delete-user'; userId: string }
   | { name: 'demo'; password: string; phoneNumber: string }
-  | { name: 'verify-payout'; userId: string };
+  /** `user`: the user's id or e-mail address. */
+  | { name: 'verify-payout'; user: string };
 
 export type OperatorTaskName = OperatorTask['name'];
 
@@ -25,6 +26,14 @@ export function isOperatorTaskName(name: string): name is OperatorTaskName {
 }
 
 const DEMO_EMAILS: [string, string] = ['aki@example.com', 'shop@example.com'];
+
+/** The id of a user given by id or by e-mail address. */
+function userIdOf(services: TaskServices, user: string): string {
+  if (!user.includes('@')) return user;
+  const uid = services.auth.uidOfEmail(user);
+  if (!uid) throw new Error(`There is no account with the e-mail address "${user}".`);
+  return uid;
+}
 
 /** Runs the task on the given services and returns the lines that tell the operator what was done. */
 export async function runOperatorTask(services: TaskServices, task: OperatorTask): Promise<string[]> {
@@ -48,8 +57,9 @@ export async function runOperatorTask(services: TaskServices, task: OperatorTask
       ];
     }
     case 'verify-payout': {
-      const accountId = services.payments.verifyPayout(task.userId);
-      return [`Payout account ${accountId} of user ${task.userId} is verified; payouts are enabled.`];
+      const userId = userIdOf(services, task.user);
+      const accountId = services.payments.verifyPayout(userId);
+      return [`Payout account ${accountId} of user ${userId} is verified; payouts are enabled.`];
     }
   }
 }

@@ -51,3 +51,19 @@ it('serves the payment paths before the web export, with the session as bearer',
 
   expect(await (await fetch(`${server.url}/somewhere`)).text()).toContain('<title>app</title>');
 });
+
+it('refuses a form body of half a megabyte, far below what an upload may carry', async () => {
+  const user = await paymentTestUser(server.backend);
+  const customers = () => server.backend.modules.payments.standIn!.objects('customer').length;
+  const before = customers();
+  const reply = await fetch(`${server.url}/v1/customers`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${user.token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    body: `name=${'a'.repeat(512 * 1024)}`,
+  });
+  expect([reply.status, await reply.json()]).toEqual([
+    400,
+    { error: { type: 'invalid_request_error', code: 'request_too_large', message: expect.any(String) } },
+  ]);
+  expect(customers()).toBe(before);
+});

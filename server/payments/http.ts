@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { MAX_REQUEST_BYTES, PAYMENT_API_PATH } from '../../src/platform/protocol';
+import { PAYMENT_API_PATH } from '../../src/platform/protocol';
 import { sendJson } from '../auth/html';
 import { readLimitedBody } from '../requestBody';
-import { badRequest } from './errors';
+import { bodyLimitFor, bodyTooLarge } from './request';
 import type { RawPaymentRequest, ServiceReply } from './types';
 
 function headersOf(req: IncomingMessage): Record<string, string | undefined> {
@@ -25,10 +25,11 @@ export async function handlePaymentHttp(
 ): Promise<boolean> {
   const path = req.url ?? '/';
   if (!new URL(path, 'http://local').pathname.startsWith(PAYMENT_API_PATH)) return false;
-  const body = await readLimitedBody(req, MAX_REQUEST_BYTES);
+  const limit = bodyLimitFor(req.headers['content-type']);
+  const body = await readLimitedBody(req, limit);
   if (!body) {
     res.setHeader('Connection', 'close');
-    const tooLarge = badRequest('request_too_large', `A request may carry at most ${MAX_REQUEST_BYTES} bytes.`);
+    const tooLarge = bodyTooLarge(limit);
     sendPaymentReply(res, { status: tooLarge.status, body: tooLarge.body });
     return true;
   }

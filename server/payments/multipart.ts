@@ -1,7 +1,8 @@
 import type { UploadedFile } from './types';
 
 export interface MultipartForm {
-  fields: Map<string, string>;
+  /** The bytes of each field, as sent. */
+  fields: Map<string, Buffer>;
   files: Map<string, UploadedFile>;
 }
 
@@ -61,7 +62,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartForm | 
         bytes: Buffer.from(content),
       });
     } else {
-      form.fields.set(name, content.toString('utf8'));
+      form.fields.set(name, Buffer.from(content));
     }
     position = next + CRLF.length;
   }

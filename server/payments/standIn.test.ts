@@ -278,6 +278,64 @@ describe('refusals in the service’s shape', () => {
   });
 });
 
+describe('malformed bodies', () => {
+  const formPost = (path: string, body: Buffer, contentType = 'application/x-www-form-urlencoded') =>
+    backend.modules.payments.handle({
+      method: 'POST',
+      path: `/v1/${path}`,
+      headers: { authorization: `Bearer ${user.token}`, 'content-type': contentType },
+      body,
+    });
+  const uploadWithPurpose = (purpose: Buffer) => {
+    const boundary = 'MalformedBoundary';
+    const part = (headers: string, content: Buffer) =>
+      Buffer.concat([Buffer.from(`--${boundary}\r\n${headers}\r\n\r\n`), content, Buffer.from('\r\n')]);
+    return formPost(
+      'files',
+      Buffer.concat([
+        part('Content-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png', PNG_BYTES),
+        part('Content-Disposition: form-data; name="purpose"', purpose),
+        Buffer.from(`--${boundary}--\r\n`),
+      ]),
+      `multipart/form-data; boundary=${boundary}`,
+    );
+  };
+  const customer = (rest: string | Buffer) =>
+    formPost('customers', Buffer.concat([Buffer.from(`metadata[userId]=${user.uid}&name=`), Buffer.from(rest)]));
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a bad percent escape', () => customer('%ZZ'), 'parameter_invalid_encoding'],
+    ['a cut-off percent escape', () => customer('Ken%E3%81'), 'parameter_invalid_encoding'],
+    ['escaped bytes that are not UTF-8', () => customer('%FF%FE'), 'parameter_invalid_encoding'],
+    ['raw bytes that are not UTF-8', () => customer(Buffer.from([0x4b, 0xff, 0xfe])), 'parameter_invalid_encoding'],
+    ['a name of 5,001 characters', () => customer('a'.repeat(5001)), 'parameter_invalid_string_length'],
+    ['a 3 MB text field', () => customer('a'.repeat(3 * 1024 * 1024)), 'request_too_large'],
+    [
+      'an upload field that is not UTF-8',
+      () => uploadWithPurpose(Buffer.from([0xc3, 0x28])),
+      'parameter_invalid_encoding',
+    ],
+    [
+      'an upload field of 5,001 characters',
+      () => uploadWithPurpose(Buffer.from('a'.repeat(5001))),
+      'parameter_invalid_string_length',
+    ],
+  ])('refuses %s and stores nothing', async (_case, send, code) => {
+    const before = storedText();
+    expect(await send()).toEqual({
+      status: 400,
+      body: { error: { type: 'invalid_request_error', code, message: expect.any(String) } },
+    });
+    expect(storedText()).toBe(before);
+  });
+
+  it('takes a name of 5,000 characters, with escapes and plus signs decoded', async () => {
+    const name = `${'波'.repeat(4991)} +&=%/ok!`;
+    const reply = await customer(encodeURIComponent(name).replace(/%20/g, '+'));
+    expect(reply).toMatchObject({ status: 200, body: { object: 'customer', name } });
+  });
+});
+
 it('takes identity documents as multipart uploads and keeps none of their bytes', async () => {
   const bytes = Buffer.concat([PNG_BYTES, Buffer.from('UNIQUE-PIXELS')]);
   const reply = await relayUpload(backend, user.token, { bytes, filename: '運転免許証.png', type: 'image/png' });

@@ -11,7 +11,10 @@ export interface PaymentTestUser {
 let userCount = 0;
 
 /** An e-mail account with a session, and its `users` record (written past the rules). */
-export async function paymentTestUser(backend: Backend, record: JsonObject = {}): Promise<PaymentTestUser> {
+export async function paymentTestUser(
+  backend: Backend,
+  record: JsonObject = {},
+): Promise<PaymentTestUser & { email: string }> {
   userCount += 1;
   const email = `payer${userCount}@example.com`;
   const password = 'Surfing2024!';
@@ -21,7 +24,7 @@ export async function paymentTestUser(backend: Backend, record: JsonObject = {})
     password,
   })) as { user: { uid: string }; sessionToken: string };
   putRecord(backend, 'users', user.uid, { id: user.uid, userType: 'user', ...record });
-  return { uid: user.uid, token: sessionToken };
+  return { uid: user.uid, token: sessionToken, email };
 }
 
 export function putRecord(backend: Backend, collection: string, id: string, data: JsonObject): void {

@@ -7,7 +7,6 @@ import { createAppStore } from '../store';
 import { logScreenView } from '../utils/analytics';
 import { backToTabBar } from '../utils/navigation';
 import { AppNavigator } from './AppNavigator';
-import { startUpDestinations } from './CheckLogin';
 import { navigationRef } from './navigationRef';
 import { preloadRoutes } from './stackRoutes';
 
@@ -122,8 +121,8 @@ describe('AppNavigator', () => {
     expect(logged().slice(-1)).toEqual([shown]);
   });
 
-  it("starts loading the start-up destinations' code as soon as the shell's code runs", () => {
-    expect(preloadRoutes).toHaveBeenCalledWith(startUpDestinations);
+  it("starts loading the login screen's code as soon as the shell's code runs, and no other destination's", () => {
+    expect(jest.mocked(preloadRoutes).mock.calls).toEqual([[['LOGIN_SCREEN']]]);
   });
 
   it('logs nothing for a change that keeps the same route in focus', () => {

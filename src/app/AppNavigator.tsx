@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 
 import { ScreenNames } from '../constants';
 import { logScreenView } from '../utils/analytics';
-import { startUpDestinations } from './CheckLogin';
+import { preloadStoredLanguage } from '../utils/deviceSettings';
 import { navigationRef } from './navigationRef';
 import { RoutePreloadContext } from './routePreloading';
 import type { RootStackParamList } from './routeTypes';
@@ -13,8 +13,11 @@ import { preloadRoutes, stackRoutes } from './stackRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The screens that the start-up may go to start loading with the shell's own code, before the first draw.
-preloadRoutes(startUpDestinations).catch(() => undefined);
+// The login screen, where a start without a signed-in user goes, starts loading with the shell's own code, before
+// the first draw; the start-up loads the other destinations once it knows that someone is signed in.
+preloadRoutes([ScreenNames.LOGIN_SCREEN]).catch(() => undefined);
+// So do the stored language's texts, which the start-up then applies.
+preloadStoredLanguage();
 
 // The deepest focused route: inside the tab bar, the focused tab.
 const focusedRouteName = () => navigationRef.getCurrentRoute()?.name;

@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { takeBackendOffline } from '../../jest/backend';
 import { renderScreen } from '../../jest/renderScreen';
-import { freshDevice } from '../services/users.testing';
+import { freshDevice, restartApp, signedInUser, storedUserRecord } from '../services/users.testing';
 import { CheckLogin } from './CheckLogin';
 import { RoutePreloadContext, type RoutePreloader } from './routePreloading';
 
@@ -32,4 +33,40 @@ it.each<[string, Settle]>([
   expect(navigationCalls).toEqual([]);
   settle(arrive, fail);
   await waitFor(() => expect(navigationCalls).toEqual([['replace', 'LOGIN_SCREEN']]));
+});
+
+describe("the start-up's destinations", () => {
+  let backOnline = () => undefined as void;
+  afterEach(() => backOnline());
+
+  const renderWith = (preloadRoutes: RoutePreloader) =>
+    renderScreen('CHECK_LOGIN', (props: Parameters<typeof CheckLogin>[0]) => (
+      <RoutePreloadContext.Provider value={preloadRoutes}>
+        <CheckLogin {...props} />
+      </RoutePreloadContext.Provider>
+    ));
+
+  it("of a signed-in user start loading before the user's record has arrived", async () => {
+    await signedInUser(storedUserRecord());
+    restartApp();
+    backOnline = takeBackendOffline(); // the record never arrives
+    const preloadRoutes = jest.fn<ReturnType<RoutePreloader>, Parameters<RoutePreloader>>(async () => undefined);
+    const { navigationCalls } = renderWith(preloadRoutes);
+
+    await waitFor(() =>
+      expect(preloadRoutes).toHaveBeenCalledWith([
+        'TAB_NAVIGATOR',
+        'SET_USER_ACCOUNT_INFO_SCREEN',
+        'BUSINESS_BASIC_INFO_SCREEN',
+      ]),
+    );
+    expect(navigationCalls).toEqual([]);
+  });
+
+  it('stay unloaded without a signed-in user, who goes to the login screen', async () => {
+    const preloadRoutes = jest.fn<ReturnType<RoutePreloader>, Parameters<RoutePreloader>>(async () => undefined);
+    const { navigationCalls } = renderWith(preloadRoutes);
+    await waitFor(() => expect(navigationCalls).toEqual([['replace', 'LOGIN_SCREEN']]));
+    expect(preloadRoutes.mock.calls).toEqual([[['LOGIN_SCREEN']]]);
+  });
 });

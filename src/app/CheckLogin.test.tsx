@@ -123,6 +123,20 @@ describe('a failed start', () => {
     expect(authClient.currentUser()).toBeNull();
   });
 
+  it('goes to the login screen for a session the backend no longer knows, also when the device cannot forget it', async () => {
+    await AsyncStorage.setItem(SESSION_TOKEN_KEY, 'revoked-or-made-up');
+    const remove = jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('storage full'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const navigationCalls = renderStartUp();
+      await waitFor(() => expect(currentRoute()).toBe('LOGIN_SCREEN'));
+      expect(navigationCalls).toEqual([['replace', 'LOGIN_SCREEN']]);
+    } finally {
+      remove.mockRestore();
+      log.mockRestore();
+    }
+  });
+
   it('keeps a user who starts without network signed in, shows the network failure, and its OK tries again', async () => {
     await keptSignIn(storedUserRecord());
     const reconnect = takeBackendOffline();

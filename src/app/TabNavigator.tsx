@@ -1,5 +1,6 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
@@ -12,6 +13,11 @@ import { tabRoutes } from './tabRoutes';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const ICON_SIZE = 25;
+// The bar above the bottom inset holds a tab's padding (5 above and below), the icon's box, one label line of 14
+// (room for the taller Japanese glyphs) and its own top line. The kit's bar is 49 high with a 28-high icon box,
+// which leaves a label box of 10 and clips the line.
+const LABEL_LINE = 14;
+const TAB_BAR_HEIGHT = 2 * 5 + ICON_SIZE + LABEL_LINE + 1;
 
 function TintedIcon({ source, color, fit }: { source: ImageSourcePropType; color: string; fit?: boolean }) {
   return <Image source={source} style={[styles.icon, { tintColor: color }]} resizeMode={fit ? 'contain' : 'cover'} />;
@@ -41,6 +47,7 @@ const tabLooks: Record<TabRouteName, { label: StringKey; icon?: ImageSourcePropT
 export function TabNavigator() {
   const currentUser = useAppSelector((state) => state.currentUser);
   const unreadMessages = currentUser?.unreadMessagesCount ?? 0;
+  const insets = useSafeAreaInsets();
   const optionsFor = (name: TabRouteName): BottomTabNavigationOptions => ({
     tabBarLabel: Strings[tabLooks[name].label],
     tabBarIcon: ({ color }) => {
@@ -59,7 +66,13 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={ScreenNames.HOME_SCREEN}
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.black, tabBarLabelStyle: styles.label }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.black,
+        tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.iconBox,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+      }}
     >
       {tabRoutes.map(({ name, component }) => (
         <Tab.Screen key={name} name={name} component={component} options={optionsFor(name)} />
@@ -69,8 +82,8 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  // Room for the taller glyphs of Japanese labels.
-  label: { fontSize: 10, lineHeight: 14 },
+  label: { fontSize: 10, lineHeight: LABEL_LINE },
+  iconBox: { height: ICON_SIZE },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   photoCircle: roundPhotoFrame(ICON_SIZE, Colors.gray1),
   photo: { width: ICON_SIZE, height: ICON_SIZE },

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { CActivityIndicator, CButton, CText } from '../components';
 import { Strings } from '../localization/Strings';
 import { CommonStyles, Metrics } from '../theme';
+import { loadWhenIdle, startIdleLoading } from '../utils/idleLoading';
 
 /** A screen whose code loads when it is first drawn, or earlier through `preload`. */
 export type LazyScreen<Props> = ComponentType<Props> & {
@@ -21,29 +22,6 @@ class ScreenLoadError extends Error {
   constructor(screenName: string, cause: unknown) {
     super(`The code of ${screenName} did not load`, { cause });
   }
-}
-
-const createdScreens: { preload(): Promise<void> }[] = [];
-let preloadingStarted = false;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
-}
-
-/** Once a first screen shows, the code of every screen loads, one at a time whenever the app is idle. */
-function preloadEveryScreenWhenIdle(): void {
-  if (preloadingStarted) return;
-  preloadingStarted = true;
-  const queue = [...createdScreens];
-  const next = () => {
-    const screen = queue.shift();
-    if (!screen) return;
-    // A failed load is left for the screen itself to show when it is opened.
-    const loadThenNext = () => screen.preload().then(next, next);
-    whenIdle(() => void loadThenNext());
-  };
-  next();
 }
 
 const loadsLazily = (screen: unknown): screen is LazyScreen<unknown> =>
@@ -97,8 +75,9 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+// Once a first screen shows, the code of every screen loads when the app is idle.
 function Shown({ children }: { children: ReactNode }) {
-  useEffect(preloadEveryScreenWhenIdle, []);
+  useEffect(startIdleLoading, []);
   return children;
 }
 
@@ -147,7 +126,7 @@ function createLazyScreen(loadComponent: () => Promise<ComponentType<object>>, n
   OnDemand.displayName = `Lazy(${name})`;
 
   const screen = Object.assign(OnDemand, { preload: () => loadScreen().then(() => undefined) });
-  createdScreens.push(screen);
+  loadWhenIdle(screen.preload);
   return screen;
 }
 

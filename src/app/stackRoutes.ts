@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { preloadCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
 import { CheckLogin } from './CheckLogin';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { StackRouteName } from './routeTypes';
+import { tabRoutes } from './tabRoutes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
 type StackScreen = ComponentType<any>;
@@ -61,7 +63,16 @@ const EditBusinessProfileScreen = lazyScreen(
 );
 const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
 const ReportedUsersScreen = lazyScreen(() => import('../screens/accounts/ReportedUsersScreen'), 'ReportedUsersScreen');
-const TabNavigator = lazyScreen(() => import('./TabNavigator'), 'TabNavigator');
+// The tab bar opens on its first tab, Home, whose photos draw through the cached image view: both come along.
+const TabNavigator = lazyScreen(
+  () =>
+    Promise.all([
+      import('./TabNavigator'),
+      preloadScreens([tabRoutes[0].component]).catch(() => undefined),
+      preloadCachedImage().catch(() => undefined),
+    ]).then(([module]) => module),
+  'TabNavigator',
+);
 const AddBankAccountScreen = lazyScreen(() => import('../screens/deals/AddBankAccountScreen'), 'AddBankAccountScreen');
 const CheckoutDoneScreen = lazyScreen(() => import('../screens/deals/CheckoutDoneScreen'), 'CheckoutDoneScreen');
 const SurfboardsListingScreen = lazyScreen(

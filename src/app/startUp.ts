@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { LanguageCodes, ScreenNames, UserTypes } from '../constants';
 import { Strings } from '../localization/Strings';
-import { authLogoutUser } from '../services/authService';
+import { authCheckIfUserLoggedIn, authLogoutUser } from '../services/authService';
 import type { ControllerCall, User } from '../services/models';
 import { isTextError } from '../services/serviceErrors';
 import { checkIfUserLoggedIn } from '../services/userService';
@@ -21,18 +21,33 @@ type StartUpDestination =
   | typeof ScreenNames.BUSINESS_BASIC_INFO_SCREEN;
 
 export interface StartUpNavigation {
+  /** Starts loading the code of routes that the start-up may go to. */
+  preload(names: readonly StartUpDestination[]): void;
   replace(name: StartUpDestination): void;
 }
 
-/** The start-up screen's call: its navigation, and the guard that drops the answer once the screen is gone. */
-export type StartUpCall = ControllerCall<{ navigation: StartUpNavigation }>;
+/** Where a signed-in user may start: the tabs, or the onboarding of either kind of account. */
+const SIGNED_IN_DESTINATIONS = [
+  ScreenNames.TAB_NAVIGATOR,
+  ScreenNames.SET_USER_ACCOUNT_INFO_SCREEN,
+  ScreenNames.BUSINESS_BASIC_INFO_SCREEN,
+] as const;
 
+/**
+ * The start-up screen's call: its navigation, what it does once the stored language's texts are in, and the
+ * guard that drops the answer once the screen is gone.
+ */
+export type StartUpCall = ControllerCall<{ navigation: StartUpNavigation; textsApplied?: () => void }>;
+
+/** Loads the stored language's texts; an unknown code (or a failed load) falls back to Japanese. */
 async function applyStoredLanguage(): Promise<void> {
   const language = await getAppLanguage();
   try {
-    Strings.setLanguage(language);
+    await Strings.loadLanguage(language);
   } catch {
-    Strings.setLanguage(LanguageCodes.JA);
+    await Strings.loadLanguage(LanguageCodes.JA).catch((error: unknown) =>
+      console.log('Loading the texts failed:', error),
+    );
   }
 }
 
@@ -74,9 +89,16 @@ async function routeByAnswer(call: StartUpCall, error: unknown, user: User | nul
   }
 }
 
-/** Applies the stored language, asks once for the signed-in user, hides the splash, then replaces the route. */
+/**
+ * Applies the stored language, asks once for the signed-in user, hides the splash, then replaces the route. With
+ * someone signed in, the code of the routes that a signed-in user may go to loads while the language loads.
+ */
 export async function startUp(call: StartUpCall): Promise<void> {
+  authCheckIfUserLoggedIn((authUser) => {
+    if (authUser) call.params.navigation.preload(SIGNED_IN_DESTINATIONS);
+  });
   await applyStoredLanguage();
+  whenCurrent(call, () => call.params.textsApplied?.());
   checkIfUserLoggedIn((error, user) => void routeByAnswer(call, error, user));
   SplashScreen.hideAsync().catch(() => undefined);
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Colors, CommonStyles } from '../theme';
+import { loadWhenIdle } from '../utils/idleLoading';
 import { openEmailCompose, openPhoneInDailer, openUrlInBrowser } from '../utils/links';
 import { japanesePhoneMatcher } from './japanesePhoneNumbers';
 
@@ -14,9 +15,11 @@ export interface CAutoLinkTextProps {
 
 const MATCHERS = [japanesePhoneMatcher];
 
-// The link library loads when linked text is first drawn: on the web the screens that share this view would
-// otherwise bring it into the first load. Until then the text shows without links.
-const Autolink = lazy(() => import('react-native-autolink').then(({ Autolink: Linked }) => ({ default: Linked })));
+// The link library loads when linked text is first drawn (or the app is idle): on the web the screens that share
+// this view would otherwise bring it into the first load. Until then the text shows without links.
+const loadLibrary = () => import('react-native-autolink');
+loadWhenIdle(loadLibrary);
+const Autolink = lazy(() => loadLibrary().then(({ Autolink: Linked }) => ({ default: Linked })));
 
 /** Opens a link's address outside the app: the dialer, the mail composer (the library escapes its "@") or the browser. */
 export function openLinkAddress(address: string): void {

@@ -13,7 +13,13 @@ const ignoreClose = () => undefined;
 /** A blocking loader over the whole screen; only the screen can take it away, by clearing `modalVisible`. */
 export function CLoaderModal({ modalVisible }: CLoaderModalProps) {
   return (
-    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={ignoreClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={modalVisible}
+      onRequestClose={ignoreClose}
+      aria-label={Strings.loading}
+    >
       <View testID="loader-modal" style={[styles.backdrop, CommonStyles.centerInParent]}>
         <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={Strings.loading} />
         <CText style={[CommonStyles.h1, styles.text]}>{Strings.loading}</CText>

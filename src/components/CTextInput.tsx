@@ -84,6 +84,10 @@ export function CTextInput({
   );
 }
 
+// A placeholder or value longer than the field ends in an ellipsis, as on a phone, not cut mid-character (the
+// web's own clipping). Not a React Native style name: React Native Web passes it on to the browser.
+const CUT_WITH_ELLIPSIS = { textOverflow: 'ellipsis' } as TextStyle;
+
 const styles = StyleSheet.create({
   label: { marginBottom: Metrics.smallMargin },
   subLabel: { marginLeft: Metrics.xSmallMargin },
@@ -97,7 +101,7 @@ const styles = StyleSheet.create({
   },
   multilineRow: { height: 150, alignItems: 'flex-start' },
   icon: { width: Metrics.iconSize, height: Metrics.iconSize },
-  input: { flex: 1, paddingVertical: Metrics.largeMargin, textAlignVertical: 'top' },
+  input: { flex: 1, paddingVertical: Metrics.largeMargin, textAlignVertical: 'top', ...CUT_WITH_ELLIPSIS },
   inputAfterIcon: { marginLeft: Metrics.normalMargin },
   multilineInput: { height: '100%', paddingTop: Metrics.normalMargin },
 });

@@ -17,7 +17,11 @@ export interface DatePickerCardProps {
 /** The modal card around a date field, with Cancel and OK; a tap beside it cancels. */
 export function DatePickerCard({ title, children, canConfirm, onConfirm, onCancel }: DatePickerCardProps) {
   return (
-    <ModalOverlay onDismiss={onCancel} backdropProps={{ accessible: false, importantForAccessibility: 'no' }}>
+    <ModalOverlay
+      label={title}
+      onDismiss={onCancel}
+      backdropProps={{ accessible: false, importantForAccessibility: 'no' }}
+    >
       <View style={styles.card}>
         <CText style={styles.title}>{title}</CText>
         {children}

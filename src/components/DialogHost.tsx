@@ -6,11 +6,14 @@ import { Colors, CommonStyles, Metrics } from '../theme';
 import { CText } from './CText';
 import { ModalOverlay } from './ModalOverlay';
 
+/** The title, or the message of a dialog without one. */
+const dialogName = (dialog: HostDialog) => dialog.title || dialog.message;
+
 function DialogCard({ dialog }: { dialog: HostDialog }) {
   const [text, setText] = useState('');
   const stacked = dialog.buttons.length > 2;
   return (
-    <View style={styles.card} role="alertdialog" aria-modal>
+    <View style={styles.card} role="alertdialog" aria-modal aria-label={dialogName(dialog)}>
       {dialog.title ? (
         <CText testID="dialog-title" style={styles.title}>
           {dialog.title}
@@ -54,7 +57,12 @@ export function DialogHost() {
   if (!dialog) return null;
   const dismiss = () => dialogHost.dismiss(dialog.id);
   return (
-    <ModalOverlay onDismiss={dismiss} testID="dialog-host" backdropProps={{ testID: 'dialog-backdrop' }}>
+    <ModalOverlay
+      label={dialogName(dialog)}
+      onDismiss={dismiss}
+      testID="dialog-host"
+      backdropProps={{ testID: 'dialog-backdrop' }}
+    >
       <DialogCard key={dialog.id} dialog={dialog} />
     </ModalOverlay>
   );

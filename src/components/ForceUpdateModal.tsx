@@ -16,7 +16,13 @@ const ignoreClose = () => undefined;
 /** The blocking notice that the installed app is too old; its only action leads to the store page. */
 export function ForceUpdateModal({ modalVisible, onUpdate }: ForceUpdateModalProps) {
   return (
-    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={ignoreClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={modalVisible}
+      onRequestClose={ignoreClose}
+      aria-label={Strings.update_app_title}
+    >
       <View testID="force-update-modal" style={[styles.backdrop, CommonStyles.centerInParent]}>
         <View style={styles.card}>
           <CText style={[CommonStyles.h1, styles.centredText]}>{Strings.update_app_title}</CText>

@@ -4,6 +4,8 @@ import { Modal, Pressable, type PressableProps, StyleSheet, View } from 'react-n
 import { Colors } from '../theme';
 
 export interface ModalOverlayProps {
+  /** The dialog's name for screen readers: its title. */
+  label: string;
   /** A tap on the backdrop and the system's back both dismiss. */
   onDismiss: () => void;
   testID?: string;
@@ -12,9 +14,9 @@ export interface ModalOverlayProps {
 }
 
 /** A transparent modal that centres its card over a dimmed backdrop. */
-export function ModalOverlay({ onDismiss, testID, backdropProps, children }: ModalOverlayProps) {
+export function ModalOverlay({ label, onDismiss, testID, backdropProps, children }: ModalOverlayProps) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss} aria-label={label}>
       <View style={styles.screen} testID={testID}>
         <Pressable style={styles.backdrop} onPress={onDismiss} {...backdropProps} />
         {children}

@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { StarIcon } from 'react-native-star-rating-widget';
 
 import { accessibilityLabel } from '../localization/AccessibilityLabels';
+import { StarIcon, type StarType } from './StarIcon';
 import { DEFAULT_STAR_SIZE, MAX_STARS, STAR_MARGIN, type StarRatingControlProps } from './starRatingSizes';
 
 const STAR_COLOR = '#fdd835';
-
-type StarType = 'full' | 'half' | 'empty';
 
 /** Star i (from 0) of a rating, to the half star below it. */
 function starType(rating: number, index: number): StarType {
@@ -15,7 +13,7 @@ function starType(rating: number, index: number): StarType {
   return rest >= 0.5 ? 'half' : 'empty';
 }
 
-/** Stars to give (with `onChange`) or to show (without it); the stars are the rating library's own. */
+/** Stars to give (with `onChange`) or to show (without it); each star draws itself, with ids of its own. */
 export function StarRatingControl({
   rating,
   onChange,
@@ -32,7 +30,7 @@ export function StarRatingControl({
       <View style={[styles.row, style]} testID={testID} accessible role="img" aria-label={label}>
         {stars.map((index) => (
           <View key={index} style={styles.star}>
-            <StarIcon index={index} type={starType(shown, index)} size={starSize} color={STAR_COLOR} />
+            <StarIcon type={starType(shown, index)} size={starSize} color={STAR_COLOR} />
           </View>
         ))}
       </View>
@@ -52,7 +50,7 @@ export function StarRatingControl({
             style={styles.star}
             onPress={() => onChange(Math.max(minRating, value))}
           >
-            <StarIcon index={index} type={starType(shown, index)} size={starSize} color={STAR_COLOR} />
+            <StarIcon type={starType(shown, index)} size={starSize} color={STAR_COLOR} />
           </Pressable>
         );
       })}

@@ -99,11 +99,11 @@ describe('CHeader', () => {
   it.each<[AppOS, number]>([
     ['android', 60],
     ['ios', 50],
-  ])('is %s high on %s and shows an empty title without heading', (os, height) => {
+  ])('on %s is at least %i high and shows an empty title without heading', (os, height) => {
     overrideAppOS(os);
     render(<CHeader backButton={{ showBackButton: false }} />);
     expect(screen.getByTestId('header-title')).toHaveTextContent('');
-    expect(screen.getByTestId('header')).toHaveStyle({ height });
+    expect(screen.getByTestId('header')).toHaveStyle({ minHeight: height });
     expect(screen.queryByTestId('back-button')).toBeNull();
   });
 

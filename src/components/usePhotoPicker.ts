@@ -4,14 +4,16 @@ import { Strings } from '../localization/Strings';
 import { useShowActionSheet } from '../platform/actionSheet';
 import type { PhotoSource, PickedPhoto } from '../platform/photoPicker';
 import { showAlertDialog } from '../utils/dialogs';
+import { loadWhenIdle } from '../utils/idleLoading';
 import type { ImagePickerCropOptions } from '../utils/imagePicker';
 
 const SOURCES: readonly PhotoSource[] = ['camera', 'gallery'];
 
 // The picker's code is kept out of the web app's first load (two or more screens share this hook), and
-// loads as such a screen opens: a browser opens its file chooser only within a few seconds of the tap, so
-// the code must be there before the choice.
+// loads as such a screen opens (or the app is idle): a browser opens its file chooser only within a few
+// seconds of the tap, so the code must be there before the choice.
 const loadPicker = () => import('../platform/photoPicker');
+loadWhenIdle(loadPicker);
 
 /**
  * The photo choice every form makes: the "Choose Image" sheet (camera, gallery, cancel), then the picker.

@@ -1,4 +1,5 @@
 import { getBackendUrl } from '../platform/appPlatform';
+import { OPERATOR_PAGES } from './operatorPages';
 
 // Build settings (EXPO_PUBLIC_* values are inlined at build time, so each is read by its full name).
 const backendUrl = getBackendUrl();
@@ -17,10 +18,10 @@ function millisecondsSetting(value: string | undefined, fallback: number): numbe
  * long a backend call may wait for its answer.
  */
 export const BuildSettings = Object.freeze({
-  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://quiverly.example/privacy'),
-  helpUrl: setting(process.env.EXPO_PUBLIC_HELP_URL, 'https://quiverly.example/faq'),
-  corporateUrl: setting(process.env.EXPO_PUBLIC_CORPORATE_URL, 'https://quiverly.example/company'),
-  termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://quiverly.example/terms'),
+  privacyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_URL, `${backendUrl}${OPERATOR_PAGES.privacy.path}`),
+  helpUrl: setting(process.env.EXPO_PUBLIC_HELP_URL, `${backendUrl}${OPERATOR_PAGES.help.path}`),
+  corporateUrl: setting(process.env.EXPO_PUBLIC_CORPORATE_URL, `${backendUrl}${OPERATOR_PAGES.corporate.path}`),
+  termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, `${backendUrl}${OPERATOR_PAGES.terms.path}`),
   appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/jp/app/quiverly/id0000000000'),
   playStoreUrl: setting(
     process.env.EXPO_PUBLIC_PLAY_STORE_URL,

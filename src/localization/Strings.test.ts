@@ -14,8 +14,8 @@ const tableKeys = quoted.keys.map((row) => row.key);
 
 describe('string tables', () => {
   it('hold the known key list', () => {
-    expect(tableKeys).toHaveLength(477);
-    expect(new Set(tableKeys).size).toBe(477);
+    expect(tableKeys).toHaveLength(478);
+    expect(new Set(tableKeys).size).toBe(478);
   });
 
   it.each(tables)('%s table has every key once, in table order, with no empty text', (_name, table) => {

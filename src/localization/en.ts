@@ -488,4 +488,6 @@ export const en = {
   price_decreased_m1: 'The price for the',
   price_decreased_m2: 'surfboard just dropped to',
   price_decreased_m3: 'Check out now.',
+  board_active_order_exists:
+    'This surfboard has an active order. You cannot mark it as unsold until the order is either completed or cancelled.',
 };

@@ -485,4 +485,6 @@ export const ja: Record<keyof typeof en, string> = {
   price_decreased_m1: 'The price for the',
   price_decreased_m2: 'surfboard just dropped to',
   price_decreased_m3: 'Check out now.',
+  board_active_order_exists:
+    'このサーフボードには進行中の注文があります。注文が完了またはキャンセルされるまで販売中に戻せません。',
 };

@@ -79,6 +79,20 @@ it('drops a kept session that the backend no longer knows', async () => {
   expect(await AsyncStorage.getItem(SESSION_USER_KEY)).toBeNull();
 });
 
+it('reports nobody for a session the backend no longer knows also when the device storage fails to forget it', async () => {
+  await AsyncStorage.setItem(SESSION_TOKEN_KEY, 'revoked-or-made-up');
+  const remove = jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('storage full'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    expect(await firstReport()).toBeNull();
+    expect(authClient.currentUser()).toBeNull();
+    expect(getSessionToken()).toBeNull();
+  } finally {
+    remove.mockRestore();
+    log.mockRestore();
+  }
+});
+
 it('signs a phone number in with the SMS code, keeping the number exactly as sent', async () => {
   const confirmation = await authClient.sendSmsCode('+8109012345678');
   await expect(confirmation.confirm('not-it')).rejects.toMatchObject({ code: 'auth/invalid-verification-code' });

@@ -61,10 +61,14 @@ async function enter({ user, sessionToken }: SignedIn): Promise<AuthUser> {
   return user;
 }
 
+/** Signed out in memory also when the device storage fails to forget the session; that failure is raised. */
 async function leave(): Promise<void> {
   setSessionToken(null);
-  await AsyncStorage.multiRemove([SESSION_TOKEN_KEY, SESSION_USER_KEY]);
-  changeUser(null);
+  try {
+    await AsyncStorage.multiRemove([SESSION_TOKEN_KEY, SESSION_USER_KEY]);
+  } finally {
+    changeUser(null);
+  }
 }
 
 /**
@@ -87,7 +91,8 @@ async function signedInUser(): Promise<AuthUser | null> {
     return currentUser;
   }
   if (!user) {
-    await leave();
+    // Signed out even when the stored session stays behind: the next start asks the backend about it again.
+    await leave().catch((error: unknown) => console.log('Forgetting the dropped session failed:', error));
     return null;
   }
   currentUser = user;

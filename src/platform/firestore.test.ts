@@ -7,6 +7,7 @@ import {
   type TestUser,
 } from '../../jest/backend';
 import {
+  arrayPatch,
   arrayRemove,
   arrayUnion,
   createDocument,
@@ -19,6 +20,7 @@ import {
   setDocument,
   type Timestamp,
   timestampFromMillis,
+  updateDocument,
   writeBatch,
 } from './firestore';
 import { firestoreAutoId } from './protocol';
@@ -34,6 +36,7 @@ interface Board {
 interface Message {
   text: string;
   senderId: string;
+  isUnread?: boolean;
 }
 interface Thread {
   id: string;
@@ -179,6 +182,61 @@ describe('the document client', () => {
     });
     await flush();
     expect(seen).toEqual([[], ['a'], ['a', 'b']]);
+  });
+
+  it('applies the changes reported after the first snapshot, keeping unchanged messages the same objects', async () => {
+    const id = threadIdOf(buyer.uid, seller.uid);
+    const first = { text: 'a', senderId: seller.uid, isUnread: true };
+    const mine = { text: 'mine', senderId: buyer.uid, isUnread: true };
+    putDocument('messageThreads', id, { id, user1Id: buyer.uid, user2Id: seller.uid, messages: [first, mine] });
+    const seen: Thread[] = [];
+    const stop = listenToDocument<Thread>('messageThreads', id, (thread) => seen.push(thread!));
+    await flush();
+    await updateDocument<Thread>('messageThreads', id, { messages: arrayUnion({ text: 'b', senderId: buyer.uid }) });
+    await updateDocument<Thread>('messageThreads', id, {
+      messages: arrayPatch({ where: { isUnread: true }, unless: { senderId: buyer.uid }, set: { isUnread: false } }),
+    });
+    await flush();
+    stop();
+
+    expect(seen.map((thread) => thread.messages)).toEqual([
+      [first, mine],
+      [first, mine, { text: 'b', senderId: buyer.uid }],
+      [{ ...first, isUnread: false }, mine, { text: 'b', senderId: buyer.uid }],
+    ]);
+    expect(seen[2]).toEqual(getStoredDocument('messageThreads', id));
+    expect(seen[1].messages[0]).toBe(seen[0].messages[0]);
+    expect(seen[2].messages[1]).toBe(seen[0].messages[1]);
+  });
+
+  it('asks for the whole document again when a change does not follow the copy it holds', async () => {
+    const id = threadIdOf(buyer.uid, seller.uid);
+    putDocument('messageThreads', id, { id, user1Id: buyer.uid, user2Id: seller.uid, messages: [] });
+    const seen: string[][] = [];
+    const stop = listenToDocument<Thread>('messageThreads', id, (thread) =>
+      seen.push(thread!.messages.map((m) => m.text)),
+    );
+    await flush();
+    // Stored behind the listeners' back: the next change report starts from a version this client never saw.
+    putDocument('messageThreads', id, {
+      id,
+      user1Id: buyer.uid,
+      user2Id: seller.uid,
+      messages: [{ text: 'unseen', senderId: buyer.uid }],
+    });
+    await updateDocument<Thread>('messageThreads', id, { messages: arrayUnion({ text: 'next', senderId: buyer.uid }) });
+    await flush();
+    await flush();
+    stop();
+    expect(seen).toEqual([[], ['unseen', 'next']]);
+  });
+
+  it('updates only a document that exists', async () => {
+    const id = threadIdOf(buyer.uid, 'nobody-yet');
+    await expect(
+      updateDocument<Thread>('messageThreads', id, { messages: arrayUnion({ text: 'x', senderId: buyer.uid }) }),
+    ).rejects.toMatchObject({ code: 'not-found' });
+    expect(getStoredDocument('messageThreads', id)).toBeNull();
   });
 
   it('reports a refused listener through its error handler', async () => {

@@ -4,7 +4,9 @@
 // Every call needs a signed-in session and passes the backend's access rules; failures are `BackendError`s whose
 // `code` is "permission-denied", "invalid-argument", "already-exists", "aborted", "unauthenticated", ...
 import {
+  applyDocumentDelta,
   type CollectionName,
+  type DocumentDeltaWire,
   type DocumentSnapshotWire,
   type DocumentWrite,
   firestoreAutoId,
@@ -60,6 +62,15 @@ export function arrayRemove(...elements: unknown[]): ListTransform {
   return { __listTransform: 'remove', elements: elements as JsonValue[] };
 }
 
+/**
+ * Inside a merge write: gives the fields of `set` to each map element of the stored list whose fields equal
+ * all of `where`, except those whose fields equal all of `unless` (when it names any).
+ */
+export function arrayPatch(change: { where: object; unless?: object; set: object }): ListTransform {
+  const { where, unless = {}, set } = change;
+  return { __listTransform: 'patch', where: where as JsonObject, unless: unless as JsonObject, set: set as JsonObject };
+}
+
 function toSnapshot<T>(wire: DocumentSnapshotWire): DocumentSnapshot<T> {
   return { id: wire.id, exists: wire.exists, data: wire.data as T | null, version: wire.version };
 }
@@ -96,6 +107,15 @@ export async function mergeDocument<T extends AnyData>(
   data: MergeData<T>,
 ): Promise<void> {
   await commit([{ kind: 'merge', collection, id, data: data as unknown as JsonObject }]);
+}
+
+/** Merges fields into a document that exists, as `mergeDocument` does; fails with "not-found" when it does not. */
+export async function updateDocument<T extends AnyData>(
+  collection: CollectionName,
+  id: string,
+  data: MergeData<T>,
+): Promise<void> {
+  await commit([{ kind: 'update', collection, id, data: data as unknown as JsonObject }]);
 }
 
 /** Creates the document only when it does not exist yet; true when it was created, false when one existed. */
@@ -263,7 +283,9 @@ let listenerCount = 0;
 
 /**
  * Listens to one document: `onChange` gets its data (null while it does not exist) at once and again after
- * every change, the caller's own writes included, in order. Returns the function that removes the listener.
+ * every change, the caller's own writes included, in order. After the first report the backend sends only
+ * what changed, applied here to the copy held; the data handed on must not be modified. Returns the
+ * function that removes the listener.
  */
 export function listenToDocument<T extends AnyData>(
   collection: CollectionName,
@@ -277,6 +299,9 @@ export function listenToDocument<T extends AnyData>(
   const transport = getTransport();
   let active = true;
   let lastVersion = -1;
+  let held: JsonObject | null = null;
+  // After a change that does not fit the copy held, changes wait for the whole document asked anew.
+  let resyncing = false;
 
   const fail = (error: BackendError) => {
     if (!active) return;
@@ -304,11 +329,26 @@ export function listenToDocument<T extends AnyData>(
       fail(new BackendError(event.error as { code: string; message: string }, 403));
     } else if (event.kind === 'doc') {
       const snapshot = event.snapshot as DocumentSnapshotWire;
+      resyncing = false;
       if (snapshot.version !== 0 && snapshot.version === lastVersion) return;
-      lastVersion = snapshot.version;
-      onChange(snapshot.data as T | null);
+      report(snapshot.data, snapshot.version);
+    } else if (event.kind === 'docDelta' && !resyncing) {
+      const delta = event.delta as DocumentDeltaWire;
+      const next = held && delta.baseVersion === lastVersion ? applyDocumentDelta(held, delta) : null;
+      if (next) {
+        report(next, delta.version);
+      } else {
+        resyncing = true;
+        void register();
+      }
     }
   });
+
+  function report(data: JsonObject | null, version: number) {
+    held = data;
+    lastVersion = version;
+    onChange(data as T | null);
+  }
 
   function stop() {
     if (!active) return;

@@ -19,12 +19,16 @@ describe('the app-icon badge', () => {
   });
 });
 
+// The notification library loads on first use: a handler listens once that load has settled.
+const libraryLoaded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('presses on foreground notifications', () => {
-  it('reach every installed handler with the data until it is removed', () => {
+  it('reach every installed handler with the data until it is removed', async () => {
     const first = jest.fn();
     const second = jest.fn();
     const removeFirst = localNotificationClient.onNotificationPress(first);
     const removeSecond = localNotificationClient.onNotificationPress(second);
+    await libraryLoaded();
     const data = { customData: '{"notificationType":2,"orderId":"o1"}' };
 
     pressLocalNotification(data);
@@ -37,13 +41,22 @@ describe('presses on foreground notifications', () => {
     expect(second.mock.calls).toEqual([[data], [{ customData: '' }]]);
   });
 
-  it('keeps a handler installed twice as two subscriptions', () => {
+  it('keeps a handler installed twice as two subscriptions', async () => {
     const handler = jest.fn();
     const removeOne = localNotificationClient.onNotificationPress(handler);
     const removeOther = localNotificationClient.onNotificationPress(handler);
+    await libraryLoaded();
     removeOne();
     pressLocalNotification({ customData: '{}' });
     removeOther();
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('never calls a handler removed before the library was in', async () => {
+    const handler = jest.fn();
+    localNotificationClient.onNotificationPress(handler)();
+    await libraryLoaded();
+    pressLocalNotification({ customData: '{}' });
+    expect(handler).not.toHaveBeenCalled();
   });
 });

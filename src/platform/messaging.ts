@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsLibrary from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import { isWeb } from './appPlatform';
@@ -16,7 +16,10 @@ export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
 const LATEST_ANDROID_API_LEVEL = 34;
 const IOS_PROVISIONAL = 3;
 
-function permissionOf(response: Notifications.NotificationPermissionsStatus): NotificationPermission {
+// The notification library loads when it is first used (a chunk of its own on the web).
+const loadNotifications = (): Promise<typeof NotificationsLibrary> => import('expo-notifications');
+
+function permissionOf(response: NotificationsLibrary.NotificationPermissionsStatus): NotificationPermission {
   if (response.ios?.status === IOS_PROVISIONAL) return 'provisional';
   if (response.granted) return 'granted';
   return response.status === 'denied' ? 'denied' : 'undetermined';
@@ -37,8 +40,9 @@ function onDeviceEvent(kind: string, handler: PushHandler): () => void {
 /** Push messages: permission, this device's token, the topic, and the handlers of arriving and pressed messages. */
 export const messagingClient = {
   requestPermission: async (): Promise<NotificationPermission> =>
-    permissionOf(await Notifications.requestPermissionsAsync()),
-  hasPermission: async (): Promise<NotificationPermission> => permissionOf(await Notifications.getPermissionsAsync()),
+    permissionOf(await (await loadNotifications()).requestPermissionsAsync()),
+  hasPermission: async (): Promise<NotificationPermission> =>
+    permissionOf(await (await loadNotifications()).getPermissionsAsync()),
 
   /** The Android API level of the device (the web app behaves as a current Android). */
   androidApiLevel: (): number => (typeof Platform.Version === 'number' ? Platform.Version : LATEST_ANDROID_API_LEVEL),
@@ -95,7 +99,7 @@ export const localNotificationClient = {
   /** Sets the app-icon badge (a count below 1 clears it); the web has no badge. */
   async setBadgeCount(count: number): Promise<void> {
     if (isWeb()) return;
-    await Notifications.setBadgeCountAsync(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
+    await (await loadNotifications()).setBadgeCountAsync(Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
   },
 
   /** A press on a notification shown in the foreground; returns the remover. */
@@ -105,10 +109,18 @@ export const localNotificationClient = {
       standInPressHandlers.add(entry);
       return () => standInPressHandlers.delete(entry);
     }
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      handler(notificationDataOf(response.notification.request.content.data)),
-    );
-    return () => subscription.remove();
+    let subscription: { remove(): void } | null = null;
+    let removed = false;
+    void loadNotifications().then((Notifications) => {
+      if (removed) return;
+      subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+        handler(notificationDataOf(response.notification.request.content.data)),
+      );
+    });
+    return () => {
+      removed = true;
+      subscription?.remove();
+    };
   },
 };
 

@@ -215,6 +215,7 @@ export function PaymentSheetProvider({ children }: PaymentSheetProviderProps) {
           visible
           animationType="none"
           onRequestClose={() => finish({ error: { code: SHEET_CANCELED, message: texts().canceled } })}
+          aria-label={shown.settings.merchantDisplayName}
         >
           <View style={styles.backdrop} testID="payment-sheet">
             <Sheet sheet={shown} onDone={finish} />

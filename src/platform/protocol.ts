@@ -65,20 +65,37 @@ export const DEVICE_ID_HEADER = 'x-device-id';
  * A list instruction inside a write, applied by the backend to the stored list at that moment:
  * union adds each element that the list lacks (creating the list), remove takes out every equal element.
  */
-export interface ListTransform {
+export interface ListElementsTransform {
   __listTransform: 'union' | 'remove';
   elements: JsonValue[];
 }
 
+/**
+ * A list instruction that changes elements in place: each map element whose fields equal all of `where`
+ * gets the fields of `set`, except those whose fields equal all of `unless` (when it names any).
+ */
+export interface ListPatchTransform {
+  __listTransform: 'patch';
+  where: JsonObject;
+  unless: JsonObject;
+  set: JsonObject;
+}
+
+export type ListTransform = ListElementsTransform | ListPatchTransform;
+
 export function isListTransform(value: unknown): value is ListTransform {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const kind = Object.hasOwn(value, '__listTransform') ? (value as ListTransform).__listTransform : undefined;
+  if (kind === 'patch') return ['where', 'unless', 'set'].every((key) => Object.hasOwn(value, key));
   return Object.hasOwn(value, 'elements') && (kind === 'union' || kind === 'remove');
 }
 
-/** One document write; `set` replaces, `merge` merges key by key, `create` fails when the document exists. */
+/**
+ * One document write; `set` replaces, `merge` merges key by key, `update` merges into a document that must
+ * exist ("not-found" otherwise), `create` fails when the document exists.
+ */
 export type DocumentWrite =
-  | { kind: 'set' | 'merge' | 'create'; collection: string; id: string; data: JsonObject }
+  | { kind: 'set' | 'merge' | 'update' | 'create'; collection: string; id: string; data: JsonObject }
   | { kind: 'delete'; collection: string; id: string };
 
 /** A document read inside a transaction, with the version it had; version 0 means it did not exist. */
@@ -93,6 +110,54 @@ export interface DocumentSnapshotWire {
   exists: boolean;
   data: JsonObject | null;
   version: number;
+}
+
+/**
+ * What one commit changed in a listened document, against the version the listener reported before
+ * (`baseVersion`): top-level fields given a new value or removed, and lists changed in place or grown
+ * at their end. Unchanged fields and list elements are not carried.
+ */
+export interface DocumentDeltaWire {
+  id: string;
+  baseVersion: number;
+  version: number;
+  set: JsonObject;
+  removed: string[];
+  lists: Record<string, ListDeltaWire>;
+}
+
+/** The elements of a list replaced at their index, and those added at its end. */
+export interface ListDeltaWire {
+  replaced: [index: number, element: JsonValue][];
+  appended: JsonValue[];
+}
+
+/** Stores a field as the object's own, whatever its name (an assignment to "__proto__" would set the prototype). */
+function setOwnField(data: JsonObject, key: string, value: JsonValue): void {
+  Object.defineProperty(data, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * The document after the change: a new object, with new lists where they changed; every field and list
+ * element the change did not touch stays the same object, so that views of unchanged parts need not redraw.
+ * Null when the held copy lacks a list the change extends (the copy is not the one the change was made on).
+ */
+export function applyDocumentDelta(held: JsonObject, delta: DocumentDeltaWire): JsonObject | null {
+  const next: JsonObject = {};
+  for (const [key, value] of Object.entries(held)) if (!delta.removed.includes(key)) setOwnField(next, key, value);
+  for (const [key, value] of Object.entries(delta.set)) setOwnField(next, key, value);
+  for (const [key, change] of Object.entries(delta.lists)) {
+    const list = Object.hasOwn(held, key) ? held[key] : undefined;
+    if (!Array.isArray(list)) return null;
+    const changed = [...list];
+    for (const [index, element] of change.replaced) {
+      if (index >= changed.length) return null;
+      changed[index] = element;
+    }
+    changed.push(...change.appended);
+    setOwnField(next, key, changed);
+  }
+  return next;
 }
 
 export type FilterOp = '==' | 'in';
@@ -151,9 +216,13 @@ export type SocketMessageWire =
   | { kind: 'listen'; listenId: string; collection: string; id: string }
   | { kind: 'unlisten'; listenId: string };
 
-/** Events the backend sends on a device socket: listener reports to that socket, pushes to every socket of the device. */
+/**
+ * Events the backend sends on a device socket: listener reports to that socket (the whole document at first
+ * and whenever it is created or deleted, otherwise what changed), pushes to every socket of the device.
+ */
 export type DeviceEventWire =
   | { kind: 'doc'; listenId: string; snapshot: DocumentSnapshotWire }
+  | { kind: 'docDelta'; listenId: string; delta: DocumentDeltaWire }
   | { kind: 'listenError'; listenId: string; error: CallError }
   | { kind: 'socketError'; error: CallError }
   | { kind: string; [key: string]: unknown };

@@ -237,7 +237,7 @@ describe('editing', () => {
     expect(store.getState()).toBe(storeBefore);
   });
 
-  it("a listed board keeps its stored listing time, likes, bookmarks and availability, whatever the form's copy holds", async () => {
+  it("a listed board keeps its stored listing time, likes, bookmarks and availability, whatever the form's copy holds, and is cached as stored", async () => {
     putSurfboard('b1', 1000, {
       userId: me.uid,
       sellingPrice: 30000,
@@ -273,14 +273,12 @@ describe('editing', () => {
     expect(pickedNames(stored.otherImages)).toEqual(['new.jpg']);
     expect(stored).not.toHaveProperty('user');
     const cached = store.getState().surfboards.find((entry) => entry.id === 'b1');
-    expect(cached).toMatchObject({ sellingPrice: 25000, description: 'Repriced', otherImages: stored.otherImages });
-    expect(cached).not.toHaveProperty('createdAt');
-    expect(cached).not.toHaveProperty('user');
+    expect(cached).toEqual(stored);
     expect(formCopy).toEqual(before);
   });
 
   it.each([
-    ['a lower price tells those who bookmarked and liked it, not the seller', 24999, ['keeper', 'liker']],
+    ['a lower price tells those who bookmarked and liked it as stored, not the seller', 24999, ['keeper', 'liker']],
     ['the same price tells nobody', 25000, null],
     ['a higher price tells nobody', 26000, null],
   ] as const)('%s', async (_case, newPrice, told) => {
@@ -293,7 +291,13 @@ describe('editing', () => {
       likedBy: [me.uid, 'liker'],
       bookmarkedBy: ['keeper'],
     });
-    const formCopy = { ...storedBoard('surfboards', 'b1'), sellingPrice: newPrice };
+    // The form's copy was read before the like and the bookmark came in.
+    const formCopy = {
+      ...storedBoard('surfboards', 'b1'),
+      sellingPrice: newPrice,
+      likedBy: [me.uid],
+      bookmarkedBy: [],
+    };
     const notice = jest.spyOn(pushSender, 'sendPushForPriceDecrease');
 
     await updateSurfboard(signedInUser(), formCopy, 'Priced', [], 25000, 'Hand shaped');

@@ -6,7 +6,7 @@ import { arrayRemove, arrayUnion, runTransaction, timestampNow, writeBatch } fro
 import { currentUserUpdated, store, surfboardsAdded } from '../store';
 import { deepCopy } from '../utils/deepCopy';
 import { firestoreAutoId } from '../utils/ids';
-import { firestoreUpdateDraftSurfboard, firestoreUpdateSurfboard, type SurfboardFields } from './boardsDb';
+import { firestoreUpdateDraftSurfboard, type SurfboardFields } from './boardsDb';
 import type { CurrentUser, DraftSurfboard, Surfboard, SurfboardImageSlot, User } from './models';
 import { storageUploadSurfboardImage } from './photoStorage';
 import { sendPushForPriceDecrease } from './pushSender';
@@ -102,9 +102,11 @@ export async function updateDraft(
 }
 
 /**
- * Saves a listed board's changes and its new photos in one merge write. The stored listing time, likes,
- * bookmarks and availability are never written, so they stay as stored; the edited copy replaces the board
- * in the board cache. A price below the one the form opened with starts the price-drop notice, unawaited.
+ * Saves a listed board's changes and its new photos in one merge write, inside a transaction that reads the
+ * stored board first (gone: `no_such_surfboard`). The stored listing time, likes, bookmarks and availability
+ * are never written, so they stay as stored; the stored board with the changes replaces the board in the board
+ * cache. A price below the one the form opened with starts the price-drop notice, unawaited, to those who
+ * liked or bookmarked the board as stored at the write.
  */
 export async function updateSurfboard(
   user: SignedInUser,
@@ -116,14 +118,20 @@ export async function updateSurfboard(
 ): Promise<boolean> {
   if (!user.id) throw textError('no_such_user');
   if (!board.id) throw textError('no_such_surfboard');
+  const boardId = board.id;
   const { createdAt: _listedAt, ...fields } = storedFields(board);
   const edited = { ...fields, description, updatedAt: timestampNow() };
   const record = { ...edited, ...(await uploadPhotos(user.id, images, board.otherImages ?? [])) };
   const { likedBy: _likedBy, bookmarkedBy: _bookmarkedBy, isAvailable: _isAvailable, ...listing } = record;
-  await firestoreUpdateSurfboard(board.id, listing);
-  store.dispatch(surfboardsAdded([deepCopy(record) as Surfboard]));
-  if (typeof record.sellingPrice === 'number' && record.sellingPrice < oldSellingPrice) {
-    void sendPushForPriceDecrease(user.id, deepCopy(record) as Surfboard, brandName);
+  const saved = await runTransaction(async (transaction) => {
+    const stored = await transaction.get<Surfboard>(SURFBOARDS, boardId);
+    if (!stored) throw textError('no_such_surfboard');
+    transaction.merge<SurfboardFields>(SURFBOARDS, boardId, listing);
+    return { ...stored, ...listing } as Surfboard;
+  });
+  store.dispatch(surfboardsAdded([deepCopy(saved)]));
+  if (typeof saved.sellingPrice === 'number' && saved.sellingPrice < oldSellingPrice) {
+    void sendPushForPriceDecrease(user.id, deepCopy(saved), brandName);
   }
   return true;
 }

@@ -8,6 +8,7 @@ import {
   signInAs,
   type TestUser,
 } from '../../jest/backend';
+import { ORDER_STATUSES } from '../constants';
 import { currentUserUpdated, resetStore, store, surfboardConfigUpdated, surfboardsAdded, usersAdded } from '../store';
 import {
   addBookmark,
@@ -15,6 +16,7 @@ import {
   getSurfboardConfig,
   getSurfboardDetailById,
   getSurfboardsBySurfboardIds,
+  relistSurfboardUnlessOrdered,
   removeBookmark,
   removeLike,
   sReportSurfboard,
@@ -22,6 +24,7 @@ import {
 } from './boardService';
 import type { Surfboard, SurfboardConfig, User } from './models';
 
+const { SHIPPED, DELIVERED, CANCELLED } = ORDER_STATUSES;
 let me: TestUser;
 /** Stands for the signed-in user's id in tables built before the user exists. */
 const SELF = 'SELF';
@@ -35,6 +38,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   clearCollection('surfboards');
+  clearCollection('orders');
   putDocument('users', me.uid, { id: me.uid, userType: 'user', likes: [], bookmarks: [] });
   putDocument('users', 'o1', ownerRecord('o1', 'Owner One'));
   putDocument('users', 'o2', ownerRecord('o2', 'Owner Two'));
@@ -176,6 +180,46 @@ describe('availability', () => {
 
   it('refuses a board without id', async () => {
     await expect(updateSurfboardAvailability({} as Surfboard, true)).rejects.toThrow('No such surfboard');
+  });
+
+  it.each([
+    ['sold', true, (copy: Surfboard) => updateSurfboardAvailability(copy, false), false],
+    ['back on sale', false, relistSurfboardUnlessOrdered, true],
+  ] as const)(
+    'marked %s from a stale copy, the cache and the answer hold the board as stored',
+    async (_case, storedAvailable, mark, nowAvailable) => {
+      const stale = board('mine', 100, { userId: me.uid, sellingPrice: 45000, isAvailable: storedAvailable });
+      putSurfboard('mine', 100, { userId: me.uid, sellingPrice: 39000, likedBy: ['o2'], isAvailable: storedAvailable });
+      store.dispatch(surfboardsAdded([stale]));
+
+      const marked = await mark(stale);
+
+      const expected = { sellingPrice: 39000, likedBy: ['o2'], isAvailable: nowAvailable };
+      expect(marked).toMatchObject(expected);
+      expect(cachedBoard('mine')).toMatchObject(expected);
+      expect(getStoredDocument('surfboards', 'mine')).toMatchObject(expected);
+    },
+  );
+
+  it.each([
+    ['a cancelled and a delivered order, goes back on sale', [CANCELLED, DELIVERED], true],
+    ['a shipped order, stays off sale', [SHIPPED], false],
+  ])('a board with %s', async (_case, statuses, relisted) => {
+    const mine = board('mine', 100, { userId: me.uid, isAvailable: false });
+    statuses.forEach((orderStatus, index) =>
+      putDocument('orders', `o${index}`, {
+        id: `o${index}`,
+        surfboardId: 'mine',
+        sellerId: me.uid,
+        buyerId: 'o2',
+        orderStatus,
+      }),
+    );
+
+    const answer = await relistSurfboardUnlessOrdered(mine);
+
+    expect(answer === null).toBe(!relisted);
+    expect(getStoredDocument('surfboards', 'mine')?.isAvailable).toBe(relisted);
   });
 });
 

@@ -19,7 +19,6 @@ import {
   firestoreGetSurfboardById,
   firestoreGetSurfboardConfig,
   firestoreGetSurfboardsByIds,
-  firestoreUpdateSurfboard,
 } from './boardsDb';
 import type { DraftSurfboard, Surfboard, SurfboardConfig, User } from './models';
 import { checkOrderExistsBySurfboardId } from './orderService';
@@ -95,30 +94,49 @@ export const removeLike = (user: SignedInUser, board: Surfboard) => changeMark(L
 export const addBookmark = (user: SignedInUser, board: Surfboard) => changeMark(BOOKMARK, true, user, board);
 export const removeBookmark = (user: SignedInUser, board: Surfboard) => changeMark(BOOKMARK, false, user, board);
 
-/** Marks the board sold (false) or back on sale (true). */
-export async function updateSurfboardAvailability(board: Surfboard, isAvailable: boolean): Promise<void> {
+/**
+ * Writes the board's availability in one transaction that reads the stored board first (gone:
+ * `no_such_surfboard`) and writes nothing when `blocked` answers true right before the write. Gives the
+ * stored board with the new availability, which replaces the cache entry, or null when blocked.
+ */
+async function writeAvailability(
+  boardId: string,
+  isAvailable: boolean,
+  blocked: () => Promise<boolean> = async () => false,
+): Promise<Surfboard | null> {
+  const written = await runTransaction(async (transaction) => {
+    const stored = await transaction.get<Surfboard>(FirestoreCollections.surfboards, boardId);
+    if (!stored) throw textError('no_such_surfboard');
+    if (await blocked()) return null;
+    transaction.merge<Surfboard>(FirestoreCollections.surfboards, boardId, { isAvailable });
+    return { ...stored, isAvailable };
+  });
+  if (written) store.dispatch(surfboardsAdded([deepCopy(written)]));
+  return written;
+}
+
+/** Marks the board sold (false) or back on sale (true); gives the stored board as it now stands. */
+export async function updateSurfboardAvailability(board: Surfboard, isAvailable: boolean): Promise<Surfboard> {
   if (!board.id) throw textError('no_such_surfboard');
-  await firestoreUpdateSurfboard(board.id, { isAvailable });
-  store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable }]));
+  return (await writeAvailability(board.id, isAvailable)) as Surfboard;
 }
 
 /**
- * Puts the owner's board back on sale unless an order of it exists, asked again right before the write inside
- * one transaction, so that a board ordered meanwhile is never relisted (a board changed before the commit runs
- * the check again). False when an order exists: then nothing is written.
+ * Puts the owner's board back on sale unless an active order of it exists, asked again right before the write
+ * inside one transaction, so that a board ordered meanwhile is never relisted (a board changed before the
+ * commit runs the check again). Gives the stored board as it now stands, or null when an active order exists:
+ * then nothing is written.
  */
-export async function relistSurfboardUnlessOrdered(board: Surfboard): Promise<boolean> {
+export async function relistSurfboardUnlessOrdered(board: Surfboard): Promise<Surfboard | null> {
   if (!board.id) throw textError('no_such_surfboard');
-  const relisted = await runTransaction(async (transaction) => {
-    if (!(await transaction.get<Surfboard>(FirestoreCollections.surfboards, board.id))) {
-      throw textError('no_such_surfboard');
-    }
-    if (await checkOrderExistsBySurfboardId(board.id)) return false;
-    transaction.merge<Surfboard>(FirestoreCollections.surfboards, board.id, { isAvailable: true });
-    return true;
-  });
-  if (relisted) store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable: true }]));
-  return relisted;
+  return writeAvailability(board.id, true, () => checkOrderExistsBySurfboardId(board.id));
+}
+
+/** The stored board, read afresh; it replaces the cache entry. */
+export async function refreshSurfboard(surfboardId: string): Promise<Surfboard> {
+  const board = await firestoreGetSurfboardById(surfboardId);
+  store.dispatch(surfboardsAdded([deepCopy(board)]));
+  return board;
 }
 
 /** The stored board with its owner joined as `user` (blocking is not applied). */

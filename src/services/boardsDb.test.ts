@@ -19,7 +19,6 @@ import {
   firestoreGetSurfboardsByLocation,
   firestoreGetSurfboardsByMultipleLocation,
   firestoreUpdateDraftSurfboard,
-  firestoreUpdateSurfboard,
   type SurfboardQueryPage,
 } from './boardsDb';
 import type { PageCursor, Surfboard } from './models';
@@ -77,25 +76,25 @@ function expectedIds(boards: FixtureBoard[], inChoice: (stateId: string) => bool
 }
 
 describe('writers', () => {
-  it.each([
-    ['surfboards', firestoreUpdateSurfboard],
-    ['draftSurfboards', firestoreUpdateDraftSurfboard],
-  ] as const)('a merge into %s writes only the given fields, nested maps key by key', async (collection, update) => {
-    const stored = {
-      id: 'b1',
-      userId: me.uid,
-      width: { inches: '20', numerator: 1, denominator: 2 },
-      sellingPrice: 30000,
-      likedBy: ['u9'],
-    };
-    putDocument(collection, 'b1', stored);
-    await update('b1', { width: { inches: '21' }, sellingPrice: 25000 });
-    expect(getStoredDocument(collection, 'b1')).toEqual({
-      ...stored,
-      width: { inches: '21', numerator: 1, denominator: 2 },
-      sellingPrice: 25000,
-    });
-  });
+  it.each([['draftSurfboards', firestoreUpdateDraftSurfboard]] as const)(
+    'a merge into %s writes only the given fields, nested maps key by key',
+    async (collection, update) => {
+      const stored = {
+        id: 'b1',
+        userId: me.uid,
+        width: { inches: '20', numerator: 1, denominator: 2 },
+        sellingPrice: 30000,
+        likedBy: ['u9'],
+      };
+      putDocument(collection, 'b1', stored);
+      await update('b1', { width: { inches: '21' }, sellingPrice: 25000 });
+      expect(getStoredDocument(collection, 'b1')).toEqual({
+        ...stored,
+        width: { inches: '21', numerator: 1, denominator: 2 },
+        sellingPrice: 25000,
+      });
+    },
+  );
 
   it('deletes a draft', async () => {
     putDocument('draftSurfboards', 'd1', { id: 'd1', userId: me.uid });

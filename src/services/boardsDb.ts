@@ -31,11 +31,6 @@ export async function firestoreGetSurfboardConfig(): Promise<SurfboardConfig[]> 
   return (await queryDocuments<SurfboardConfig>({ collection: FirestoreCollections.surfboardConfig })).data;
 }
 
-/** Merges the given fields into the board (nested maps key by key); a missing board is created with them only. */
-export async function firestoreUpdateSurfboard(surfboardId: string, fields: MergeData<Surfboard>): Promise<void> {
-  await mergeDocument<Surfboard>(SURFBOARDS, surfboardId, fields);
-}
-
 export async function firestoreUpdateDraftSurfboard(draftId: string, fields: MergeData<DraftSurfboard>): Promise<void> {
   await mergeDocument<DraftSurfboard>(DRAFTS, draftId, fields);
 }

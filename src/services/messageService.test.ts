@@ -255,6 +255,29 @@ describe('sending', () => {
     expect(pushes).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a text message', (id: string) => sendMessage(id, me.uid, 'Ann', friend.uid, 'hi')],
+    ['a board message', (id: string) => sendBoardMessage(id, me.uid, { id: 'b1' } as Surfboard)],
+  ])(
+    '%s from a sender whom the recipient reported raises "Something went wrong", stores nothing and raises no badge',
+    async (_case, run) => {
+      const threadId = putThread(me.uid, friend.uid, [message(friend.uid, 'hello')]);
+      putDocument('reportedUsers', 'report-of-me', {
+        id: 'report-of-me',
+        reportedByUserId: friend.uid,
+        reportedUserId: me.uid,
+        reason: '',
+        createdAt: at(1),
+      });
+
+      await expect(run(threadId)).rejects.toThrow('Something went wrong');
+
+      expect(texts(storedThread(threadId))).toEqual(['hello']);
+      expect(pushes).not.toHaveBeenCalled();
+      expect(getStoredDocument<User>('users', friend.uid)?.badgeCount ?? 0).toBe(0);
+    },
+  );
+
   it('lands messages sent at the same moment, from this device and from both, each once', async () => {
     const threadId = putThread(me.uid, friend.uid);
     await Promise.all([
@@ -301,6 +324,61 @@ describe('markMessagesRead', () => {
     await markMessagesRead(me.uid, threadId, resolve(held));
 
     expect(storedVersion(threadId)).toBe(version);
+  });
+});
+
+/** Counts the calls and the JSON bytes that go through the transport from now on, listener events included. */
+function meterTraffic() {
+  const inner = getTransport();
+  const traffic = { calls: [] as string[], bytes: 0 };
+  const size = (value: unknown) => JSON.stringify(value ?? null).length;
+  setTransport(
+    Object.assign(Object.create(inner) as typeof inner, {
+      call: async <T>(op: string, args: unknown): Promise<T> => {
+        traffic.calls.push(op);
+        traffic.bytes += size({ op, args });
+        const result = await inner.call<T>(op, args);
+        traffic.bytes += size(result);
+        return result;
+      },
+      onEvent: (listener: Parameters<typeof inner.onEvent>[0]) =>
+        inner.onEvent((event) => {
+          traffic.bytes += size(event);
+          listener(event);
+        }),
+    }),
+  );
+  return traffic;
+}
+
+describe('a long thread', () => {
+  it('moves a few KB for a Send and for a read mark, whatever its length; one call stores the message', async () => {
+    const history = Array.from({ length: 1000 }, (_, index) => ({
+      ...message(index % 2 ? me.uid : friend.uid, `${index} `.repeat(60), false),
+      messageId: `m${index}`,
+    }));
+    const threadId = putThread(me.uid, friend.uid, history);
+    const traffic = meterTraffic();
+    const shown: number[] = [];
+    const stop = listenToMessageThread(threadId, (thread) => shown.push(thread?.messages.length ?? 0));
+    await waitFor(() => expect(shown).toEqual([1000]));
+    expect(traffic.bytes).toBeGreaterThan(200_000);
+
+    traffic.bytes = 0;
+    traffic.calls = [];
+    await sendMessage(threadId, me.uid, 'Ann', friend.uid, 'Still for sale?');
+    await waitFor(() => expect(shown.at(-1)).toBe(1001));
+    expect(traffic.calls[0]).toBe('db.commit');
+    expect(traffic.bytes).toBeLessThan(5_000);
+
+    await actingAs(friend, () => sendMessage(threadId, friend.uid, 'Ben', me.uid, 'Yes'));
+    await waitFor(() => expect(shown.at(-1)).toBe(1002));
+    traffic.bytes = 0;
+    await markMessagesRead(me.uid, threadId, storedThread(threadId)!.messages);
+    await waitFor(() => expect(shown).toHaveLength(4));
+    stop();
+    expect(storedThread(threadId)!.messages.at(-1)).toMatchObject({ text: 'Yes', isUnread: false });
+    expect(traffic.bytes).toBeLessThan(3_000);
   });
 });
 

@@ -1,13 +1,16 @@
 // The message threads data layer (collection `messageThreads`): one document per pair of users holding the
-// whole conversation. Every change of `messages` is a transaction that reads the thread first.
+// whole conversation. A message and a read mark travel as list instructions that the backend applies to the
+// stored thread atomically, so that neither reads nor writes the whole conversation.
 import { FirestoreCollections } from '../constants';
 import {
-  type BackendError,
+  arrayPatch,
+  arrayUnion,
+  BackendError,
   createDocument,
   getDocument,
   listenToDocument,
   queryDocuments,
-  runTransaction,
+  updateDocument,
 } from '../platform/firestore';
 import type { Message, MessageThread } from './models';
 import { textError } from './serviceErrors';
@@ -31,34 +34,32 @@ export async function dbGetMessageThreads(userId: string): Promise<MessageThread
   return [...opened.data, ...joined.data];
 }
 
-const storedMessages = (thread: MessageThread): Message[] => (Array.isArray(thread.messages) ? thread.messages : []);
+/** Failures of a write into the thread as the chat shows them. */
+function threadWriteFailure(error: unknown): unknown {
+  if (!(error instanceof BackendError)) return error;
+  // A missing thread, or a refused message (the recipient reported the sender, who is not told so).
+  if (error.code === 'not-found' || error.code === 'permission-denied') return textError('something_went_wrong');
+  return error;
+}
 
-/** Appends the message (text, board or order message) at the end of the stored conversation; `something_went_wrong` when the thread is missing. */
+/**
+ * Appends the message (text, board or order message) at the end of the stored conversation;
+ * `something_went_wrong` when the thread is missing or the backend refuses the message.
+ */
 export async function dbSendMessage(threadId: string, message: Message): Promise<void> {
-  await runTransaction(async (transaction) => {
-    const thread = await transaction.get<MessageThread>(THREADS, threadId);
-    if (!thread) throw textError('something_went_wrong');
-    transaction.merge<MessageThread>(THREADS, threadId, { messages: [...storedMessages(thread), message] });
+  await updateDocument<MessageThread>(THREADS, threadId, { messages: arrayUnion(message) }).catch((error: unknown) => {
+    throw threadWriteFailure(error);
   });
 }
 
-const isUnreadFromOther = (userId: string) => (message: Message) =>
-  message.senderId !== userId && message.isUnread === true;
-
 /**
- * Marks read every unread message of the stored conversation that another user sent; writes nothing when
- * there is none. `something_went_wrong` when the thread is missing.
+ * Marks read every unread message of the stored conversation that another user sent; the backend writes
+ * nothing when there is none. `something_went_wrong` when the thread is missing.
  */
 export async function dbMarkMessagesRead(userId: string, threadId: string): Promise<void> {
-  await runTransaction(async (transaction) => {
-    const thread = await transaction.get<MessageThread>(THREADS, threadId);
-    if (!thread) throw textError('something_went_wrong');
-    const messages = storedMessages(thread);
-    if (!messages.some(isUnreadFromOther(userId))) return;
-    const marked = messages.map((message) =>
-      isUnreadFromOther(userId)(message) ? { ...message, isUnread: false } : message,
-    );
-    transaction.merge<MessageThread>(THREADS, threadId, { messages: marked });
+  const marked = arrayPatch({ where: { isUnread: true }, unless: { senderId: userId }, set: { isUnread: false } });
+  await updateDocument<MessageThread>(THREADS, threadId, { messages: marked }).catch((error: unknown) => {
+    throw threadWriteFailure(error);
   });
 }
 

@@ -16,7 +16,7 @@ import { pendingOrder } from './orders.testing';
 import { checkOrderExistsBySurfboardId, getOrderDetailById, getSoldPurchasedSurfboards } from './orderService';
 import { storedUserRecord } from './users.testing';
 
-const { DELIVERED } = ORDER_STATUSES;
+const { DELIVERED, SHIPPED } = ORDER_STATUSES;
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
 let buyer: TestUser;
@@ -193,12 +193,13 @@ describe('getOrderDetailById', () => {
 
 describe('checkOrderExistsBySurfboardId', () => {
   it.each([
-    ['the seller of an ordered board', 'seller', 'b1', true],
-    ['the seller of a board without orders', 'seller', 'b2', false],
+    ['the seller of a board with an active order', 'seller', 'b1', true],
+    ['the seller of a board without active orders', 'seller', 'b2', false],
     ['the buyer of the ordered board, never refused', 'buyer', 'b1', false],
     ['another viewer of the ordered board, never refused', 'stranger', 'b1', false],
   ] as const)('answers %s', async (_case, viewer, surfboardId, exists) => {
-    storedOrder('o1', { orderStatus: DELIVERED });
+    storedOrder('o1', { orderStatus: SHIPPED });
+    storedOrder('o2', { orderStatus: DELIVERED, surfboardId: 'b2' });
     await signIn({ buyer, seller, stranger }[viewer]);
 
     await expect(checkOrderExistsBySurfboardId(surfboardId)).resolves.toBe(exists);

@@ -26,14 +26,14 @@ import { addNotification, type NewNotification } from './notificationService';
 import {
   checkActiveOrderExistsByUsersIds,
   dbChangeOrderStatus,
-  dbCheckOrderExistsBySurfboardId,
+  dbCheckActiveOrderExistsBySurfboardId,
   dbGetOrderDetailById,
   dbGetPurchasedSurfboards,
   dbGetSoldSurfboards,
   dbPlaceNewOrder,
 } from './ordersDb';
 import { sendPushForNewOrder, sendPushForUpdatedOrder } from './pushSender';
-import { textError } from './serviceErrors';
+import { isTextError, textError } from './serviceErrors';
 import { getUserById } from './usersDb';
 
 type OrderNotificationType = NotificationTypeOf<'NEW_ORDER_RECEIVED' | 'ORDER_STATUS_UPDATED'>;
@@ -63,10 +63,40 @@ function orderMessage(
   };
 }
 
+/** The board of a refused order, read again into the cache so that screens show it as it stands. */
+async function recacheRefusedBoard(boardId: string): Promise<void> {
+  try {
+    store.dispatch(surfboardsAdded([await firestoreGetSurfboardById(boardId)]));
+  } catch (error) {
+    console.log('The refused board could not be read again:', error);
+  }
+}
+
+/**
+ * A step that informs the other party after the order's commit. The commit stands whatever happens here, so
+ * a failure is only written to the console: the caller is answered with success and the next step still runs.
+ */
+async function afterCommit(description: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log(`${description} failed:`, error);
+  }
+}
+
+/** The order message appended to the thread of buyer and seller, created with the buyer first when missing. */
+async function sendOrderMessage(parties: Pick<Order, 'buyerId' | 'sellerId'>, message: Message): Promise<void> {
+  const thread = await checkOrCreateMessageThread(parties.buyerId, parties.sellerId);
+  if (!thread.id) throw textError('no_such_message_thread');
+  await dbSendMessage(thread.id, message);
+}
+
 /**
  * Places the buyer's order of the board: the board is claimed in the same commit (only while it is stored
  * on sale at the copy's price), the cache entry replaced, then the seller informed by a notification, a
- * push and the order message "New Order" in the pair's thread. One device time stamps all of it.
+ * push and the order message "New Order" in the pair's thread. One device time stamps all of it. Once the
+ * order is committed the placing has succeeded: a failure of informing the seller is only logged. A refused
+ * order (`something_went_wrong`) reads the board again into the cache before the error is raised.
  */
 export async function placeOrder(board: Surfboard, buyer: Partial<User>): Promise<void> {
   if (!buyer.id) throw textError('no_such_user');
@@ -88,6 +118,9 @@ export async function placeOrder(board: Surfboard, buyer: Partial<User>): Promis
     createdAt: now,
     sellingPrice: board.sellingPrice as number,
     ...amounts,
+  }).catch(async (error: unknown) => {
+    if (isTextError(error, 'something_went_wrong')) await recacheRefusedBoard(board.id);
+    throw error;
   });
   store.dispatch(surfboardsAdded([{ ...deepCopy(board), isAvailable: false }]));
 
@@ -102,21 +135,19 @@ export async function placeOrder(board: Surfboard, buyer: Partial<User>): Promis
     isUnread: true,
     createdAt: now,
   };
-  await addNotification(notification);
-  await sendPushForNewOrder(notification);
-  const thread = await checkOrCreateMessageThread(buyer.id, seller.id);
-  if (!thread.id) throw textError('something_went_wrong');
-  await dbSendMessage(
-    thread.id,
-    orderMessage(buyer.id, 'New Order', NOTIFICATION_TYPES.NEW_ORDER_RECEIVED, orderId, board, now),
-  );
+  const parties = { buyerId: buyer.id, sellerId: seller.id };
+  const message = orderMessage(buyer.id, 'New Order', NOTIFICATION_TYPES.NEW_ORDER_RECEIVED, orderId, board, now);
+  await afterCommit(`The notification of order ${orderId}`, () => addNotification(notification));
+  await afterCommit(`The push of order ${orderId}`, () => sendPushForNewOrder(notification));
+  await afterCommit(`The message of order ${orderId}`, () => sendOrderMessage(parties, message));
 }
 
 /**
  * Moves the order to `newStatus` with its time stamps, only from a status that leads there (else nothing is
  * written and `something_went_wrong` raised); a cancellation puts the board back on sale in the same commit
  * and in the cache. Then the recipient is informed by a notification, a push and the order message "Update
- * Order", sent in the other party's name.
+ * Order", sent in the other party's name. Once the status is committed the change has succeeded: a failure
+ * of informing the recipient is only logged.
  */
 export async function updateOrderStatus(
   orderId: string,
@@ -147,15 +178,11 @@ export async function updateOrderStatus(
     isUnread: true,
     createdAt: now,
   };
-  await addNotification(notification);
-  await sendPushForUpdatedOrder(notification);
-  const thread = await checkOrCreateMessageThread(order.buyerId, order.sellerId);
-  if (!thread.id) throw textError('no_such_message_thread');
   const senderId = recipientId !== order.buyerId ? order.buyerId : order.sellerId;
-  await dbSendMessage(
-    thread.id,
-    orderMessage(senderId, 'Update Order', NOTIFICATION_TYPES.ORDER_STATUS_UPDATED, orderId, board, now),
-  );
+  const message = orderMessage(senderId, 'Update Order', NOTIFICATION_TYPES.ORDER_STATUS_UPDATED, orderId, board, now);
+  await afterCommit(`The notification of order ${orderId}`, () => addNotification(notification));
+  await afterCommit(`The push of order ${orderId}`, () => sendPushForUpdatedOrder(notification));
+  await afterCommit(`The message of order ${orderId}`, () => sendOrderMessage(order, message));
 }
 
 /**
@@ -215,11 +242,11 @@ export function sCheckActiveOrderExistsByUsersIds(userId: string, otherUserId: s
 }
 
 /**
- * True when an order refers to the board and the signed-in user sold it: the owner may then not put it back
- * on sale. Any other viewer gets false.
+ * True when an active order (status 1 to 4) refers to the board and the signed-in user sold it: the owner may
+ * then not put it back on sale. Any other viewer gets false.
  */
 export async function checkOrderExistsBySurfboardId(surfboardId: string): Promise<boolean> {
   const signedInUserId = store.getState().currentUser.id;
   if (!signedInUserId) return false;
-  return dbCheckOrderExistsBySurfboardId(surfboardId, signedInUserId);
+  return dbCheckActiveOrderExistsBySurfboardId(surfboardId, signedInUserId);
 }

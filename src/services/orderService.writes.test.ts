@@ -17,9 +17,12 @@ import { functionsClient } from '../platform/functions';
 import type { JsonObject, PushRequest } from '../platform/protocol';
 import { currentUserUpdated, resetStore, store } from '../store';
 import { getMessageThreadId } from '../utils/ids';
+import * as threadsDb from './messageThreadsDb';
 import type { MessageThread, Order, Surfboard, User, UserNotification } from './models';
+import * as notifications from './notificationService';
 import { pendingOrder, TEST_ADDRESS } from './orders.testing';
 import { placeOrder, updateOrderStatus } from './orderService';
+import * as pushSender from './pushSender';
 import { storedUserRecord } from './users.testing';
 
 const { PENDING, APPROVED, CONFIRMED, SHIPPED, DELIVERED, CANCELLED } = ORDER_STATUSES;
@@ -172,9 +175,13 @@ describe('placeOrder', () => {
   });
 
   it.each([
-    ['a board sold meanwhile', () => listBoard('b1', seller, { isAvailable: false })],
-    ['a board repriced since the copy', () => listBoard('b1', seller, { sellingPrice: 35000 })],
-  ])('refuses %s with something_went_wrong', async (_case, change) => {
+    ['a board sold meanwhile', () => listBoard('b1', seller, { isAvailable: false }), { isAvailable: false }],
+    [
+      'a board repriced since the copy',
+      () => listBoard('b1', seller, { sellingPrice: 35000 }),
+      { sellingPrice: 35000 },
+    ],
+  ])('refuses %s with something_went_wrong and caches the board as it stands', async (_case, change, standing) => {
     const copy = boardCopy('b1', seller);
     change();
 
@@ -182,6 +189,7 @@ describe('placeOrder', () => {
 
     expect(storedOrders()).toEqual([]);
     expect(storedNotifications()).toEqual([]);
+    expect(cachedBoard('b1')).toMatchObject(standing);
   });
 
   it.each([
@@ -362,4 +370,51 @@ describe('updateOrderStatus', () => {
 
     expect(getStoredDocument('orders', orderId)?.orderStatus).toBe(PENDING);
   });
+});
+
+describe('informing the other party after the commit', () => {
+  const failing = {
+    notification: () => jest.spyOn(notifications, 'addNotification'),
+    'new-order push': () => jest.spyOn(pushSender, 'sendPushForNewOrder'),
+    'order-updated push': () => jest.spyOn(pushSender, 'sendPushForUpdatedOrder'),
+    'order message': () => jest.spyOn(threadsDb, 'dbSendMessage'),
+  };
+  const placing = async () => {
+    await placeOrder(boardCopy('b1', seller), record(buyer));
+    return storedOrders()[0];
+  };
+  const approving = async () => {
+    putDocument('orders', 'o-approved', {
+      id: 'o-approved',
+      ...pendingOrder({ surfboardId: 'b1', buyerId: buyer.uid, sellerId: seller.uid }),
+    });
+    await signIn(seller);
+    const order = getStoredDocument<Order>('orders', 'o-approved')!;
+    await updateOrderStatus(order.id, APPROVED, { ...order, surfboard: boardCopy('b1', seller) }, buyer.uid);
+    return getStoredDocument<Order>('orders', 'o-approved')!;
+  };
+
+  it.each([
+    ['placing', 'notification', placing, PENDING],
+    ['placing', 'new-order push', placing, PENDING],
+    ['placing', 'order message', placing, PENDING],
+    ['an approval', 'notification', approving, APPROVED],
+    ['an approval', 'order-updated push', approving, APPROVED],
+    ['an approval', 'order message', approving, APPROVED],
+  ] as const)(
+    '%s succeeds when its %s fails: the failure is logged, the other steps still run',
+    async (_case, step, run, status) => {
+      const failure = new Error('unavailable');
+      failing[step]().mockRejectedValueOnce(failure);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+      const order = await run();
+
+      expect(order.orderStatus).toBe(status);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`of order ${order.id} failed`), failure);
+      expect(storedNotifications()).toHaveLength(step === 'notification' ? 0 : 1);
+      expect(pushes).toHaveBeenCalledTimes(step.endsWith('push') ? 0 : 1);
+      expect(storedThread(buyer, seller)?.messages ?? []).toHaveLength(step === 'order message' ? 0 : 1);
+    },
+  );
 });

@@ -16,7 +16,7 @@ import { pendingOrder } from './orders.testing';
 import {
   checkActiveOrderExistsByUsersIds,
   dbChangeOrderStatus,
-  dbCheckOrderExistsBySurfboardId,
+  dbCheckActiveOrderExistsBySurfboardId,
   dbGetOrderDetailById,
   dbGetPurchasedSurfboards,
   dbGetSoldSurfboards,
@@ -181,15 +181,17 @@ describe('reads', () => {
   });
 
   it.each([
-    ['the owner, with an order of the board', 'seller', 'board', true],
-    ['the owner, without an order of the board', 'seller', 'other-board', false],
-    ['another viewer of the board, never refused', 'otherBuyer', 'board', false],
-  ] as const)('dbCheckOrderExistsBySurfboardId for %s', async (_case, viewer, surfboardId, exists) => {
-    storedOrder('o1', CANCELLED);
+    ['the owner, with a pending order of the board', 'seller', 'board', [PENDING], true],
+    ['the owner, with a shipped order among finished ones', 'seller', 'board', [CANCELLED, SHIPPED], true],
+    ['the owner, with only cancelled and delivered orders', 'seller', 'board', [CANCELLED, DELIVERED], false],
+    ['the owner, without an order of the board', 'seller', 'other-board', [PENDING], false],
+    ['another viewer of the board, never refused', 'otherBuyer', 'board', [PENDING], false],
+  ] as const)('dbCheckActiveOrderExistsBySurfboardId for %s', async (_case, viewer, surfboardId, statuses, exists) => {
+    statuses.forEach((status, index) => storedOrder(`o${index}`, status));
     const user = viewer === 'seller' ? seller : otherBuyer;
     await signInAs(user);
 
-    await expect(dbCheckOrderExistsBySurfboardId(surfboardId, user.uid)).resolves.toBe(exists);
+    await expect(dbCheckActiveOrderExistsBySurfboardId(surfboardId, user.uid)).resolves.toBe(exists);
   });
 
   it.each([

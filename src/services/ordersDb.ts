@@ -102,16 +102,13 @@ export const dbGetPurchasedSurfboards = (userId: string): Promise<Order[]> =>
 export const dbGetSoldSurfboards = (userId: string): Promise<Order[]> =>
   queryOrders([['sellerId', '==', userId]], { newestFirst: true });
 
-/** True when any order of any status refers to the board sold by this seller. */
-export async function dbCheckOrderExistsBySurfboardId(surfboardId: string, sellerId: string): Promise<boolean> {
-  const orders = await queryOrders(
-    [
-      ['surfboardId', '==', surfboardId],
-      ['sellerId', '==', sellerId],
-    ],
-    { limit: 1 },
-  );
-  return orders.length > 0;
+/** True when an order in status 1 to 4 refers to the board sold by this seller. */
+export async function dbCheckActiveOrderExistsBySurfboardId(surfboardId: string, sellerId: string): Promise<boolean> {
+  const orders = await queryOrders([
+    ['surfboardId', '==', surfboardId],
+    ['sellerId', '==', sellerId],
+  ]);
+  return orders.some((order) => isActiveOrderStatus(order.orderStatus));
 }
 
 /** True when an order in status 1 to 4 exists between the two users, either one buying from the other. */

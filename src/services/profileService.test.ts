@@ -173,8 +173,31 @@ describe('the shop profile step', () => {
     await expect(
       setBusinessProfile(user, { name: 'Shore Shop', username: 'shoreshop', aboutMe: 'x' }, SHOP, 'file:///s.jpg'),
     ).rejects.toThrow('Username is not available');
+    expect(global.fetch).not.toHaveBeenCalled();
     expect(storedVersion()).toBe(version);
     expect(currentUser().shop).toBeUndefined();
+  });
+});
+
+describe('a profile step saved again after its answer was lost', () => {
+  it.each([
+    [
+      'individual',
+      (user: User) => setUserProfileData(user, { name: 'Mika', username: 'Mika', aboutMe: 'x' }, 'file:///p.jpg'),
+    ],
+    [
+      'shop',
+      (user: User) => setBusinessProfile(user, { name: 'Mika', username: 'Mika', aboutMe: 'x' }, SHOP, 'file:///s.jpg'),
+    ],
+  ])('the %s step takes the name that the own record already holds', async (_case, save) => {
+    const user = await signIn({ username: undefined, checkPoints: { isOnboardingComplete: false } });
+    await save(user);
+    const beforeRetry = stored().profileImage;
+
+    await save(user);
+
+    expect(stored()).toMatchObject({ username: 'mika', checkPoints: { isOnboardingComplete: anyTime } });
+    expect(stored().profileImage).not.toBe(beforeRetry);
   });
 });
 

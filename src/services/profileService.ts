@@ -24,9 +24,9 @@ function signedInId(user: SignedInUser): string {
 }
 
 /** The backend refuses a username that another record took since it was checked: that refusal reads as such. */
-async function usernameRefusalAsText(error: unknown, username: string | undefined): Promise<unknown> {
+async function usernameRefusalAsText(error: unknown, userId: string, username: string | undefined): Promise<unknown> {
   const refused = error instanceof BackendError && error.code === 'permission-denied';
-  if (refused && typeof username === 'string' && !(await checkUsernameAvailable(username))) {
+  if (refused && typeof username === 'string' && !(await checkUsernameAvailable(username, userId))) {
     return textError('error_username_not_available');
   }
   return error;
@@ -37,7 +37,7 @@ async function writeProfile(userId: string, fields: Partial<User>): Promise<void
   try {
     await firestoreUpdateUser(userId, fields);
   } catch (error) {
-    throw await usernameRefusalAsText(error, fields.username);
+    throw await usernameRefusalAsText(error, userId, fields.username);
   }
   store.dispatch(currentUserUpdated(fields));
 }
@@ -52,8 +52,9 @@ export function isUsernameAvailable(username: string): Promise<boolean> {
   return checkUsernameAvailable(username.toLowerCase());
 }
 
-async function refuseTakenUsername(username: string): Promise<void> {
-  if (!(await isUsernameAvailable(username))) throw textError('error_username_not_available');
+/** Refuses a name that another user's record holds; the user's own record may hold it already. */
+async function refuseTakenUsername(userId: string, username: string): Promise<void> {
+  if (!(await checkUsernameAvailable(username.toLowerCase(), userId))) throw textError('error_username_not_available');
 }
 
 function requireUsername(profile: ProfileFields): string {
@@ -71,7 +72,7 @@ export async function setUserProfileData(
 ): Promise<void> {
   const userId = signedInId(user);
   const username = requireUsername(profile);
-  await refuseTakenUsername(username);
+  await refuseTakenUsername(userId, username);
   const profileImage = await storageUploadFile(userId, localPhotoUri);
   await writeProfile(userId, {
     name: profile.name,
@@ -83,8 +84,8 @@ export async function setUserProfileData(
 }
 
 /**
- * The shop's profile step: uploads the photo, checks the username again (the first form's check may be
- * long past), then stores the profile, the shop and the onboarding checkpoint.
+ * The shop's profile step: checks the username again (the first form's check may be long past), uploads
+ * the photo, then stores the profile, the shop and the onboarding checkpoint.
  */
 export async function setBusinessProfile(
   user: SignedInUser,
@@ -93,9 +94,9 @@ export async function setBusinessProfile(
   localPhotoUri: string,
 ): Promise<true> {
   const userId = signedInId(user);
-  const profileImage = await storageUploadFile(userId, localPhotoUri);
   const username = (profile.username ?? '').toLowerCase();
-  await refuseTakenUsername(username);
+  await refuseTakenUsername(userId, username);
+  const profileImage = await storageUploadFile(userId, localPhotoUri);
   await writeProfile(userId, {
     name: profile.name,
     username,
@@ -108,16 +109,16 @@ export async function setBusinessProfile(
 }
 
 /** The edited username in lower case; checked only when it differs from the stored one. */
-async function editedUsername(user: SignedInUser, username: string | undefined): Promise<string> {
+async function editedUsername(userId: string, user: SignedInUser, username: string | undefined): Promise<string> {
   const lowerCase = (username ?? '').toLowerCase();
-  if (lowerCase !== user.username) await refuseTakenUsername(lowerCase);
+  if (lowerCase !== user.username) await refuseTakenUsername(userId, lowerCase);
   return lowerCase;
 }
 
 /** The individual's profile editor: writes only `name`, `username` and `aboutMe`. */
 export async function updateUserProfileData(user: SignedInUser, profile: ProfileFields): Promise<true> {
   const userId = signedInId(user);
-  const username = await editedUsername(user, requireUsername(profile));
+  const username = await editedUsername(userId, user, requireUsername(profile));
   await writeProfile(userId, { name: profile.name, username, aboutMe: profile.aboutMe });
   return true;
 }
@@ -125,7 +126,7 @@ export async function updateUserProfileData(user: SignedInUser, profile: Profile
 /** The shop's profile editor: writes only `name`, `username`, `aboutMe` and the shop's contact fields. */
 export async function updateBusinessProfileData(user: SignedInUser, profile: ProfileFields, shop: Shop): Promise<true> {
   const userId = signedInId(user);
-  const username = await editedUsername(user, profile.username);
+  const username = await editedUsername(userId, user, profile.username);
   const { email, phone, website, services } = shop;
   await writeProfile(userId, {
     name: profile.name,

@@ -304,9 +304,14 @@ describe('reports and blocks', () => {
     await expect(getReportedUsersDetails([])).resolves.toEqual([]);
   });
 
-  it('getReportedUsersDetails fails with no_such_user when one reported user has no record', async () => {
+  it('getReportedUsersDetails leaves out a reported user who has no record', async () => {
     putDocument('users', 'a', storedUserRecord({ id: 'a' }));
-    await expect(getReportedUsersDetails([report('r1', 'a'), report('r2', 'gone')])).rejects.toThrow('No such user');
+    putDocument('users', 'c', storedUserRecord({ id: 'c' }));
+    const detailed = await getReportedUsersDetails([report('r1', 'gone'), report('r2', 'a'), report('r3', 'c')]);
+    expect(detailed.map((entry) => [entry.id, entry.reportedUserDetail?.id])).toEqual([
+      ['r2', 'a'],
+      ['r3', 'c'],
+    ]);
   });
 
   it('sUnblockUser deletes the report and the first entry with its id', async () => {

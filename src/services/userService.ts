@@ -387,13 +387,17 @@ export function sCheckIfReportAlreadyExists(reportedByUserId: string, reportedUs
 
 /**
  * Copies of the reports, in their order, each with the reported user's record joined as `reportedUserDetail`
- * (from the user cache, else read). One reported user without a record fails the whole call with
- * `no_such_user`.
+ * (from the user cache, else read). A report whose user has no record is left out, so that the others can
+ * still be shown and lifted; any other failure fails the call.
  */
 export async function getReportedUsersDetails(reports: UserReport[]): Promise<UserReport[]> {
   const detailed: UserReport[] = [];
   for (const report of reports) {
-    detailed.push({ ...report, reportedUserDetail: await getUserProfileById(report.reportedUserId) });
+    try {
+      detailed.push({ ...report, reportedUserDetail: await getUserProfileById(report.reportedUserId) });
+    } catch (error) {
+      if (!isTextError(error, 'no_such_user')) throw error;
+    }
   }
   return detailed;
 }

@@ -1,4 +1,4 @@
-import { getStoredDocument, getTestBackend, putDocument } from '../../jest/backend';
+import { clearCollection, getStoredDocument, getTestBackend, putDocument } from '../../jest/backend';
 import { Strings } from '../localization/Strings';
 import { arrayRemove, arrayUnion } from '../platform/firestore';
 import type { User } from './models';
@@ -73,12 +73,15 @@ describe('getUserById', () => {
 
 describe('checkUsernameAvailable', () => {
   it.each([
-    ['a name a record holds', 'wave_rider', false],
-    ['the same name with a capital letter', 'Wave_rider', true],
-    ['an unused name', 'someone_else', true],
-  ])('%s', async (_case, username, available) => {
-    await signedInUser(storedUserRecord({ username: 'wave_rider' }));
-    await expect(checkUsernameAvailable(username)).resolves.toBe(available);
+    ['a name a record holds', 'wave_rider', 'another', false],
+    ['the same name with a capital letter', 'Wave_rider', 'another', true],
+    ['an unused name', 'someone_else', 'another', true],
+    ["a name the asking user's own record holds", 'wave_rider', 'holder', true],
+  ])('%s', async (_case, username, asking, available) => {
+    clearCollection('users');
+    const holder = await signedInUser(storedUserRecord({ username: 'wave_rider' }));
+    const ownerId = asking === 'holder' ? holder.uid : 'another-user';
+    await expect(checkUsernameAvailable(username, ownerId)).resolves.toBe(available);
   });
 });
 

@@ -39,10 +39,13 @@ export async function getUsersByIds(userIds: string[]): Promise<Map<string, User
   return new Map(docs.map((doc) => [doc.id, doc.data as User]));
 }
 
-/** True when no record holds exactly this username (callers lower-case it first). */
-export async function checkUsernameAvailable(username: string): Promise<boolean> {
+/**
+ * True when no record holds exactly this username (callers lower-case it first), the record of `ownerId`
+ * aside: a name that the user's own record already holds stays available to that user.
+ */
+export async function checkUsernameAvailable(username: string, ownerId?: string): Promise<boolean> {
   const { docs } = await queryDocuments<User>({ collection: USERS, where: [['username', '==', username]] });
-  return docs.length === 0;
+  return docs.every((doc) => doc.id === ownerId);
 }
 
 /** Removes the first occurrence of the token from the stored `fcmTokens`, read and written in one transaction. */

@@ -6,6 +6,7 @@ import {
   type LanguageCode,
   LanguageCodes,
 } from '../constants';
+import { Strings } from '../localization/Strings';
 import { messagingClient } from '../platform/messaging';
 import type { LocationEntry } from '../services/models';
 import { getString, storeString } from '../store/deviceStorage';
@@ -39,6 +40,14 @@ export async function getAppLanguage(): Promise<string> {
     console.log('getAppLanguage failed:', error);
   }
   return LanguageCodes.JA;
+}
+
+/** Starts loading the texts of the stored language (Japanese when none is stored), storing nothing. */
+export function preloadStoredLanguage(): void {
+  getString(CHOSEN_LANGUAGE).then(
+    (stored) => Strings.preloadLanguage(stored || LanguageCodes.JA),
+    () => undefined,
+  );
 }
 
 /** This device's push registration token; a failure is raised. */

@@ -6,6 +6,7 @@ import {
   getDisplayOrderStatus,
   getDisplayZipCode,
   getLocationBasedOnIdFromArray,
+  getOrderHelpLine,
   getValuesBasedOnIdFromArray,
   trimText,
 } from './format';
@@ -81,6 +82,22 @@ describe('getDisplayOrderStatus', () => {
   it('follows the current language', () => {
     Strings.setLanguage('ja');
     expect(getDisplayOrderStatus(6)).toBe(Strings.cancelled);
+  });
+});
+
+describe('getOrderHelpLine', () => {
+  it.each([
+    [
+      'en',
+      'If you have any kind of issue with the order, kind read the FAQs or you can also reach out to us by writing email to help@example.com',
+    ],
+    [
+      'ja',
+      'ご注文に関して何か問題がございましたら、よくある質問をご覧いただくか、 help@example.com までご連絡ください',
+    ],
+  ])('in %s ends with the address and its own ending', (language, expected) => {
+    Strings.setLanguage(language);
+    expect(getOrderHelpLine('help@example.com')).toBe(expected);
   });
 });
 

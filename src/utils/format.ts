@@ -55,6 +55,12 @@ export function getDisplayOrderStatus(status: number): string {
   return ORDER_STATUS_TEXTS[status]?.() ?? '';
 }
 
+/** The help line at the foot of an order: the text and the support address, in Japanese followed by " までご連絡ください". */
+export function getOrderHelpLine(supportEmail: string): string {
+  const line = `${Strings.for_any_issue_with_order} ${supportEmail}`;
+  return isJapanese() ? `${line} までご連絡ください` : line;
+}
+
 /** The first `limit` characters (UTF-16 code units) and "..." for a longer text; a shorter one unchanged. */
 export function trimText(text: string, limit = 10): string {
   return text.length > limit ? `${text.slice(0, limit)}...` : text;

@@ -25,9 +25,13 @@ describe('openUrlInBrowser', () => {
     ['https://apps.apple.com/jp/app/quiverly/id1', 'https://apps.apple.com/jp/app/quiverly/id1'],
     ['shop.example/boards', 'https://shop.example/boards'],
     ['instagram.com/surfshop', 'https://instagram.com/surfshop'],
+    ['market://details?id=example.quiverly', 'market://details?id=example.quiverly'],
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
     ['javascript:alert(1)', 'https://javascript:alert(1)'],
     ['intent://scan#Intent;end', 'https://intent://scan#Intent;end'],
     ['file:///etc/passwd', 'https://file:///etc/passwd'],
+    ['tel:0312345678', 'https://tel:0312345678'],
+    ['mailto:shop@example.com', 'https://mailto:shop@example.com'],
   ])('opens %p as %p', async (typed, opened) => {
     openUrlInBrowser(typed);
     await flush();

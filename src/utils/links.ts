@@ -11,15 +11,18 @@ function openOutside(address: string): void {
     .catch((error) => console.log(`Opening ${address} failed:`, error));
 }
 
-const WEB_SCHEME = /^https?:\/\//i;
+/** Schemes that open as they are: web pages and the app stores' pages. */
+const OPENS_AS_IS = /^(https?|market|itms-apps|itms-appss):\/\//i;
 
 /**
- * Opens a web address in the browser. Only "http" and "https" addresses open as they are; anything else,
- * text without a scheme or with another one (typed by a shop, say), gets "https://" put in front.
+ * Opens a web address in the browser. An address with a web or store scheme opens as it is (store pages carry
+ * their own, `market://` or `itms-apps://`); anything else gets "https://" put in front: a shop's site typed
+ * without a scheme, and any other scheme a shop may type (`intent://`, `file://`), which must not open an app or
+ * a local file.
  */
 export function openUrlInBrowser(url: string | null | undefined): void {
   if (!url) return;
-  openOutside(WEB_SCHEME.test(url) ? url : `https://${url}`);
+  openOutside(OPENS_AS_IS.test(url) ? url : `https://${url}`);
 }
 
 export function openPhoneInDailer(phone: string): void {

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from '../app/navigationRef';
-import type { StackRouteWithParams, TabRouteName } from '../app/routeTypes';
+import type { RootStackParamList, StackRouteWithParams, TabRouteName } from '../app/routeTypes';
 import { ScreenNames } from '../constants';
 
 /** A whole stack: its routes by name, each with the parameters it requires, and the position of the one shown. */
@@ -32,6 +32,23 @@ export function resetStack(navigation: NavigationHandle | null | undefined, stat
  */
 export function backToTabBar(navigation: NavigationHandle | null | undefined, tab?: TabRouteName): void {
   dispatchToRoot(navigation, StackActions.popTo(ScreenNames.TAB_NAVIGATOR, tab ? { screen: tab } : undefined));
+}
+
+/**
+ * Opens the route as a new screen on top, also over a screen of the same route: a screen reads its parameters
+ * once, so a navigate that only changed the parameters of the one in view would show nothing new. From a tab
+ * the action goes on up to the root stack.
+ */
+export function openOnTop(navigation: Pick<NavigationHandle, 'dispatch'>, route: StackRouteWithParams): void {
+  navigation.dispatch(StackActions.push(route.name, route.params));
+}
+
+/**
+ * Opens the signed-in user's own profile: back to the one that the stack already holds, closing the screens
+ * above it, or else a new one on top. A plain navigate would stack a second own profile over the first.
+ */
+export function openMyProfile(navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>): void {
+  navigation.navigate(ScreenNames.MY_PROFILE_SCREEN, undefined, { pop: true });
 }
 
 function dispatchToRoot(

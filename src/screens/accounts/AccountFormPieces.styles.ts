@@ -22,7 +22,7 @@ export const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   selectedTab: { borderBottomColor: Colors.darkBlue },
-  tabText: { ...CommonStyles.bodyBold, color: Colors.gray1 },
+  tabText: { ...CommonStyles.bodyBold, color: Colors.darkText },
   selectedTabText: { color: Colors.darkBlue },
   field: { marginTop: Metrics.xLargeMargin },
   hints: { marginTop: Metrics.largeMargin },

@@ -21,7 +21,7 @@ const PARAMS = {
   shop: { email: 'hello@shore.example', phone: '03123456789' },
 };
 
-async function renderSecondShopStep() {
+async function renderSecondShopStep(params = PARAMS) {
   const {
     name: _name,
     username: _username,
@@ -33,7 +33,7 @@ async function renderSecondShopStep() {
   const user = await signedInUser(newShop);
   const record = getStoredDocument<User>('users', user.uid)!;
   renderScreen('BUSINESS_BASIC_INFO_2_SCREEN', BusinessBasicInfo2Screen, {
-    params: PARAMS,
+    params,
     below: ['BUSINESS_BASIC_INFO_SCREEN'],
     preload: [currentUserUpdated(record)],
   });
@@ -93,6 +93,15 @@ describe('BusinessBasicInfo2Screen', () => {
     expect(stored.checkPoints.isOnboardingComplete).toHaveProperty('seconds');
     expect(store.getState().currentUser.shop?.services).toBe('Repairs\nRentals');
     expect(stackRoutes()).toEqual([ScreenNames.SHIPPING_ADDRESS_SCREEN]);
+  });
+
+  it('goes on to the address step also when the shop went back while the profile was saved', async () => {
+    // The backend keeps the earlier tests' shops: this one takes a username of its own.
+    await renderSecondShopStep({ ...PARAMS, user: { name: 'Back Shop', username: 'backshop' } });
+    await fillAll();
+    pressSave();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await waitFor(() => expect(stackRoutes()).toEqual([ScreenNames.SHIPPING_ADDRESS_SCREEN]));
   });
 
   it('a username taken since the first step is refused at the save, and nothing of the profile is stored', async () => {

@@ -46,7 +46,9 @@ export function BusinessBasicInfo2Screen({ navigation, route }: Props) {
           { ...shop, services: services ?? '' },
           photoUri,
         ),
-      () => resetStack(navigation, { index: 0, routes: [{ name: ScreenNames.SHIPPING_ADDRESS_SCREEN }] }),
+      // The profile is stored: the sign-up goes on through the navigation container, the screen may be gone.
+      () => resetStack(null, { index: 0, routes: [{ name: ScreenNames.SHIPPING_ADDRESS_SCREEN }] }),
+      { doneAfterLeaving: true },
     );
   };
 

@@ -40,7 +40,7 @@ export async function onCreateAccountWithEmail(
 
 export interface PhoneSignUpParams {
   user: { phoneNumber: string };
-  /** Gets the field error, or the confirmation of the code that was sent. */
+  /** Gets the field error, or the confirmation of the code that was sent whenever it arrives (see `sendConfirmationCode`). */
   callback: (result: ControllerResult<{ confirmationResult: PhoneConfirmation }, SignUpFieldErrors>) => void;
 }
 

@@ -24,6 +24,7 @@ import {
   checkOtp,
   onCreateAccountWithEmail,
   onCreateAccountWithPhone,
+  type PhoneSignUpParams,
   type SignUpField,
   type SignUpFieldErrors,
 } from './EnterEmailPhoneScreen.controller';
@@ -105,15 +106,14 @@ export function EnterEmailPhoneScreen({ navigation }: Props) {
       void createWithEmail();
       return;
     }
-    onCreateAccountWithPhone(
-      screenCall({
-        user: { phoneNumber: user.phoneNumber },
-        callback: ({ response }) => {
-          if (response.status) openCodeEntry(response.data.confirmationResult);
-          else setErrors(response.errors);
-        },
-      }),
-    );
+    const call = screenCall<PhoneSignUpParams>({
+      user: { phoneNumber: user.phoneNumber },
+      callback: ({ response }) => {
+        if (response.status) openCodeEntry(call, response.data.confirmationResult);
+        else setErrors(response.errors);
+      },
+    });
+    onCreateAccountWithPhone(call);
   };
 
   const onBackPress = () => {

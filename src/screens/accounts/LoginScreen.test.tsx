@@ -18,6 +18,7 @@ import { CButton } from '../../components';
 import { EventNames, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { analyticsClient } from '../../platform/analytics';
+import { authClient } from '../../platform/auth';
 import type { JsonObject } from '../../platform/protocol';
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
 import * as userService from '../../services/userService';
@@ -358,6 +359,40 @@ describe('LoginScreen phone login', () => {
 
     expect(store.getState().currentUser.id).toBe(uid);
     expect(loginEvents()).toEqual([{ method: 'phone_number' }]);
+  });
+
+  it.each([
+    ['in order, the newer one after the code entry opened', '09011110001', [0, 1]],
+    ['out of order, the older one last', '09011110002', [1, 0]],
+  ])('of two code requests answered %s, takes the newer code', async (_case, phoneNumber, answerOrder) => {
+    const uid = phoneUser(phoneNumber);
+    await renderLogin();
+    const sendSmsCode = authClient.sendSmsCode.bind(authClient);
+    const answers: (() => void)[] = [];
+    const requests = jest.spyOn(authClient, 'sendSmsCode').mockImplementation(async (number) => {
+      const confirmation = await sendSmsCode(number);
+      await new Promise<void>((resolve) => answers.push(resolve));
+      return confirmation;
+    });
+    try {
+      fireEvent.press(screen.getByText('Phone number'));
+      type('login-phone', phoneNumber);
+      pressLogin();
+      pressLogin();
+      await waitFor(() => expect(answers).toHaveLength(2));
+      await act(async () => answers[answerOrder[0]]());
+      await waitFor(() => expect(currentRoute()).toBe(ScreenNames.ENTER_OTP_SCREEN));
+      await act(async () => answers[answerOrder[1]]());
+      await backendSettled();
+
+      const [newestCode, olderCode] = readOutbox(`+81${phoneNumber}`).map((entry) => entry.code!);
+      expect(olderCode).toBeDefined();
+      submitCode(newestCode);
+      await waitFor(() => expect(currentRoute()).toBe(ScreenNames.TAB_NAVIGATOR));
+      expect(store.getState().currentUser.id).toBe(uid);
+    } finally {
+      requests.mockRestore();
+    }
   });
 
   it('a wrong code shows "Invalid code, please try again" and stays on the login screen', async () => {

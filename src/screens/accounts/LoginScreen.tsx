@@ -74,7 +74,8 @@ export function LoginScreen({ navigation }: Props) {
       void loginWithEmail(screenCall({ navigation }), form.email, password);
       return;
     }
-    sendConfirmationCode(screenCall({ navigation }), form.phoneNumber, openCodeEntry);
+    const call = screenCall({ navigation });
+    sendConfirmationCode(call, form.phoneNumber, (confirmation) => openCodeEntry(call, confirmation));
   };
 
   return (

@@ -7,7 +7,7 @@ import { ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import { getTransport, setTransport } from '../../platform/transport';
-import { removeBookmark } from '../../services/boardService';
+import { removeBookmark, updateSurfboardAvailability } from '../../services/boardService';
 import type { Surfboard, User } from '../../services/models';
 import { freshDevice, signedInUser, storedUserRecord } from '../../services/users.testing';
 import { currentUserUpdated, store, usersAdded } from '../../store';
@@ -156,6 +156,14 @@ describe('MyProfileScreen boards', () => {
     await waitFor(() => expect(shownIds()).toEqual(['saved-01']));
     expect(count('listings')).toBe('2');
     expect(highlighted()).toEqual(['Saved']);
+  });
+
+  it('a board the user marks sold elsewhere shows SOLD in the Shop grid at once', async () => {
+    await openProfile({ surfboards: ids('mine', 1) }, (owner) => putBoards(ids('mine', 1), owner));
+    expect(screen.queryByText('SOLD')).toBeNull();
+    const board = getStoredDocument<Surfboard>('surfboards', 'mine-01')!;
+    await act(() => updateSurfboardAvailability(board, false));
+    expect(screen.getByText('SOLD')).toBeOnTheScreen();
   });
 
   it('a board opens its detail, logged; a board of a deleted owner answers "User has been deleted"', async () => {

@@ -15,6 +15,7 @@ import { logSurfboardDetailOpened } from '../../utils/analytics';
 import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useCachedBoards } from '../../utils/useCachedBoards';
 import { FormTabRow } from './AccountFormPieces';
 import { cGetUserRating } from './MyProfileScreen.controller';
 import { styles } from './MyProfileScreen.styles';
@@ -48,6 +49,7 @@ export function MyProfileScreen({ navigation }: Props) {
   const [rating, setRating] = useState<RatingSummary | null>(null);
   const boardTabs = useBoardTabs<MyProfileTab>(MyProfileTabs.SHOP_TAB, (tab) => listOf(currentUser, tab));
   const { openTab, reloadTab } = boardTabs;
+  const shownBoards = useCachedBoards(boardTabs.shownBoards);
   // The rating sets no loader: it is read beside the first page, which has the grid's spinner.
   const screenCall = useScreenCall();
 
@@ -190,7 +192,7 @@ export function MyProfileScreen({ navigation }: Props) {
       />
       <FlatList
         testID="profile-boards"
-        data={boardTabs.shownBoards}
+        data={shownBoards}
         keyExtractor={(board) => board.id}
         numColumns={2}
         columnWrapperStyle={styles.gridRow}
@@ -205,7 +207,7 @@ export function MyProfileScreen({ navigation }: Props) {
           </View>
         }
         ListFooterComponent={
-          boardTabs.loading && boardTabs.shownBoards.length > 0 ? <CActivityIndicator style={styles.footer} /> : null
+          boardTabs.loading && shownBoards.length > 0 ? <CActivityIndicator style={styles.footer} /> : null
         }
       />
     </SafeAreaView>

@@ -92,6 +92,16 @@ describe('ReportedUsersScreen', () => {
     expect(screen.getByText('No blocked users')).toBeTruthy();
   });
 
+  it('leaves out a reported user without a record, and the others can still be unblocked', async () => {
+    const [, report] = await openWith((uid) => [blocked(uid, 'vanished', null), blocked(uid, 'kai', 'Kai')]);
+    await waitFor(() => expect(unblockButton('Kai')).toBeTruthy());
+    expect(screen.getAllByRole('button', { name: /^Unblock / })).toHaveLength(1);
+    fireEvent.press(unblockButton('Kai'));
+    pressDialogButton('Yes');
+    await waitFor(() => expect(readDialog()?.message).toBe('User unblocked successfully'));
+    expect(getStoredDocument('reportedUsers', report.id)).toBeNull();
+  });
+
   describe('failures, shown 500 ms after the loader', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => {
@@ -99,13 +109,18 @@ describe('ReportedUsersScreen', () => {
       jest.useRealTimers();
     });
 
-    it('one reported user without a record: "No such user", and no rows', async () => {
-      await openWith((uid) => [blocked(uid, 'kai', 'Kai'), blocked(uid, 'vanished', null)]);
-      await backendSettled();
-      act(() => jest.advanceTimersByTime(Constants.timeout - 1));
-      expect(readDialog()).toBeNull();
-      act(() => jest.advanceTimersByTime(1));
-      expect(readDialog()).toMatchObject({ title: '', message: 'No such user' });
+    it('a failed load shows its text and no rows', async () => {
+      const bringBack = takeBackendOffline();
+      try {
+        await openWith((uid) => [blocked(uid, 'kai', 'Kai')]);
+        await act(async () => undefined);
+        act(() => jest.advanceTimersByTime(Constants.timeout - 1));
+        expect(readDialog()).toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+        expect(readDialog()).toMatchObject({ title: '', message: 'The backend cannot be reached.' });
+      } finally {
+        bringBack();
+      }
       expect(screen.queryByText('Kai')).toBeNull();
     });
 

@@ -20,6 +20,7 @@ import { showAlertDialog } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { getChosenLocations } from '../../utils/selections';
+import { useCachedBoards } from '../../utils/useCachedBoards';
 import { homePaging, pageInProgress, resetHomePaging } from './HomeScreen.paging';
 import { useHomeStartUp } from './HomeScreen.startUp';
 import { styles } from './HomeScreen.styles';
@@ -47,6 +48,7 @@ export function HomeScreen({ navigation }: Props) {
   const surfboardConfig = useAppSelector((state) => state.surfboardConfig);
   const currentUser = useAppSelector((state) => state.currentUser);
   const [boards, setBoards] = useState<Surfboard[]>([]);
+  const shownBoards = useCachedBoards(boards);
   const [loading, setLoading] = useState(false);
   const [label, setLabel] = useState('');
   const [showDot, setShowDot] = useState(false);
@@ -231,7 +233,7 @@ export function HomeScreen({ navigation }: Props) {
           <FlatList
             ref={list}
             testID="feed-list"
-            data={boards}
+            data={shownBoards}
             keyExtractor={(board) => board.id}
             renderItem={({ item }) => (
               <SurfboardPost

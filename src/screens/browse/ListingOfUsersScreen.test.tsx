@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestUser, getTestBackend, putDocument, signInAs, type TestUser } from '../../../jest/backend';
-import { renderScreen } from '../../../jest/renderScreen';
+import { backendSettled, renderScreen } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import { Strings } from '../../localization/Strings';
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
@@ -72,6 +72,14 @@ describe('the user list', () => {
       ['push', 'MY_PROFILE_SCREEN'],
       ['push', 'USER_PROFILE_SCREEN', { userId: 'u-ben', isComingFromListingOfUsers: true }],
     ]);
+  });
+
+  it('keeps the rows that arrive while another screen covers the list', async () => {
+    openList({ heading: 'Followers', usersIds: ['u-ben', 'u-cat'] });
+    act(() => navigationRef.navigate('USER_PROFILE_SCREEN', { userId: 'u-ben' }));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('Cat')).toBeTruthy();
   });
 
   it.each([

@@ -29,11 +29,11 @@ export function ListingOfUsersScreen({ navigation, route }: Props) {
   useEffect(() => {
     if (!opening.current) return;
     const call = screenCall({ usersIds: opening.current.usersIds });
+    // The rows are kept also when they arrive while another screen covers the list: it loads only once.
     cGetUsersDetailsFromIds(call).then(
-      ({ response }) =>
-        whenCurrent(call, () => {
-          if (response.status) setUsers(response.data.users);
-        }),
+      ({ response }) => {
+        if (response.status) setUsers(response.data.users);
+      },
       (error: unknown) => whenCurrent(call, () => showFailureAlert(error)),
     );
   }, [screenCall]);

@@ -9,6 +9,7 @@ import type { LocationEntry, PageCursor, SearchFilterConfig, Surfboard } from '.
 import { CommonStyles } from '../../theme';
 import { showFailureAlert } from '../../utils/failures';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useCachedBoards } from '../../utils/useCachedBoards';
 import { IncludeSoldSwitch } from './IncludeSoldSwitch';
 import { styles } from './SearchResultScreen.styles';
 import { cOnFilterClick } from './SearchScreen.controller';
@@ -54,6 +55,7 @@ export function SearchResultScreen({ navigation, route }: Props) {
   });
   const paging = useRef<ResultsPaging>(opened.paging);
   const [boards, setBoards] = useState<Surfboard[]>(opened.surfboards);
+  const shownBoards = useCachedBoards(boards);
   const [includeSold, setIncludeSold] = useState(false);
   const [loader, setLoader] = useState(false);
   const [showFooter, setShowFooter] = useState(false);
@@ -153,7 +155,7 @@ export function SearchResultScreen({ navigation, route }: Props) {
       <FlatList
         ref={list}
         testID="results-list"
-        data={boards}
+        data={shownBoards}
         keyExtractor={(board) => board.id}
         renderItem={({ item }) => (
           <SurfboardPost

@@ -78,21 +78,22 @@ describe('cChangeAvailability back on sale', () => {
     return { ...(getStoredDocument('surfboards', 'b1') as unknown as Surfboard), user: record as User };
   }
 
-  it('is refused without a message while an order of the board exists, and nothing is written', async () => {
+  it.each([
+    ['is refused while a shipped order of the board is active, and nothing is written', 4, false],
+    ['is written after a cancelled order, and the cache holds the board on sale', 6, true],
+    ['is written after a delivered order', 5, true],
+  ])('%s', async (_case, orderStatus, written) => {
     const shown = await ownBoardOffSale();
-    putDocument('orders', 'o1', { id: 'o1', surfboardId: 'b1', buyerId: 'b', sellerId: shown.userId, orderStatus: 6 });
-    await expect(cChangeAvailability({ params: { surfboard: shown, isAvailable: true } })).resolves.toEqual({
-      response: { status: false, errors: { orderExists: true } },
-    });
-    expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ isAvailable: false });
-  });
+    putDocument('orders', 'o1', { id: 'o1', surfboardId: 'b1', buyerId: 'b', sellerId: shown.userId, orderStatus });
 
-  it('is written without an order, and the cache holds the board on sale', async () => {
-    const shown = await ownBoardOffSale();
-    await expect(cChangeAvailability({ params: { surfboard: shown, isAvailable: true } })).resolves.toEqual({
-      response: { status: true, data: {} },
-    });
-    expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ isAvailable: true });
-    expect(store.getState().surfboards.find((entry) => entry.id === 'b1')).toMatchObject({ isAvailable: true });
+    const { response } = await cChangeAvailability({ params: { surfboard: shown, isAvailable: true } });
+
+    if (written) {
+      expect(response).toEqual({ status: true, data: { surfboard: expect.objectContaining({ isAvailable: true }) } });
+    } else expect(response).toEqual({ status: false, errors: { orderExists: true } });
+    expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ isAvailable: written });
+    expect(store.getState().surfboards.find((entry) => entry.id === 'b1')?.isAvailable).toBe(
+      written ? true : undefined,
+    );
   });
 });

@@ -93,23 +93,20 @@ export async function startOrder({
 }
 
 /**
- * Marks the board sold (false) or back on sale (true). Back on sale is written only while no order of the board
- * exists, checked again right before the write: with one, nothing is written and the result says `orderExists`.
+ * Marks the board sold (false) or back on sale (true); `data` holds the board as stored after the write. Back
+ * on sale is written only while no active order of the board exists, checked again right before the write:
+ * with one, nothing is written and the result says `orderExists`.
  */
 export async function cChangeAvailability({
   params,
 }: ControllerCall<{ surfboard: Surfboard; isAvailable: boolean }>): Promise<
-  ControllerResult<Empty, { orderExists: true }>
+  ControllerResult<{ surfboard: Surfboard }, { orderExists: true }>
 > {
   if (!params.surfboard?.id) throw textError('no_such_surfboard');
-  if (!params.isAvailable) {
-    await updateSurfboardAvailability(params.surfboard, false);
-    return succeeded({});
-  }
-  if (!(await relistSurfboardUnlessOrdered(params.surfboard))) {
-    return { response: { status: false, errors: { orderExists: true } } };
-  }
-  return succeeded({});
+  if (!params.isAvailable) return succeeded({ surfboard: await updateSurfboardAvailability(params.surfboard, false) });
+  const relisted = await relistSurfboardUnlessOrdered(params.surfboard);
+  if (!relisted) return { response: { status: false, errors: { orderExists: true } } };
+  return succeeded({ surfboard: relisted });
 }
 
 export async function getRatingOfUser({
@@ -118,7 +115,7 @@ export async function getRatingOfUser({
   return succeeded({ rating: await getUserRatings(params.userId) });
 }
 
-/** Whether any order of any status refers to the board. */
+/** Whether an active order (status 1 to 4) refers to the board. */
 export async function cCheckOrderExists({
   params,
 }: ControllerCall<{ surfboardId?: string }>): Promise<ControllerResult<{ orderExists: boolean }, never>> {

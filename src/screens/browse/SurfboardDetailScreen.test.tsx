@@ -7,14 +7,15 @@ import {
   getTestBackend,
   putDocument,
 } from '../../../jest/backend';
-import { backendSettled, currentRoute, renderScreen } from '../../../jest/renderScreen';
-import type { SurfboardDetailParams } from '../../app/routeTypes';
+import { backendSettled, currentRoute, renderScreen, stackRoutes } from '../../../jest/renderScreen';
+import type { StackRouteName, SurfboardDetailParams } from '../../app/routeTypes';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import type { CurrentUser, MessageThread, Order, Surfboard, User } from '../../services/models';
 import { TEST_ADDRESS } from '../../services/orders.testing';
 import { freshDevice } from '../../services/users.testing';
+import { store, surfboardsAdded } from '../../store';
 import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
 import { putBoard, putOwner, referenceData, signedInBrowser, signedInPreload } from './browse.testing';
@@ -55,10 +56,10 @@ function joined(id: string, owner: JsonObject, fields: JsonObject = {}): Surfboa
 const settle = () => act(() => new Promise<void>((resolve) => realSetImmediate(() => resolve())));
 
 /** Opens the detail and lets its opening loads (board, rating, order check) answer. */
-async function openDetail(params: SurfboardDetailParams | undefined) {
+async function openDetail(params: SurfboardDetailParams | undefined, below: StackRouteName[] = ['TAB_NAVIGATOR']) {
   const rendered = renderScreen('SURFBOARD_DETAIL_SCREEN', SurfboardDetailScreen, {
     params,
-    below: ['TAB_NAVIGATOR'],
+    below,
     preload: [...referenceData(), signedInPreload(me)],
   });
   await settle();
@@ -174,6 +175,11 @@ describe("the owner's buttons", () => {
     [
       'a sold board of mine that once had a cancelled order',
       () => (putOrder('o1', 'b1', 6), joined('b1', me as JsonObject, { isAvailable: false })),
+      ['Mark as Unsold', 'Message'],
+    ],
+    [
+      'a sold board of mine with a shipped order',
+      () => (putOrder('o1', 'b1', 4), joined('b1', me as JsonObject, { isAvailable: false })),
       ['Message'],
     ],
     ["another seller's sold board", () => joined('b1', seller, { isAvailable: false }), ['Message']],
@@ -213,7 +219,7 @@ describe("the owner's buttons", () => {
     expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ isAvailable: true });
   });
 
-  it('does not relist a board ordered meanwhile: nothing written, no message, Unsold hidden', async () => {
+  it('does not relist a board ordered meanwhile: nothing written, the refusal says why, Unsold hidden', async () => {
     await openDetail({ surfboard: joined('b1', me as JsonObject) });
     fireEvent.press(button('Mark as Sold')!);
     pressDialogButton('Yes');
@@ -222,10 +228,33 @@ describe("the owner's buttons", () => {
 
     fireEvent.press(button('Mark as Unsold')!);
     pressDialogButton('Yes');
-    await backendSettled();
+    await dialogSays(
+      'This surfboard has an active order. You cannot mark it as unsold until the order is either completed or cancelled.',
+    );
     expect(button('Mark as Unsold')).toBeNull();
-    expect(readDialog()).toBeNull();
     expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ isAvailable: false });
+  });
+
+  it('marks a board sold as it is stored, not as the passed copy holds it', async () => {
+    const copy = joined('b1', me as JsonObject, { sellingPrice: 45000 });
+    putDocument('surfboards', 'b1', { ...copy, user: undefined, sellingPrice: 39000, likedBy: ['fan'] });
+    await openDetail({ surfboard: copy });
+    fireEvent.press(button('Mark as Sold')!);
+    pressDialogButton('Yes');
+    await waitFor(() => expect(screen.getAllByText('¥ 39,000')).toHaveLength(2));
+    expect(screen.getByTestId('sold-overlay')).toBeOnTheScreen();
+    expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ sellingPrice: 39000, isAvailable: false });
+  });
+
+  it('shows the board as the cache holds it after an own change elsewhere, not as the passed copy', async () => {
+    const copy = joined('b1', me as JsonObject, { sellingPrice: 45000 });
+    await openDetail({ surfboard: copy });
+    expect(screen.getAllByText('¥ 45,000')).toHaveLength(2);
+    act(() => {
+      store.dispatch(surfboardsAdded([{ ...copy, user: undefined, sellingPrice: 39000, isAvailable: false } as never]));
+    });
+    expect(screen.getAllByText('¥ 39,000')).toHaveLength(2);
+    expect(screen.getByTestId('sold-overlay')).toBeOnTheScreen();
   });
 
   it('checks again when the board changes between the check and the write', async () => {
@@ -291,16 +320,21 @@ describe('purchase', () => {
     expect(storedOrders()).toEqual([]);
   });
 
-  it('shows any other failure and keeps the board on sale, as for a board repriced since it was shown', async () => {
-    const board = joined('b1', seller);
-    putDocument('surfboards', 'b1', { ...board, user: undefined, sellingPrice: 99000 });
+  it.each([
+    ['repriced', { sellingPrice: 99000 }, '¥ 99,000', true],
+    ['bought by another buyer', { isAvailable: false }, '¥ 30,000', false],
+  ])('refuses a board %s since it was shown, and shows it as it stands', async (_case, since, price, onSale) => {
+    const board = joined('b1', seller, { sellingPrice: 30000 });
+    putDocument('surfboards', 'b1', { ...board, user: undefined, ...since });
     const { navigationCalls } = await openDetail({ surfboard: board });
     purchase();
     await settle();
     await dialogSays('Something went wrong');
-    expect(button('Purchase')).not.toBeNull();
-    expect(screen.queryByTestId('sold-overlay')).toBeNull();
+    expect(screen.getAllByText(price)).toHaveLength(2);
+    expect(button('Purchase') !== null).toBe(onSale);
+    expect(screen.queryByTestId('sold-overlay') === null).toBe(onSale);
     expect(navigationCalls).toEqual([]);
+    expect(storedOrders()).toEqual([]);
   });
 });
 
@@ -356,10 +390,27 @@ describe('like, bookmark, report and message', () => {
 
   it.each<[string, () => JsonObject, unknown[]]>([
     ["another seller's board", () => seller, ['navigate', 'USER_PROFILE_SCREEN', { userId: 'seller' }]],
-    ['an own board', () => me as JsonObject, ['navigate', 'MY_PROFILE_SCREEN']],
+    ['an own board', () => me as JsonObject, ['navigate', 'MY_PROFILE_SCREEN', undefined, { pop: true }]],
   ])('opens from the seller row of %s the profile', async (_case, owner, call) => {
     const { navigationCalls } = await openDetail({ surfboard: joined('b1', owner()) });
     fireEvent.press(screen.getByText(owner().name as string));
     expect(navigationCalls).toEqual([call]);
+  });
+
+  it.each([
+    [
+      'returns to the own profile below',
+      ['TAB_NAVIGATOR', 'MY_PROFILE_SCREEN'],
+      ['TAB_NAVIGATOR', 'MY_PROFILE_SCREEN'],
+    ],
+    [
+      'opens the own profile on top when none is open',
+      ['TAB_NAVIGATOR'],
+      ['TAB_NAVIGATOR', 'SURFBOARD_DETAIL_SCREEN', 'MY_PROFILE_SCREEN'],
+    ],
+  ] as const)('the seller row of an own board %s', async (_case, below, stack) => {
+    await openDetail({ surfboard: joined('b1', me as JsonObject) }, [...below]);
+    fireEvent.press(screen.getByText(me.name as string));
+    await waitFor(() => expect(stackRoutes()).toEqual(stack));
   });
 });

@@ -18,7 +18,9 @@ import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
 import { getDisplayZipCode, getLocationBasedOnIdFromArray, getValuesBasedOnIdFromArray } from '../../utils/format';
 import { getShortDisplayFeetInchesFromInches } from '../../utils/lengths';
+import { openMyProfile } from '../../utils/navigation';
 import { useScreenCall, whenCurrent } from '../../utils/screenCall';
+import { useCachedBoard } from '../../utils/useCachedBoards';
 import { getBoardPhotos, getBrandName, getInchMeasureText, getPriceText } from './boardTexts';
 import {
   cChangeAvailability,
@@ -68,7 +70,8 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
     surfboard: route.params?.surfboard ?? null,
     surfboardId: route.params?.surfboardId ?? null,
   }));
-  const [board, setBoard] = useState<Surfboard>(() => ({}) as Surfboard);
+  const [shownBoard, setBoard] = useState<Surfboard>(() => ({}) as Surfboard);
+  const board = useCachedBoard(shownBoard);
   const [rating, setRating] = useState<RatingSummary>(NO_RATING);
   const [purchasing, setPurchasing] = useState(false);
   const [unsoldAllowed, setUnsoldAllowed] = useState(false);
@@ -212,9 +215,10 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
       ifOpen(() => {
         if (!response.status) {
           setUnsoldAllowed(false);
+          whenCurrent(availabilityCall, () => alertText(Strings.board_active_order_exists));
           return;
         }
-        setBoard({ ...board, isAvailable });
+        setBoard({ ...response.data.surfboard, user: board.user });
         setUnsoldAllowed((allowed) => !allowed);
       });
     } catch (error) {
@@ -229,7 +233,7 @@ export function SurfboardDetailScreen({ navigation, route }: Props) {
   const openImages = () => navigation.navigate(ScreenNames.SURFBOARD_IMAGES_SCREEN, { surfboard: board });
   const openSeller = () => {
     if (!sellerId) alertText(Strings.no_such_user);
-    else if (isOwnBoard) navigation.navigate(ScreenNames.MY_PROFILE_SCREEN);
+    else if (isOwnBoard) openMyProfile(navigation);
     else navigation.navigate(ScreenNames.USER_PROFILE_SCREEN, { userId: sellerId });
   };
 

@@ -1,6 +1,6 @@
 // What the board card's controls do. The feed's form calls the services itself; the search results' form goes
 // through the board detail's controllers. Every answer reaches the screen through its late-answer guard.
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../../app/routeTypes';
 import { ScreenNames } from '../../constants';
@@ -12,6 +12,7 @@ import { store } from '../../store';
 import { logSurfboardDetailOpened } from '../../utils/analytics';
 import { showAlertDialog, showAlertDialog2 } from '../../utils/dialogs';
 import { showFailureAlert } from '../../utils/failures';
+import { openOnTop } from '../../utils/navigation';
 import { whenCurrent } from '../../utils/screenCall';
 import {
   cManageBookmark,
@@ -20,7 +21,8 @@ import {
   getMessageThreadOfUsers,
 } from './SurfboardDetailScreen.controller';
 
-export type BoardNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+export type BoardNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate'> &
+  Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 /** A card action's call: the screen's navigation and its late-answer guard. */
 export type BoardScreenCall = ControllerCall<{ navigation: BoardNavigation }>;
@@ -30,8 +32,9 @@ const signedInUser = (): CurrentUser => store.getState().currentUser;
 const alertText = (call: BoardScreenCall, text: string) => whenCurrent(call, () => showAlertDialog('', text));
 const alertFailure = (call: BoardScreenCall, error: unknown) => whenCurrent(call, () => showFailureAlert(error));
 
+// On top also over an open chat: a pressed push message may be about another thread.
 const openChat = (call: BoardScreenCall, thread: MessageThread) =>
-  whenCurrent(call, () => call.params.navigation.navigate(ScreenNames.MESSAGES_SCREEN, { thread }));
+  whenCurrent(call, () => openOnTop(call.params.navigation, { name: ScreenNames.MESSAGES_SCREEN, params: { thread } }));
 
 /** Asks whether to send a "Regarding board" message first; the dialog cannot be closed by a tap outside. */
 function askAboutBoard(onYes: () => void, onNo: () => void): void {

@@ -4,6 +4,12 @@ import { Colors, CommonStyles, Metrics, roundPhotoFrame } from '../../theme';
 
 const PHOTO_HEIGHT = 500;
 const OWNER_PHOTO_SIZE = 50;
+const DOTS_BOTTOM = 150;
+
+/** The page dots' place: 150 points above the bottom, higher when the panel would reach them. */
+export const dotsClearOf = (panelHeight: number) => ({
+  bottom: Math.max(DOTS_BOTTOM, Metrics.normalMargin + panelHeight + Metrics.mediumMargin),
+});
 
 export const styles = StyleSheet.create({
   card: { width: '100%', marginBottom: Metrics.xLargeMargin },
@@ -21,7 +27,6 @@ export const styles = StyleSheet.create({
   photoArea: { width: '100%', height: PHOTO_HEIGHT },
   photoPage: { flex: 1, backgroundColor: Colors.cream3 },
   photo: { width: '100%', height: '100%' },
-  dots: { bottom: 150 },
   soldOverlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.black30p,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clearCollection, getStoredDocument, getTestBackend, readAnalytics } from '../../../jest/backend';
-import { backendSettled, currentRoute, renderScreen } from '../../../jest/renderScreen';
+import { backendSettled, currentRoute, renderScreen, stackRoutes } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CButton } from '../../components';
@@ -93,7 +93,7 @@ describe.each<CardFormName>(['feed', 'results'])('the %s form of the card', (car
     pressText('mine', 'Message');
     await alertShows('It is your own surfboard');
     press('mine', 'Profile of buyer');
-    expect(navigationCalls).toEqual([['navigate', 'MY_PROFILE_SCREEN']]);
+    expect(navigationCalls).toEqual([['navigate', 'MY_PROFILE_SCREEN', undefined, { pop: true }]]);
   });
 
   it("on a deleted owner's board refuses the owner, bookmark, like, Message and Details, but not expand, report or a double tap", async () => {
@@ -170,7 +170,7 @@ describe.each<CardFormName>(['feed', 'results'])('the %s form of the card', (car
     ['No', 0],
   ])('Message, answered "%s", opens the chat with %p "Regarding board" message in the thread', async (answer, sent) => {
     const owner = putOwner('owner1');
-    const { navigationCalls } = showCards(cardForm, [boardOf('b1', owner)]);
+    showCards(cardForm, [boardOf('b1', owner)]);
     pressText('b1', 'Message');
     await waitFor(() =>
       expect(readDialog()).toMatchObject({
@@ -187,8 +187,8 @@ describe.each<CardFormName>(['feed', 'results'])('the %s form of the card', (car
     expect(stored.messages.map((message) => [message.text, message.surfboardId])).toEqual(
       sent ? [['Regarding board', 'b1']] : [],
     );
-    const [, , params] = navigationCalls.at(-1)!;
-    expect((params as { thread: MessageThread }).thread).toMatchObject({ id: threadId, otherUser: { id: 'owner1' } });
+    const params = navigationRef.getCurrentRoute()?.params as { thread: MessageThread };
+    expect(params.thread).toMatchObject({ id: threadId, otherUser: { id: 'owner1' } });
   });
 });
 
@@ -263,8 +263,27 @@ describe("the feed's message path without a board", () => {
     expect(readDialog()).toBeNull();
     const threadId = getMessageThreadId(me.id!, 'owner1');
     expect(navigationCalls).toEqual([
-      ['navigate', 'MESSAGES_SCREEN', { thread: expect.objectContaining({ id: threadId, messages: [] }) }],
+      [
+        'dispatch',
+        {
+          type: 'PUSH',
+          payload: {
+            name: 'MESSAGES_SCREEN',
+            params: { thread: expect.objectContaining({ id: threadId, messages: [] }) },
+          },
+        },
+      ],
     ]);
+  });
+
+  it("opens on top of another thread's open chat, which reads its thread only once", async () => {
+    putOwner('owner1');
+    const otherThread = { id: 'other-thread', user1Id: me.id!, user2Id: 'someone' } as MessageThread;
+    renderScreen('MESSAGES_SCREEN', PathScreen, { params: { thread: otherThread }, preload: [signedInPreload(me)] });
+    fireEvent.press(screen.getByText('open the chat'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['MESSAGES_SCREEN', 'MESSAGES_SCREEN']));
+    const params = navigationRef.getCurrentRoute()?.params as { thread: MessageThread };
+    expect(params.thread.id).toBe(getMessageThreadId(me.id!, 'owner1'));
   });
 
   it('answers "User not found" without a signed-in user', async () => {

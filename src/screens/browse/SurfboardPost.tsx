@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, TouchableOpacity, View } from 'react-native';
 
 import { CButton, CText } from '../../components';
@@ -13,11 +14,12 @@ import { calcTimeSpent } from '../../utils/dates';
 import { showAlertDialog } from '../../utils/dialogs';
 import { getLocationBasedOnIdFromArray, getValuesBasedOnIdFromArray } from '../../utils/format';
 import { getShortDisplayFeetInchesFromInches } from '../../utils/lengths';
+import { openMyProfile } from '../../utils/navigation';
 import { useScreenCall } from '../../utils/screenCall';
 import { getBoardPhotos, getBrandName, getPriceText } from './boardTexts';
 import { createDoubleTapCounter } from './doubleTap';
 import { type BoardNavigation, feedCardForm, openDetail, resultsCardForm } from './SurfboardPost.actions';
-import { styles } from './SurfboardPost.styles';
+import { dotsClearOf, styles } from './SurfboardPost.styles';
 
 export type CardFormName = 'feed' | 'results';
 
@@ -85,6 +87,7 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
   const me = useAppSelector((state) => state.currentUser);
   const brands = useAppSelector((state) => state.brands);
   const screenCall = useScreenCall();
+  const [panelHeight, setPanelHeight] = useState(0);
   const owner = surfboard.user;
   if (!owner && form === 'feed') return <View />;
 
@@ -98,7 +101,7 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
   };
 
   const openOwner = refuseDeleted(() => {
-    if (isMine) navigation.navigate(ScreenNames.MY_PROFILE_SCREEN);
+    if (isMine) openMyProfile(navigation);
     else navigation.navigate(ScreenNames.USER_PROFILE_SCREEN, { userId: owner?.id ?? '' });
   });
   const message = () => {
@@ -139,7 +142,7 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
         <CPageSwiper
           pages={photos}
           keyOf={(photo, index) => `${index}:${photo}`}
-          dotsStyle={styles.dots}
+          dotsStyle={dotsClearOf(panelHeight)}
           renderPage={(photo, index) => (
             <Pressable
               accessibilityRole="button"
@@ -188,7 +191,7 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
             <Image source={Images.expand} style={[styles.icon, styles.whiteIcon]} resizeMode="contain" />
           </TouchableOpacity>
         </View>
-        <View style={styles.panel}>
+        <View style={styles.panel} onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}>
           <View style={styles.brandLine}>
             <CText style={styles.brand} numberOfLines={1}>
               {getBrandName(surfboard, brands)}

@@ -222,15 +222,21 @@ describe('follow and back', () => {
     expect(screen.getByText('+ Follow')).toBeTruthy();
   });
 
+  const LIST_STACK = ['TAB_NAVIGATOR', 'MY_PROFILE_SCREEN', 'LISTING_OF_USERS_SCREEN'] as const;
   it.each([
-    ['a follow change on a profile opened from a user list leads to the own profile', true, true, 'MY_PROFILE_SCREEN'],
-    ['without a follow change back returns to the list', true, false, 'LISTING_OF_USERS_SCREEN'],
-    ['a follow change on a profile opened elsewhere goes back', false, true, 'LISTING_OF_USERS_SCREEN'],
-  ])('%s', async (_case, fromList, follow, expectedRoute) => {
+    [
+      'a follow change on a profile opened from a user list returns to the own profile below',
+      true,
+      true,
+      ['TAB_NAVIGATOR', 'MY_PROFILE_SCREEN'],
+    ],
+    ['without a follow change back returns to the list', true, false, LIST_STACK],
+    ['a follow change on a profile opened elsewhere goes back', false, true, LIST_STACK],
+  ])('%s', async (_case, fromList, follow, expectedStack) => {
     other = await otherUser();
     openProfile({
       params: { userId: other.uid, isComingFromListingOfUsers: fromList },
-      below: ['TAB_NAVIGATOR', 'LISTING_OF_USERS_SCREEN'],
+      below: [...LIST_STACK],
     });
     await screen.findByText('+ Follow');
     if (follow) {
@@ -240,7 +246,7 @@ describe('follow and back', () => {
 
     act(() => void pressEmulatedSystemBack());
 
-    await waitFor(() => expect(currentRoute()).toBe(expectedRoute));
+    await waitFor(() => expect(stackRoutes()).toEqual(expectedStack));
   });
 
   it('listens to the system back only while in view: back in a chat opened from it returns to the profile', async () => {
@@ -258,7 +264,8 @@ describe('follow and back', () => {
     await waitFor(() => expect(currentRoute()).toBe('USER_PROFILE_SCREEN'));
     expect(stackRoutes()).toEqual(['TAB_NAVIGATOR', 'USER_PROFILE_SCREEN']);
     act(() => void pressEmulatedSystemBack());
-    await waitFor(() => expect(currentRoute()).toBe('MY_PROFILE_SCREEN'));
+    // No own profile below: one takes this profile's place, so that its back leads on down.
+    await waitFor(() => expect(stackRoutes()).toEqual(['TAB_NAVIGATOR', 'MY_PROFILE_SCREEN']));
   });
 
   it('keeps the paging and back values of each open profile', async () => {

@@ -20,6 +20,7 @@ import { showFailureAlert } from '../../utils/failures';
 import { resetStack } from '../../utils/navigation';
 import { type ScreenCallMaker, useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { isAlreadyFollowed } from '../../utils/selections';
+import { useCachedBoards } from '../../utils/useCachedBoards';
 import { ProfileBoardCell, ProfileCount } from '../accounts/ProfilePieces';
 import {
   cGetSurfboards,
@@ -73,7 +74,8 @@ export function UserProfileScreen({ navigation, route }: Props) {
 
   const handleBackPress = useCallback(() => {
     if (profile.current.cameFromList && profile.current.followChanged) {
-      navigation.navigate(ScreenNames.MY_PROFILE_SCREEN);
+      // Back to the own profile below (a new one in place of this profile when none is open).
+      navigation.popTo(ScreenNames.MY_PROFILE_SCREEN);
     } else {
       navigation.goBack();
     }
@@ -228,7 +230,7 @@ export function UserProfileScreen({ navigation, route }: Props) {
 
   const isShop = shownUser.userType === UserTypes.BUSINESS;
   const follows = isAlreadyFollowed(currentUser, { id: shownUser.id ?? '' });
-  const shownList = lists[openTab];
+  const shownList = useCachedBoards(lists[openTab]);
 
   const renderTab = (tab: ProfileTab, label: string) => (
     <TouchableOpacity

@@ -1,6 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { createTestUser, putDocument, putSurfboard, signInAs, type TestUser } from '../../../jest/backend';
+import { renderScreen, stackRoutes } from '../../../jest/renderScreen';
+import { navigationRef } from '../../app/navigationRef';
+import type { RootStackParamList, StackRouteName } from '../../app/routeTypes';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { overrideAppOS } from '../../platform/appPlatform';
@@ -28,6 +31,19 @@ function recordingNavigation() {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn(), getParent: () => undefined };
   return navigation as typeof navigation & PushNavigation;
 }
+
+/** The navigation of a screen of `route` open above the tab bar, the one a pressed notification finds in view. */
+function navigationOfScreenOnTop<Name extends StackRouteName>(route: Name, params: RootStackParamList[Name]) {
+  let navigation: PushNavigation | undefined;
+  function OpenScreen(props: { navigation: PushNavigation }) {
+    navigation ??= props.navigation;
+    return null;
+  }
+  renderScreen(route, OpenScreen, { params, below: ['TAB_NAVIGATOR'] });
+  return navigation!;
+}
+
+const pushOf = (name: string, params: object) => ({ type: 'PUSH', payload: { name, params } });
 
 const resetTo = (isAdmin: boolean) => ({
   type: 'RESET',
@@ -151,23 +167,48 @@ describe('a pressed notification', () => {
     [
       "a broadcast opens the operators' alerts",
       { notificationType: 4, title: 't', body: 'b' },
-      { navigate: ['NOTIFICATIONS_SCREEN', { isAdmin: true }] },
+      { push: ['NOTIFICATIONS_SCREEN', { isAdmin: true }] },
     ],
     [
       'a price drop opens the board by its id',
       { notificationType: '5', surfboardId: 'b1', text: 'x' },
-      { navigate: ['SURFBOARD_DETAIL_SCREEN', { surfboardId: 'b1', surfboard: null }] },
+      { push: ['SURFBOARD_DETAIL_SCREEN', { surfboardId: 'b1', surfboard: null }] },
     ],
     ['an unknown type opens nothing', { notificationType: 0 }, {}],
     ['bad JSON opens nothing', '{', {}],
-  ])('%s', (_case, payload, expected: { chatWith?: string; navigate?: unknown[] }) => {
+  ])('%s', (_case, payload, expected: { chatWith?: string; push?: unknown[] }) => {
     const navigation = recordingNavigation();
     const openChatWith = jest.fn();
 
     handlePushNotifications(pushMessage(payload).data, navigation, openChatWith);
 
     expect(openChatWith.mock.calls).toEqual(expected.chatWith ? [[expected.chatWith]] : []);
-    expect(navigation.navigate.mock.calls).toEqual(expected.navigate ? [expected.navigate] : []);
+    expect(navigation.dispatch.mock.calls).toEqual(
+      expected.push ? [[pushOf(expected.push[0] as string, expected.push[1] as object)]] : [],
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "the operators' alerts over the user's notifications",
+      'NOTIFICATIONS_SCREEN',
+      { isAdmin: false },
+      { notificationType: 4, title: 't', body: 'b' },
+      { isAdmin: true },
+    ],
+    [
+      "a board's price drop over another board's detail",
+      'SURFBOARD_DETAIL_SCREEN',
+      { surfboardId: 'a1', surfboard: null },
+      { notificationType: 5, surfboardId: 'b1', text: 'x' },
+      { surfboardId: 'b1', surfboard: null },
+    ],
+  ] as const)('opens %s as a new screen on top', (_case, route, openParams, payload, shownParams) => {
+    const navigation = navigationOfScreenOnTop(route, openParams);
+    handlePushNotifications(pushMessage(payload).data, navigation, jest.fn());
+    expect(stackRoutes()).toEqual(['TAB_NAVIGATOR', route, route]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(shownParams);
   });
 
   it('opens the order of an order notification, and nothing for an order that is gone', async () => {
@@ -180,10 +221,12 @@ describe('a pressed notification', () => {
     handlePushNotifications(pushMessage({ notificationType: 3, orderId: 'gone' }).data, navigation, jest.fn());
     handlePushNotifications(pushMessage({ notificationType: 2, orderId: 'o1' }).data, navigation, jest.fn());
 
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
-    expect(navigation.navigate).toHaveBeenCalledWith('ORDER_DETAIL_SCREEN', {
-      order: expect.objectContaining({ id: 'o1', otherUser: expect.objectContaining({ id: seller.uid }) }),
-    });
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalledTimes(1));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      pushOf('ORDER_DETAIL_SCREEN', {
+        order: expect.objectContaining({ id: 'o1', otherUser: expect.objectContaining({ id: seller.uid }) }),
+      }),
+    );
     await waitFor(() => expect(consoleLines).toHaveBeenCalled());
     expect(readDialog()).toBeNull();
     consoleLines.mockRestore();

@@ -6,7 +6,7 @@ import type { NotificationData, PushMessage } from '../../platform/messaging';
 import { getOrderDetailById } from '../../services/orderService';
 import { store } from '../../store';
 import { showAlertDialog } from '../../utils/dialogs';
-import { backToTabBar, resetStack } from '../../utils/navigation';
+import { backToTabBar, openOnTop, resetStack } from '../../utils/navigation';
 import type { BoardNavigation } from './SurfboardPost.actions';
 
 /** What the handlers navigate with: the Home tab's navigation, which reaches the stack's routes and resets. */
@@ -140,7 +140,7 @@ async function openOrder(orderId: string | undefined, navigation: PushNavigation
   if (!orderId || !myId) return;
   try {
     const order = await getOrderDetailById(orderId, myId);
-    navigation.navigate(ScreenNames.ORDER_DETAIL_SCREEN, { order });
+    openOnTop(navigation, { name: ScreenNames.ORDER_DETAIL_SCREEN, params: { order } });
   } catch (error) {
     console.log(`The order ${orderId} of a pressed notification did not open:`, error);
   }
@@ -166,12 +166,12 @@ export function handlePushNotifications(
       void openOrder(payload.orderId, navigation);
       return;
     case NOTIFICATION_TYPES.ADMIN_GENERAL_NOTIFICATION:
-      navigation.navigate(ScreenNames.NOTIFICATIONS_SCREEN, { isAdmin: true });
+      openOnTop(navigation, { name: ScreenNames.NOTIFICATIONS_SCREEN, params: { isAdmin: true } });
       return;
     case NOTIFICATION_TYPES.SURFBOARD_UPDATED:
-      navigation.navigate(ScreenNames.SURFBOARD_DETAIL_SCREEN, {
-        surfboardId: payload.surfboardId ?? '',
-        surfboard: null,
+      openOnTop(navigation, {
+        name: ScreenNames.SURFBOARD_DETAIL_SCREEN,
+        params: { surfboardId: payload.surfboardId ?? '', surfboard: null },
       });
       return;
     default:

@@ -81,6 +81,7 @@ export function AddBankAccountScreen({ navigation, route }: Props) {
       testID={testID}
       containerStyle={styles.field}
       label={label}
+      labelStyle={styles.fieldLabel}
       placeholder={label}
       aria-label={label}
       value={value}

@@ -244,6 +244,7 @@ export function CreateConnectedAccountScreen({ navigation, route }: Props) {
       testID={testID}
       containerStyle={paymentFormStyles.field}
       label={label}
+      labelStyle={paymentFormStyles.fieldLabel}
       placeholder={options.placeholder}
       aria-label={label}
       value={value}
@@ -372,6 +373,7 @@ export function CreateConnectedAccountScreen({ navigation, route }: Props) {
                 testID="payout-postal-b"
                 containerStyle={paymentFormStyles.field}
                 label=" "
+                labelStyle={paymentFormStyles.fieldLabel}
                 placeholder={Strings.post_code_placeholder_2}
                 aria-label={`${Strings.post_code} 2`}
                 value={postalCodePartB}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { CText } from '../../components';
@@ -90,8 +91,11 @@ function BubbleContent({ message, brands, onPressBoard, onPressOrder, isOwn }: M
 
 const KNOWN_TYPES: readonly number[] = Object.values(MESSAGE_TYPES);
 
-/** One message: the user's own on the right with the own photo, the counterpart's on the left with theirs. */
-export function MessageBubble(props: MessageBubbleProps) {
+/**
+ * One message: the user's own on the right with the own photo, the counterpart's on the left with theirs.
+ * Drawn again only when one of its props changes (the chat keeps unchanged messages the same objects).
+ */
+export const MessageBubble = memo(function MessageBubble(props: MessageBubbleProps) {
   const { message, isOwn, ownPhoto, counterpartName, counterpartPhoto, onPressCounterpart } = props;
   if (!KNOWN_TYPES.includes(message.messageType)) return <View testID="empty-message-row" />;
   if (isOwn) {
@@ -114,4 +118,4 @@ export function MessageBubble(props: MessageBubbleProps) {
       <BubbleContent {...props} />
     </View>
   );
-}
+});

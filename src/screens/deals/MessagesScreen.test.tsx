@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -15,11 +16,14 @@ import { backendSettled, currentRoute, renderScreen } from '../../../jest/render
 import { navigationRef } from '../../app/navigationRef';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
+import { functionsClient } from '../../platform/functions';
 import type { Brand, Message, MessageThread, User, UserReport } from '../../services/models';
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
 import { currentUserUpdated, reportedUsersAdded } from '../../store';
+import * as dates from '../../utils/dates';
 import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
+import { handleForegroundPush, type PushNavigation } from '../browse/pushRouting';
 import { bubbleBrandText } from './MessageBubble';
 import { MessagesScreen } from './MessagesScreen';
 
@@ -181,6 +185,28 @@ describe('closing', () => {
     await backendSettled();
     expect(unreadTexts()).toEqual(['After you left']);
   });
+
+  it("closing a second chat of the thread, stacked above the first, leaves the first one's open-chat settings", async () => {
+    const thread = putThread([]);
+    openChat(thread);
+    await waitFor(() => expect(Constants.currentThreadId).toBe(threadId));
+    act(() => navigationRef.dispatch(StackActions.push('MESSAGES_SCREEN', { thread })));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(2));
+
+    expect([Constants.isMessageOpen, Constants.currentThreadId]).toEqual([true, threadId]);
+    handleForegroundPush(
+      {
+        messageId: 'm1',
+        sentTime: 0,
+        notification: { title: '', body: '' },
+        data: { customData: JSON.stringify({ notificationType: 1, senderId: friend.uid, text: 'Hi', threadId }) },
+      },
+      navigationRef as unknown as PushNavigation,
+    );
+    expect(readDialog()).toBeNull();
+  });
 });
 
 describe('sending', () => {
@@ -220,6 +246,53 @@ describe('sending', () => {
 
     await waitFor(() => expect(readDialog()?.message).toBe('Something went wrong'));
     expect(screen.getByTestId('message-field').props.value).toBe('Hello?');
+  });
+});
+
+describe('a long conversation', () => {
+  it('draws the newest messages first, and a new message draws only its own bubble', async () => {
+    const history = Array.from({ length: 1000 }, (_, index) =>
+      textMessage(index % 2 ? me.uid : friend.uid, `message ${index}`, { isUnread: false }),
+    );
+    openChat(putThread(history));
+    await screen.findByText('message 999');
+    const drawn = screen.getAllByTestId(/^(own|counterpart)-message$/).length;
+    expect(drawn).toBeLessThan(100);
+    const timeLines = jest.spyOn(dates, 'calcTimeSpent');
+
+    await act(() => friendSends('One more'));
+    await screen.findByText('One more');
+    await waitFor(() => expect(unreadTexts()).toEqual([]));
+    await backendSettled();
+
+    expect(timeLines.mock.calls.length).toBeLessThanOrEqual(2);
+    timeLines.mockRestore();
+  });
+});
+
+describe('a sender whom the counterpart reported', () => {
+  it('sees "Something went wrong" on Send; nothing is stored, and the badge and the push stay as they were', async () => {
+    putDocument('reportedUsers', 'report-of-me', {
+      id: 'report-of-me',
+      reportedByUserId: friend.uid,
+      reportedUserId: me.uid,
+      reason: '',
+      createdAt: at(1),
+    });
+    const pushes = jest.spyOn(functionsClient, 'sendPushNotification');
+    openChat(putThread([textMessage(friend.uid, 'Hi there')]));
+    await screen.findByText('Hi there');
+
+    type('Hello?');
+    pressSend();
+
+    await waitFor(() => expect(readDialog()?.message).toBe('Something went wrong'));
+    await backendSettled();
+    expect(storedTexts()).toEqual(['Hi there']);
+    expect(getStoredDocument<User>('users', friend.uid)?.badgeCount ?? 0).toBe(0);
+    expect(pushes).not.toHaveBeenCalled();
+    expect(screen.getByTestId('message-field').props.value).toBe('Hello?');
+    pushes.mockRestore();
   });
 });
 

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CHeader, CText, CTextInput } from '../../components';
-import { Constants, ScreenNames } from '../../constants';
+import { ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { isIOS } from '../../platform/appPlatform';
 import { listenToMessageThread } from '../../services/messageService';
@@ -24,6 +24,7 @@ import {
 } from './MessagesScreen.controller';
 import { FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT, styles } from './MessagesScreen.styles';
 import { cGetOrderDetailById } from './NotificationsScreen.controller';
+import { chatScreenOpened } from './openChats';
 
 type Props = StackScreenProps<'MESSAGES_SCREEN'>;
 
@@ -35,6 +36,13 @@ type ChatPath = 'stopped' | 'blocked' | 'listening';
 
 // One send at a time across every chat screen, also after the screen that started it has closed.
 let sendInProgress = false;
+
+// A long conversation draws the newest screenful first (the list's first ten bubbles), then the others in
+// small batches, only near the visible part.
+const BUBBLES_PER_BATCH = 5;
+const LIST_WINDOW_SCREENS = 5;
+
+const messageKey = (message: Message, index: number) => message.messageId ?? String(index);
 
 const fieldHeight = (contentHeight: number) => Math.min(Math.max(FIELD_MIN_HEIGHT, contentHeight), FIELD_MAX_HEIGHT);
 
@@ -55,11 +63,10 @@ export function MessagesScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     const { thread: openedThread, myId, reportedUsers: reports } = opening.current;
-    Constants.isMessageOpen = true;
+    const openChat = chatScreenOpened();
     let stopListening: (() => void) | null = null;
     const closeChat = () => {
-      Constants.isMessageOpen = false;
-      Constants.currentThreadId = null;
+      openChat.closed();
       stopListening?.();
     };
     const { id: threadId, user1Id, user2Id } = openedThread;
@@ -74,7 +81,7 @@ export function MessagesScreen({ navigation, route }: Props) {
     } else {
       path.current = 'listening';
       setCounterpartId(otherId);
-      Constants.currentThreadId = threadId ?? null;
+      openChat.listensTo(threadId ?? null);
     }
     const markRead = (shown: Message[]) => {
       const call = screenCall({ loggedInUserId: myId, threadId: threadId ?? '', messages: shown });
@@ -136,10 +143,10 @@ export function MessagesScreen({ navigation, route }: Props) {
     );
   };
 
-  const openCounterpart = () =>
+  const openCounterpartNow = () =>
     unlessDeleted(() => navigation.navigate(ScreenNames.USER_PROFILE_SCREEN, { userId: counterpartId }));
 
-  const openBoard = (message: Message) => unlessDeleted(() => showBoard(message));
+  const openBoardNow = (message: Message) => unlessDeleted(() => showBoard(message));
 
   const showBoard = (message: Message) => {
     const call = screenCall({ surfboardId: message.surfboardId });
@@ -152,7 +159,7 @@ export function MessagesScreen({ navigation, route }: Props) {
     );
   };
 
-  const openOrder = (message: Message) => unlessDeleted(() => showOrder(message));
+  const openOrderNow = (message: Message) => unlessDeleted(() => showOrder(message));
 
   const showOrder = (message: Message) => {
     const call = screenCall({ loggedInUser: currentUser, orderId: message.orderId });
@@ -165,7 +172,42 @@ export function MessagesScreen({ navigation, route }: Props) {
     );
   };
 
-  const newestFirst = [...messages].reverse();
+  // The bubbles' handlers stay the same functions across renders and call the latest ones, so that a bubble
+  // whose message did not change is not drawn again.
+  const bubbleActions = useRef({ openCounterpartNow, openBoardNow, openOrderNow });
+  bubbleActions.current = { openCounterpartNow, openBoardNow, openOrderNow };
+  const openCounterpart = useCallback(() => bubbleActions.current.openCounterpartNow(), []);
+  const openBoard = useCallback((message: Message) => bubbleActions.current.openBoardNow(message), []);
+  const openOrder = useCallback((message: Message) => bubbleActions.current.openOrderNow(message), []);
+
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const counterpartName = thread.otherUser?.name ?? '';
+  const counterpartPhoto = thread.otherUser?.profileImage;
+  const renderMessage = useCallback(
+    ({ item }: { item: Message }) => (
+      <MessageBubble
+        message={item}
+        isOwn={item.senderId === currentUser.id}
+        ownPhoto={currentUser.profileImage}
+        counterpartName={counterpartName}
+        counterpartPhoto={counterpartPhoto}
+        brands={brands}
+        onPressCounterpart={openCounterpart}
+        onPressBoard={openBoard}
+        onPressOrder={openOrder}
+      />
+    ),
+    [
+      currentUser.id,
+      currentUser.profileImage,
+      counterpartName,
+      counterpartPhoto,
+      brands,
+      openCounterpart,
+      openBoard,
+      openOrder,
+    ],
+  );
 
   return (
     <SafeAreaView style={CommonStyles.container} edges={['top', 'left', 'right', 'bottom']}>
@@ -178,21 +220,11 @@ export function MessagesScreen({ navigation, route }: Props) {
           testID="message-list"
           inverted
           data={newestFirst}
-          keyExtractor={(message, index) => message.messageId ?? String(index)}
+          keyExtractor={messageKey}
           contentContainerStyle={styles.listContent}
-          renderItem={({ item }) => (
-            <MessageBubble
-              message={item}
-              isOwn={item.senderId === currentUser.id}
-              ownPhoto={currentUser.profileImage}
-              counterpartName={thread.otherUser?.name ?? ''}
-              counterpartPhoto={thread.otherUser?.profileImage}
-              brands={brands}
-              onPressCounterpart={openCounterpart}
-              onPressBoard={openBoard}
-              onPressOrder={openOrder}
-            />
-          )}
+          maxToRenderPerBatch={BUBBLES_PER_BATCH}
+          windowSize={LIST_WINDOW_SCREENS}
+          renderItem={renderMessage}
         />
         <View style={styles.bottomRow}>
           <CTextInput

@@ -12,5 +12,5 @@ export const styles = StyleSheet.create({
   age: { ...CommonStyles.smallest, color: Colors.darkText, textAlign: 'right', marginTop: Metrics.smallMargin },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.cream2, marginTop: Metrics.normalMargin },
   footer: { paddingVertical: Metrics.xLargeMargin, alignItems: 'center' },
-  endText: { ...CommonStyles.smallTextAuto, color: Colors.gray1, textAlign: 'center' },
+  endText: { ...CommonStyles.smallTextAuto, color: Colors.darkText, textAlign: 'center' },
 });

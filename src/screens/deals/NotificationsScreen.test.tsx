@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking, RefreshControl } from 'react-native';
 
@@ -15,6 +16,7 @@ import { backendSettled, currentRoute, renderScreen } from '../../../jest/render
 import { navigationRef } from '../../app/navigationRef';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
+import * as notificationService from '../../services/notificationService';
 import { freshDevice, storedUserRecord } from '../../services/users.testing';
 import { currentUserUpdated } from '../../store';
 import { readDialog } from '../../utils/dialogs.testing';
@@ -114,6 +116,53 @@ describe('paging', () => {
     await backendSettled();
     expect(rowCount()).toBe(10);
     expect(screen.queryByText('No more notifications')).toBeNull();
+  });
+
+  it('a refresh pulled while the next page loads wins: the late page is dropped', async () => {
+    putNotifications(updates(15));
+    openNotifications();
+    await waitFor(() => expect(rowCount()).toBe(10));
+    const getNotifications = notificationService.getNotifications;
+    let answerNextPage: () => void = () => undefined;
+    const nextPageHeld = new Promise<void>((resolve) => (answerNextPage = resolve));
+    const pages = jest.spyOn(notificationService, 'getNotifications').mockImplementationOnce(async (...args) => {
+      const page = await getNotifications(...args);
+      await nextPageHeld;
+      return page;
+    });
+    try {
+      reachEnd();
+      pullToRefresh();
+      await backendSettled();
+      await act(async () => answerNextPage());
+      await backendSettled();
+    } finally {
+      pages.mockRestore();
+    }
+    expect(screen.UNSAFE_getByType(FlatList).props.data.map((record: { id: string }) => record.id)).toEqual(
+      updates(10).map((_, index) => `n${String(index).padStart(2, '0')}`),
+    );
+  });
+
+  it('keeps a page that arrives while another screen covers the list', async () => {
+    putNotifications(updates(3));
+    openNotifications();
+    act(() => navigationRef.navigate('SURFBOARD_DETAIL_SCREEN', { surfboardId: 'board-1' }));
+    await backendSettled();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(rowCount()).toBe(3));
+  });
+
+  it("pages on after the operators' alerts were opened above it and closed", async () => {
+    putNotifications(updates(15));
+    openNotifications();
+    await waitFor(() => expect(rowCount()).toBe(10));
+    act(() => navigationRef.dispatch(StackActions.push('NOTIFICATIONS_SCREEN', { isAdmin: true })));
+    expect(await screen.findByText('No Quiverly Alerts yet')).toBeTruthy();
+    act(() => navigationRef.goBack());
+
+    reachEnd();
+    await waitFor(() => expect(rowCount()).toBe(15));
   });
 
   it('shows the empty text without a list or pull to refresh when there is nothing', async () => {

@@ -17,14 +17,17 @@ import { styles } from './NotificationsScreen.styles';
 
 type Props = StackScreenProps<'NOTIFICATIONS_SCREEN'>;
 
-/** The list's paging, shared by every notifications screen and reset by each opening. */
-const paging: { isAdmin: boolean; lastVisible?: PageCursor; morePages: boolean; replace: boolean } = {
-  isAdmin: false,
-  morePages: false,
-  replace: false,
-};
+/** The list's paging, reset by the opening and by a pull to refresh. */
+interface Paging {
+  lastVisible?: PageCursor;
+  morePages: boolean;
+  replace: boolean;
+  /** Openings and refreshes so far: a page asked for before the latest one is dropped when it answers. */
+  startOvers: number;
+}
 
-function startOver(): void {
+function startOver(paging: Paging): void {
+  paging.startOvers += 1;
   paging.replace = true;
   paging.lastVisible = undefined;
   paging.morePages = false;
@@ -40,38 +43,39 @@ export function NotificationsScreen({ navigation, route }: Props) {
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const userId = useRef(currentUser.id);
   const screenCall = useScreenCall(setLoading);
+  // Each open list pages on its own: a list opened above another one (a pressed push) leaves its paging be.
+  const [paging] = useState<Paging>(() => ({ morePages: false, replace: false, startOvers: 0 }));
 
   const loadPage = useCallback(() => {
-    const call = screenCall({ userId: userId.current, lastVisible: paging.lastVisible, isAdmin: paging.isAdmin });
+    const call = screenCall({ userId: userId.current, lastVisible: paging.lastVisible, isAdmin });
+    const { startOvers, replace } = paging;
+    // A page is kept also when it arrives while another screen covers the list: the list loads only on demand.
     cGetNotifications(call).then(
-      ({ response }) =>
-        whenCurrent(call, () => {
-          if (!response.status) return;
-          const page = response.data.responseNotifications;
-          paging.lastVisible = page.lastVisible;
-          const replace = paging.replace;
-          setRecords((shown) => (replace ? page.notifications : [...shown, ...page.notifications]));
-          if (endTimer.current) clearTimeout(endTimer.current);
-          if (page.notifications.length < Constants.pageSize) {
-            paging.morePages = false;
-            endTimer.current = setTimeout(() => setShowEnd(true), Constants.timeout);
-          } else {
-            paging.morePages = true;
-            setShowEnd(false);
-          }
-        }),
+      ({ response }) => {
+        if (!response.status || startOvers !== paging.startOvers) return;
+        const page = response.data.responseNotifications;
+        paging.lastVisible = page.lastVisible;
+        setRecords((shown) => (replace ? page.notifications : [...shown, ...page.notifications]));
+        if (endTimer.current) clearTimeout(endTimer.current);
+        if (page.notifications.length < Constants.pageSize) {
+          paging.morePages = false;
+          endTimer.current = setTimeout(() => setShowEnd(true), Constants.timeout);
+        } else {
+          paging.morePages = true;
+          setShowEnd(false);
+        }
+      },
       (error: unknown) => whenCurrent(call, () => showFailureAlert(error)),
     );
-  }, [screenCall]);
+  }, [screenCall, paging, isAdmin]);
 
   useEffect(() => {
-    paging.isAdmin = isAdmin;
-    startOver();
+    startOver(paging);
     loadPage();
     return () => {
       if (endTimer.current) clearTimeout(endTimer.current);
     };
-  }, [isAdmin, loadPage]);
+  }, [paging, loadPage]);
 
   const onEndReached = () => {
     if (!paging.morePages || loading) return;
@@ -80,7 +84,7 @@ export function NotificationsScreen({ navigation, route }: Props) {
   };
 
   const onPullToRefresh = () => {
-    startOver();
+    startOver(paging);
     setShowEnd(false);
     loadPage();
   };

@@ -7,6 +7,8 @@ import { ORDER_STATUSES, type OrderStatus } from '../../constants';
 import type { JsonObject } from '../../platform/protocol';
 import type { Order, Surfboard, User, UserReport } from '../../services/models';
 import * as payment from '../../services/payment';
+import * as pushSender from '../../services/pushSender';
+import * as ratingService from '../../services/ratingService';
 import { addRating } from '../../services/ratingService';
 import { currentUserUpdated, reportedUsersAdded } from '../../store';
 import { pressDialogButton, readDialog } from '../../utils/dialogs.testing';
@@ -173,6 +175,25 @@ describe('approval', () => {
     );
   });
 
+  it("shows an approval as done when the buyer's push fails after the status was stored", async () => {
+    const { seller } = await sellerWithPayoutAccount();
+    const { order } = await openOrder('seller', PENDING, { seller });
+    const push = jest.spyOn(pushSender, 'sendPushForUpdatedOrder').mockRejectedValueOnce(new Error('unavailable'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      fireEvent.press(circle('Approved'));
+      pressDialogButton('Yes');
+      await waitFor(() => expect(reached()).toHaveLength(2));
+      await backendSettled();
+      expect(readDialog()).toBeNull();
+      expect(storedRecord<Order>('orders', order.id).orderStatus).toBe(APPROVED);
+      expect(screen.getByText('Please wait for the buyer to confirm the order and pay.')).toBeTruthy();
+    } finally {
+      push.mockRestore();
+      log.mockRestore();
+    }
+  });
+
   it('answers "pending" at the service with ca_info_submitted, stores nothing and stays PENDING', async () => {
     const { seller } = await sellerWithPayoutAccount({ verified: false });
     const { order } = await openOrder('seller', PENDING, { seller });
@@ -305,6 +326,30 @@ describe('message and review buttons', () => {
       'MESSAGES_SCREEN',
       { thread: expect.objectContaining({ otherUser: expect.objectContaining({ id: seller.uid }) }) },
     ]);
+  });
+
+  it.each([
+    ['rated before', true],
+    ['not rated yet', false],
+  ])('offers "Write a review" for an order %s only once the rating check has answered', async (_case, rated) => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const realCheck = ratingService.checkRatingExists;
+    const check = jest.spyOn(ratingService, 'checkRatingExists').mockImplementation(async (userId, orderId) => {
+      await answered;
+      return realCheck(userId, orderId);
+    });
+    try {
+      const { order, buyer, seller } = await openOrder('buyer', DELIVERED);
+      if (rated) await addRating(seller.uid, 4, 'Great', buyer.uid, order.id);
+      expect(screen.queryByText('Write a review')).toBeNull();
+
+      act(() => answer());
+      await waitFor(() => expect(screen.getByText(rated ? '(1)' : 'Write a review')).toBeTruthy());
+      expect(screen.queryByText('Write a review') !== null).toBe(!rated);
+    } finally {
+      check.mockRestore();
+    }
   });
 
   it('hides "Write a review" once the rating is saved and the screen has focus again', async () => {

@@ -13,7 +13,7 @@ import type { Order, RatingSummary } from '../../services/models';
 import { store, useAppSelector } from '../../store';
 import { CommonStyles, Images } from '../../theme';
 import { showAlertDialog } from '../../utils/dialogs';
-import { getDisplayZipCode } from '../../utils/format';
+import { getDisplayZipCode, getOrderHelpLine } from '../../utils/format';
 import { useScreenCall } from '../../utils/screenCall';
 import {
   checkRating,
@@ -46,7 +46,8 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const [order, setOrder] = useState<Order | null>(opened);
   const [loading, setLoading] = useState(false);
   const [reachedSteps, setReachedSteps] = useState(0);
-  const [alreadyRated, setAlreadyRated] = useState(false);
+  // Unknown (null) until the first rating check answers: "Write a review" waits for it.
+  const [alreadyRated, setAlreadyRated] = useState<boolean | null>(null);
   const [summary, setSummary] = useState<RatingSummary>(NO_RATING);
   const currentUser = useAppSelector((state) => state.currentUser);
   const reportedUsers = useAppSelector((state) => state.reportedUsers);
@@ -179,7 +180,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
             >
               {Strings.message}
             </CButton>
-            {order.orderStatus === ORDER_STATUSES.DELIVERED && !alreadyRated ? (
+            {order.orderStatus === ORDER_STATUSES.DELIVERED && alreadyRated === false ? (
               <CButton isReverse containerStyle={styles.button} onPress={act(onWriteReview)}>
                 {Strings.write_a_review}
               </CButton>
@@ -189,7 +190,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
                 <CText style={styles.cancelLink}>{Strings.cancel_order}</CText>
               </Pressable>
             ) : null}
-            <CText style={styles.footer}>{`${Strings.for_any_issue_with_order} ${BuildSettings.supportEmail}`}</CText>
+            <CText style={styles.footer}>{getOrderHelpLine(BuildSettings.supportEmail)}</CText>
           </ScrollView>
         ) : null}
         <CLoaderModal modalVisible={loading} />

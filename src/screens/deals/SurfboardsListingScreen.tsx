@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,7 +35,12 @@ export function SurfboardsListingScreen({ navigation, route }: Props) {
     }
   }, [isPurchased, userId, screenCall]);
 
-  useEffect(() => navigation.addListener('focus', () => void getMySurfboards()), [navigation, getMySurfboards]);
+  // Every focus, the first included: a screen whose code arrives after its route was focused is focused already.
+  useFocusEffect(
+    useCallback(() => {
+      void getMySurfboards();
+    }, [getMySurfboards]),
+  );
 
   const renderOrder = ({ item }: { item: Order }) => (
     <>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getTestBackend } from '../../../jest/backend';
+import { arrivingLate } from '../../../jest/lateScreen';
 import { backendSettled, renderScreen, stackRoutes } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import { ORDER_STATUSES } from '../../constants';
@@ -18,12 +19,12 @@ const ratings = () =>
     .map(({ data }) => data as unknown as Rating);
 
 describe('SurfboardsListingScreen', () => {
-  async function openList(isPurchased: boolean, withOrders = true) {
+  async function openList(isPurchased: boolean, withOrders = true, Screen = SurfboardsListingScreen) {
     const buyer = await storedUser({ username: 'buyer' });
     const seller = await storedUser({ username: 'seller' });
     const order = withOrders ? storedOrder(buyer.uid, seller.uid, ORDER_STATUSES.CANCELLED) : null;
     const user = await actAs(isPurchased ? buyer : seller);
-    const rendered = renderScreen('SURFBOARDS_LISTING_SCREEN', SurfboardsListingScreen, {
+    const rendered = renderScreen('SURFBOARDS_LISTING_SCREEN', Screen, {
       params: { isPurchased },
       preload: [currentUserUpdated(user)],
     });
@@ -56,6 +57,11 @@ describe('SurfboardsListingScreen', () => {
         },
       ],
     ]);
+  });
+
+  it.each([true, false])('loads also when its code arrives after it was focused (bought: %s)', async (isPurchased) => {
+    await openList(isPurchased, true, arrivingLate(SurfboardsListingScreen));
+    expect(await screen.findByText('Canceled')).toBeTruthy();
   });
 
   it('reloads at each focus, so a status changed meanwhile shows', async () => {

@@ -8,6 +8,8 @@ export const paymentFormStyles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: Metrics.xLargeMargin, paddingBottom: Metrics.xxLargeMargin },
   field: { marginTop: Metrics.xLargeMargin },
   label: { ...CommonStyles.bodyBold, marginTop: Metrics.xLargeMargin, marginBottom: Metrics.smallMargin },
+  // Field labels long enough to take two lines keep room between them.
+  fieldLabel: { lineHeight: 22 },
   error: CommonStyles.errorText,
   submit: { marginTop: Metrics.xxLargeMargin },
 });

@@ -9,6 +9,7 @@ import {
   takeBackendOffline,
   type TestUser,
 } from '../../../jest/backend';
+import { arrivingLate } from '../../../jest/lateScreen';
 import { currentRoute, renderScreen } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import { Strings } from '../../localization/Strings';
@@ -50,8 +51,8 @@ function putDraft(id: string, createdAtSeconds: number, fields: object = {}) {
   });
 }
 
-function openDrafts(signedIn = true) {
-  return renderScreen('DRAFTS_LISTING_SCREEN', DraftsListingScreen, {
+function openDrafts(signedIn = true, Screen = DraftsListingScreen) {
+  return renderScreen('DRAFTS_LISTING_SCREEN', Screen, {
     below: ['MY_PROFILE_SCREEN'],
     preload: signedIn ? [currentUserUpdated({ id: seller.uid } as User)] : [],
   });
@@ -99,6 +100,12 @@ describe('DraftsListingScreen', () => {
         },
       ],
     ]);
+  });
+
+  it('loads also when its code arrives after it was focused', async () => {
+    putDraft('d1', 100);
+    openDrafts(true, arrivingLate(DraftsListingScreen));
+    await waitFor(() => expect(cells()).toEqual([`${PHOTOS}/d1.jpg`]));
   });
 
   it('loads again each time it comes back into view', async () => {

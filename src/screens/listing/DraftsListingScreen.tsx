@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,15 +25,14 @@ export function DraftsListingScreen({ navigation }: Props) {
   const [drafts, setDrafts] = useState<DraftSurfboard[]>([]);
   const screenCall = useScreenCall(setLoading);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const call = screenCall({ userId });
-        void cGetDrafts(call).then(({ response }) => {
-          if (response.status) whenCurrent(call, () => setDrafts(response.data.drafts));
-        });
-      }),
-    [navigation, screenCall, userId],
+  // Every focus, the first included: a screen whose code arrives after its route was focused is focused already.
+  useFocusEffect(
+    useCallback(() => {
+      const call = screenCall({ userId });
+      void cGetDrafts(call).then(({ response }) => {
+        if (response.status) whenCurrent(call, () => setDrafts(response.data.drafts));
+      });
+    }, [screenCall, userId]),
   );
 
   const openDraft = (draft: DraftSurfboard) =>

@@ -114,7 +114,12 @@ function openEditForm(
   });
 }
 
-const openListed = (board: Surfboard) => openEditForm({ isEdit: true, surfboardToEdit: board });
+/** Opens the form on a listed board and lets its read of the stored board answer. */
+async function openListed(board: Surfboard) {
+  const rendered = openEditForm({ isEdit: true, surfboardToEdit: board });
+  await backendSettled();
+  return rendered;
+}
 const openDraft = (draft: Surfboard, below: ('TAB_NAVIGATOR' | 'DRAFTS_LISTING_SCREEN')[] = ['TAB_NAVIGATOR']) =>
   openEditForm({ isEdit: true, isDraft: true, surfboardToEdit: draft }, { below });
 
@@ -148,7 +153,7 @@ describe('the edit form', () => {
     expect(formButtons()).toEqual(buttons);
   });
 
-  it('fills every row from the stored record', () => {
+  it('fills every row from the stored record', async () => {
     const board = storedRecord('surfboards', 'b1', {
       brand: '101',
       otherBrandName: 'Local Shaper',
@@ -161,7 +166,7 @@ describe('the edit form', () => {
       zipCode: { postalCodePartA: '123', postalCodePartB: '4567' },
       sellingPrice: 995,
     });
-    openListed(board);
+    await openListed(board);
     const rows = ['BRAND', 'MODEL', 'TYPE', 'CONDITION', 'LENGTH', 'WIDTH', 'THICKNESS', 'LITER', 'MATERIAL'] as const;
     expect(rows.map((row) => shownValue(row))).toEqual([
       'Local Shaper',
@@ -190,9 +195,9 @@ describe('the edit form', () => {
     ['no', 0, 4, 3],
   ])(
     'a board with %s other photos opens with a slot for each photo, and an empty one while there is room',
-    (_case, others, slots, emptySlot) => {
+    async (_case, others, slots, emptySlot) => {
       const otherImages = Array.from({ length: others }, (_, index) => `${PHOTOS}/other-${index + 1}.jpg`);
-      openListed(storedRecord('surfboards', 'b1', { otherImages }));
+      await openListed(storedRecord('surfboards', 'b1', { otherImages }));
       expect(slotCount()).toBe(slots);
       expect(Array.from({ length: slots }, (_, position) => slotPhoto(position))).toEqual([
         `${PHOTOS}/front.jpg`,
@@ -206,7 +211,7 @@ describe('the edit form', () => {
 
   it('with 12 slots, a photo replaces the last one and adds none', async () => {
     const otherImages = Array.from({ length: 9 }, (_, index) => `${PHOTOS}/other-${index + 1}.jpg`);
-    openListed(storedRecord('surfboards', 'b1', { otherImages }));
+    await openListed(storedRecord('surfboards', 'b1', { otherImages }));
     await pickPhotoInto(11, 'new-last.jpg');
     expect(slotCount()).toBe(12);
     expect(slotPhoto(11)).toBe('file:///picker/new-last.jpg');
@@ -316,7 +321,7 @@ describe('the edit form', () => {
       bookmarkedBy: ['saver'],
       user: { id: seller.uid } as User,
     });
-    openListed(board);
+    await openListed(board);
     choose('SELLING_PRICE', newPrice);
     press('Publish Surfboard');
     await confirmed();
@@ -330,9 +335,26 @@ describe('the edit form', () => {
     expect(notices.every((notice) => notice.text?.includes('Firewire'))).toBe(true);
   });
 
+  it('a listed board opened from an old copy is filled and saved as stored: the old price is not written back', async () => {
+    const stored = storedRecord('surfboards', 'b1', { sellingPrice: 39000, description: 'Stored since' });
+    await openListed({ ...stored, sellingPrice: 45000, description: 'Old copy' });
+    expect(shownValue('SELLING_PRICE')).toBe('¥ 39,000');
+    expect(screen.getByTestId('board-description').props.value).toBe('Stored since');
+    press('Publish Surfboard');
+    await confirmed();
+    expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ sellingPrice: 39000, description: 'Stored since' });
+  });
+
+  it('a listed board that can no longer be read says so, and its button goes back', async () => {
+    const { navigationCalls } = await openListed({ ...storedRecord('surfboards', 'b1'), id: 'gone' });
+    expect(readDialog()?.message).toBe('No such surfboard');
+    pressDialogButton('Okay');
+    expect(navigationCalls.at(-1)).toEqual(['goBack']);
+  });
+
   it('every save takes the one prefecture chosen now: "All Locations" is refused, one other moves the board', async () => {
     const board = storedRecord('surfboards', 'b1', { stateId: 'p01' });
-    const { store } = openListed(board);
+    const { store } = await openListed(board);
     act(() => {
       store.dispatch(selectAllLocations({}));
     });
@@ -349,10 +371,10 @@ describe('the edit form', () => {
     expect(getStoredDocument('surfboards', 'b1')).toMatchObject({ stateId: 'p22' });
   });
 
-  it('the back arrow stores nothing and leaves the record it was given as it was', () => {
+  it('the back arrow stores nothing and leaves the record it was given as it was', async () => {
     const board = storedRecord('surfboards', 'b1');
     const given = deepCopy(board);
-    const { navigationCalls } = openListed(board);
+    const { navigationCalls } = await openListed(board);
     choose('MODEL', 'Changed');
     typeDescription('Changed too');
     fireEvent.press(screen.getByTestId('back-button'));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
@@ -6,15 +6,18 @@ import { CHeader, CLoaderModal } from '../../components';
 import { FirestoreDatabaseIds } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { postSurfboard, publishDraftSurfboard, updateDraft, updateSurfboard } from '../../services/boardPosting';
+import { refreshSurfboard } from '../../services/boardService';
 import type { Brand } from '../../services/models';
 import { useAppSelector } from '../../store';
 import { CommonStyles } from '../../theme';
 import { logSurfboardDraftSaved, logSurfboardUploaded } from '../../utils/analytics';
 import { deepCopy } from '../../utils/deepCopy';
 import { showAlertDialog } from '../../utils/dialogs';
+import { failureText } from '../../utils/failures';
 import { getValuesBasedOnIdFromArray } from '../../utils/format';
+import { startLoading, stopLoading } from '../../utils/loading';
 import { backToTabBar } from '../../utils/navigation';
-import { useScreenCall } from '../../utils/screenCall';
+import { useScreenCall, whenCurrent } from '../../utils/screenCall';
 import { isNullOrEmpty } from '../../utils/validation';
 import { BoardForm } from './BoardForm';
 import type { BoardDraft } from './boardFormRows';
@@ -78,6 +81,26 @@ export function EditSurfboardScreen({ navigation, route }: Props) {
     editCase === 'new' ? undefined : () => prepareEditData(record, userType),
   );
   const screenCall = useScreenCall(form.setLoading);
+
+  // A listed board is edited as stored, not as the caller's copy holds it: read once as the form opens, under
+  // the loader. A board that cannot be read leaves nothing to save: the alert's button goes back.
+  useEffect(() => {
+    if (editCase !== 'listed' || !record.id) return;
+    const call = screenCall(null);
+    startLoading(call.setLoading);
+    refreshSurfboard(record.id).then(
+      (stored) => {
+        stopLoading(call.setLoading);
+        form.refill(prepareEditData(stored, userType));
+      },
+      (error: unknown) => {
+        stopLoading(call.setLoading);
+        whenCurrent(call, () => showAlertDialog('', failureText(error), Strings.ok, () => navigation.goBack()));
+      },
+    );
+    // Once, as the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const save = (steps: Omit<BoardSave, 'save'>, run: (board: BoardDraft) => Promise<boolean>) => {
     const board = form.boardToSave();

@@ -163,8 +163,17 @@ export function useBoardForm(
     return prefecture ? { ...board, countryId: prefecture.countryId, stateId: prefecture.stateId } : board;
   };
 
+  /** Fills the form again from a newer start: the edit form's stored record once it is read. */
+  const refill = (next: BoardFormStart) => {
+    setBoard(next.board);
+    setDescription(next.description);
+    setSlots(next.slots);
+    setProfit(next.profit);
+  };
+
   return {
     board,
+    refill,
     description,
     setDescription,
     slots,

@@ -1,0 +1,102 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { clearCollection, getStoredDocument } from '../../../jest/backend';
+import { backendSettled, renderScreen } from '../../../jest/renderScreen';
+import { Constants } from '../../constants';
+import { Strings } from '../../localization/Strings';
+import { updateSurfboard } from '../../services/boardPosting';
+import { updateSurfboardAvailability } from '../../services/boardService';
+import type { CurrentUser, Surfboard, User } from '../../services/models';
+import { TEST_ADDRESS } from '../../services/orders.testing';
+import { placeOrder } from '../../services/orderService';
+import { freshDevice } from '../../services/users.testing';
+import { deepCopy } from '../../utils/deepCopy';
+import {
+  CATALOGUE,
+  PREFECTURES,
+  putBoard,
+  putOwner,
+  referenceData,
+  signedInBrowser,
+  signedInPreload,
+} from './browse.testing';
+import { HomeScreen } from './HomeScreen';
+import { SearchResultScreen } from './SearchResultScreen';
+import { cOnFilterClick } from './SearchScreen.controller';
+
+let me: CurrentUser;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  Strings.setLanguage('en');
+  Object.assign(Constants, { platformFeeIndividual: 10, platformFeeBusiness: 5, stripeFee: 4 });
+  await freshDevice();
+  for (const collection of ['surfboards', 'orders', 'notifications', 'messageThreads']) clearCollection(collection);
+  putOwner('owner1');
+  ({ record: me } = await signedInBrowser({ address: TEST_ADDRESS }));
+  putBoard('mine', 200, { userId: me.id!, sellingPrice: 45000 });
+  putBoard('theirs', 100, { sellingPrice: 30000 });
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const stored = (id: string) => getStoredDocument('surfboards', id) as unknown as Surfboard;
+const owner = (id: string) => getStoredDocument('users', id) as unknown as User;
+
+async function openFeed() {
+  renderScreen('TAB_NAVIGATOR', HomeScreen, { preload: [...referenceData(), signedInPreload(me)] });
+  await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+}
+
+async function openResults() {
+  const locations = PREFECTURES.map((entry) => ({ ...entry, isSelected: true }));
+  const surfboardConfig = deepCopy(CATALOGUE);
+  const filter = { surfboardConfig, selectedBrandsIds: [], locations, requiredSoldSurfboards: false };
+  const { response } = await cOnFilterClick({ params: filter });
+  if (!response.status) throw new Error('The search failed');
+  renderScreen('SEARCH_RESULTS_SCREEN', SearchResultScreen, {
+    params: { ...response.data.responseSurfboards, surfboardConfig, selectedBrandsIds: [], locations },
+    below: ['TAB_NAVIGATOR'],
+    preload: [...referenceData(), signedInPreload(me)],
+  });
+}
+
+/** The board as the list draws it. */
+const drawn = (id: string) =>
+  (screen.UNSAFE_getByType(FlatList).props.data as Surfboard[]).find((board) => board.id === id);
+
+describe.each([
+  ['the Home feed', openFeed],
+  ['the search results', openResults],
+])("%s after the user's own change", (_screen, open) => {
+  it.each<[string, () => Promise<unknown>, string, Partial<Surfboard>]>([
+    [
+      'edit of the price',
+      () => updateSurfboard(me, { ...stored('mine'), sellingPrice: 39000 }, 'Cheaper', [], 45000, 'N/A'),
+      'mine',
+      { sellingPrice: 39000, description: 'Cheaper', isAvailable: true },
+    ],
+    ['mark as sold', () => updateSurfboardAvailability(stored('mine'), false), 'mine', { isAvailable: false }],
+    [
+      'purchase',
+      () => placeOrder({ ...stored('theirs'), user: owner('owner1') }, me),
+      'theirs',
+      { isAvailable: false },
+    ],
+  ])('shows the new state after the %s', async (_change, change, id, state) => {
+    await open();
+    await backendSettled();
+    expect(drawn(id)).toMatchObject({ isAvailable: true });
+
+    await act(async () => {
+      await change();
+    });
+
+    expect(drawn(id)).toMatchObject({ ...state, user: { id: stored(id).userId } });
+    const card = within(screen.getByTestId(`surfboard-post-${id}`));
+    expect(card.queryByTestId('sold-overlay') === null).toBe(state.isAvailable !== false);
+  });
+});
