@@ -15,6 +15,8 @@ const patch = (where: JsonObject, unless: JsonObject, set: JsonObject) => ({
 });
 const update = (c: Caller, collection: string, id: string, data: JsonObject) =>
   c.commit([{ kind: 'update', collection, id, data }]);
+const createThread = (c: Caller, id: string, user1Id: string, user2Id: string, messages: JsonObject[]) =>
+  c.commit([{ kind: 'create', collection: 'messageThreads', id, data: { id, user1Id, user2Id, messages } }]);
 const at = { seconds: 1700000000, nanoseconds: 0 };
 /** A device clock a little ahead of the backend's, and one far ahead. */
 const inFiveMinutes = { seconds: Math.floor(Date.now() / 1000) + 5 * 60, nanoseconds: 0 };
@@ -567,64 +569,22 @@ const RULES: Rule[] = [
     'messageThreads: a party creates the thread naming the two parties',
     {
       uid: 'carol',
-      run: (c) =>
-        c.commit([
-          {
-            kind: 'create',
-            collection: 'messageThreads',
-            id: 'alice_carol',
-            data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'alice', messages: [] },
-          },
-        ]),
+      run: (c) => createThread(c, 'alice_carol', 'carol', 'alice', []),
     },
     {
       uid: 'carol',
-      run: (c) =>
-        c.commit([
-          {
-            kind: 'create',
-            collection: 'messageThreads',
-            id: 'alice_carol',
-            data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'dave', messages: [] },
-          },
-        ]),
+      run: (c) => createThread(c, 'alice_carol', 'carol', 'dave', []),
     },
   ],
   [
     'messageThreads: a party creates the thread with no messages but their own',
     {
       uid: 'carol',
-      run: (c) =>
-        c.commit([
-          {
-            kind: 'create',
-            collection: 'messageThreads',
-            id: 'bob_carol',
-            data: {
-              id: 'bob_carol',
-              user1Id: 'carol',
-              user2Id: 'bob',
-              messages: [{ text: 'hey', senderId: 'carol' }],
-            },
-          },
-        ]),
+      run: (c) => createThread(c, 'bob_carol', 'carol', 'bob', [{ text: 'hey', senderId: 'carol' }]),
     },
     {
       uid: 'carol',
-      run: (c) =>
-        c.commit([
-          {
-            kind: 'create',
-            collection: 'messageThreads',
-            id: 'alice_carol',
-            data: {
-              id: 'alice_carol',
-              user1Id: 'carol',
-              user2Id: 'alice',
-              messages: [{ text: 'hey', senderId: 'alice' }],
-            },
-          },
-        ]),
+      run: (c) => createThread(c, 'alice_carol', 'carol', 'alice', [{ text: 'hey', senderId: 'alice' }]),
     },
   ],
   [
@@ -727,32 +687,11 @@ const RULES: Rule[] = [
     'messageThreads: a user whom the other party reported creates the thread without a message',
     {
       uid: 'carol',
-      run: (c) =>
-        c.commit([
-          {
-            kind: 'create',
-            collection: 'messageThreads',
-            id: 'alice_carol',
-            data: { id: 'alice_carol', user1Id: 'carol', user2Id: 'alice', messages: [] },
-          },
-        ]),
+      run: (c) => createThread(c, 'alice_carol', 'carol', 'alice', []),
     },
     {
       uid: 'carol',
-      run: (c) =>
-        c.commit([
-          {
-            kind: 'create',
-            collection: 'messageThreads',
-            id: 'alice_carol',
-            data: {
-              id: 'alice_carol',
-              user1Id: 'carol',
-              user2Id: 'alice',
-              messages: [{ ...hello, senderId: 'carol' }],
-            },
-          },
-        ]),
+      run: (c) => createThread(c, 'alice_carol', 'carol', 'alice', [{ ...hello, senderId: 'carol' }]),
     },
   ],
   [
