@@ -3,36 +3,37 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { FlatList } from 'react-native';
 
-import { clearCollection, putDocument, readAnalytics, takeBackendOffline } from '../../../jest/backend';
+import { putDocument, readAnalytics, takeBackendOffline } from '../../../jest/backend';
 import { backendSettled, currentRoute, renderScreen } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import * as feedService from '../../services/feedService';
 import type { CurrentUser, Surfboard, SurfboardPage } from '../../services/models';
-import { freshDevice } from '../../services/users.testing';
 import { reportedUsersAdded, unselectAllLocations } from '../../store';
 import { readDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
-import { putBoard, putOwner, referenceData, signedInBrowser, signedInPreload } from './browse.testing';
+import {
+  freshDeviceForEachTest,
+  putBoard,
+  putOwner,
+  referenceData,
+  signedInBrowser,
+  signedInPreload,
+} from './browse.testing';
 import { HomeScreen } from './HomeScreen';
 
 const readPage = () => jest.spyOn(feedService, 'getSurfboardsBasedOnLocation');
 
 let me: CurrentUser;
 
+freshDeviceForEachTest(['surfboards', 'notifications', 'messageThreads']);
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Strings.setLanguage('en');
-  await freshDevice();
-  for (const collection of ['surfboards', 'notifications', 'messageThreads']) clearCollection(collection);
   putOwner('owner1');
   putOwner('blocked');
   ({ record: me } = await signedInBrowser());
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

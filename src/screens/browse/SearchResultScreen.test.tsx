@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { clearCollection, readAnalytics, takeBackendOffline } from '../../../jest/backend';
+import { readAnalytics, takeBackendOffline } from '../../../jest/backend';
 import { backendSettled, renderScreen } from '../../../jest/renderScreen';
 import type { RootStackParamList } from '../../app/routeTypes';
-import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import type { CurrentUser, Surfboard, SurfboardPage } from '../../services/models';
-import { freshDevice } from '../../services/users.testing';
 import { deepCopy } from '../../utils/deepCopy';
 import { readDialog } from '../../utils/dialogs.testing';
 import {
   CATALOGUE,
+  freshDeviceForEachTest,
   PREFECTURES,
   putBoard,
   putOwner,
@@ -25,17 +24,12 @@ import { cOnFilterClick } from './SearchScreen.controller';
 
 let me: CurrentUser;
 
+freshDeviceForEachTest(['surfboards']);
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Strings.setLanguage('en');
-  await freshDevice();
-  clearCollection('surfboards');
   putOwner('owner1');
   ({ record: me } = await signedInBrowser());
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearCollection, readAnalytics, takeBackendOffline } from '../../../jest/backend';
+import { readAnalytics, takeBackendOffline } from '../../../jest/backend';
 import { backendSettled, currentRoute, renderScreen } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { EventNames } from '../../constants';
-import { Strings } from '../../localization/Strings';
 import * as feedService from '../../services/feedService';
 import type { CurrentUser, LocationEntry, PropertyOption } from '../../services/models';
-import { freshDevice } from '../../services/users.testing';
 import { locationSelectionToggeled, surfboardConfigUpdated } from '../../store';
 import { deepCopy } from '../../utils/deepCopy';
 import { readDialog } from '../../utils/dialogs.testing';
 import { emitEvent } from '../../utils/eventBus';
 import {
   CATALOGUE,
+  freshDeviceForEachTest,
   PREFECTURES,
   putBoard,
   putOwner,
@@ -27,18 +26,13 @@ import { cOnFilterClick } from './SearchScreen.controller';
 
 let me: CurrentUser;
 
+freshDeviceForEachTest(['surfboards']);
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Strings.setLanguage('en');
-  await freshDevice();
-  clearCollection('surfboards');
   readAnalytics().clear();
   putOwner('owner1');
   ({ record: me } = await signedInBrowser());
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

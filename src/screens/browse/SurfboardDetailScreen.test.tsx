@@ -1,24 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  beforeNextCommit,
-  clearCollection,
-  getStoredDocument,
-  getTestBackend,
-  putDocument,
-} from '../../../jest/backend';
+import { beforeNextCommit, getStoredDocument, getTestBackend, putDocument } from '../../../jest/backend';
 import { backendSettled, currentRoute, renderScreen, stackRoutes } from '../../../jest/renderScreen';
 import type { StackRouteName, SurfboardDetailParams } from '../../app/routeTypes';
 import { Constants } from '../../constants';
-import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import type { CurrentUser, MessageThread, Order, Surfboard, User } from '../../services/models';
 import { TEST_ADDRESS } from '../../services/orders.testing';
-import { freshDevice } from '../../services/users.testing';
 import { store, surfboardsAdded } from '../../store';
 import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
-import { putBoard, putOwner, referenceData, signedInBrowser, signedInPreload } from './browse.testing';
+import {
+  freshDeviceForEachTest,
+  putBoard,
+  putOwner,
+  referenceData,
+  signedInBrowser,
+  signedInPreload,
+} from './browse.testing';
 import { SurfboardDetailScreen } from './SurfboardDetailScreen';
 
 const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
@@ -26,20 +25,13 @@ const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('tim
 let me: CurrentUser;
 let seller: JsonObject;
 
+freshDeviceForEachTest(['surfboards', 'orders', 'messageThreads', 'ratings', 'notifications']);
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Strings.setLanguage('en');
   Object.assign(Constants, { platformFeeIndividual: 10, platformFeeBusiness: 5, stripeFee: 4 });
-  await freshDevice();
-  for (const collection of ['surfboards', 'orders', 'messageThreads', 'ratings', 'notifications']) {
-    clearCollection(collection);
-  }
   seller = putOwner('seller', { name: 'Sally', username: 'sally' });
   ({ record: me } = await signedInBrowser({ address: TEST_ADDRESS }));
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { clearCollection, getStoredDocument, getTestBackend, readAnalytics } from '../../../jest/backend';
+import { getStoredDocument, getTestBackend, readAnalytics } from '../../../jest/backend';
 import { backendSettled, currentRoute, renderScreen, stackRoutes } from '../../../jest/renderScreen';
 import { navigationRef } from '../../app/navigationRef';
 import type { StackScreenProps } from '../../app/routeTypes';
 import { CButton } from '../../components';
-import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import type { CurrentUser, MessageThread, Surfboard, User } from '../../services/models';
-import { freshDevice } from '../../services/users.testing';
 import { pressDialogButton, readDialog } from '../../utils/dialogs.testing';
 import { getMessageThreadId } from '../../utils/ids';
 import { useScreenCall } from '../../utils/screenCall';
 import {
   CATALOGUE,
+  freshDeviceForEachTest,
   PREFECTURES,
   putBoard,
   putOwner,
@@ -73,17 +72,10 @@ async function alertShows(text: string) {
   pressDialogButton('Okay');
 }
 
+freshDeviceForEachTest(['surfboards', 'messageThreads', 'reportedSurfboards']);
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Strings.setLanguage('en');
-  await freshDevice();
-  for (const collection of ['surfboards', 'messageThreads', 'reportedSurfboards']) clearCollection(collection);
   readAnalytics().clear();
   ({ record: me } = await signedInBrowser());
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 describe.each<CardFormName>(['feed', 'results'])('the %s form of the card', (cardForm) => {

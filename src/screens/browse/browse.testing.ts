@@ -1,11 +1,13 @@
 // Fixtures of the browsing screens' tests: a few prefectures, brands and a small catalogue, signed-in users
-// with stored records, owners and boards written past the rules.
+// with stored records, owners and boards written past the rules, and the fresh device each test starts on.
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { act } from '@testing-library/react-native';
 
-import { putDocument, putSurfboard, type TestUser } from '../../../jest/backend';
+import { clearCollection, putDocument, putSurfboard, type TestUser } from '../../../jest/backend';
+import { Strings } from '../../localization/Strings';
 import type { JsonObject } from '../../platform/protocol';
 import type { Brand, CurrentUser, LocationEntry, SurfboardConfig } from '../../services/models';
-import { signedInUser, storedUserRecord } from '../../services/users.testing';
+import { freshDevice, signedInUser, storedUserRecord } from '../../services/users.testing';
 import { brandsAdded, currentUserUpdated, locationsAdded, surfboardConfigUpdated } from '../../store';
 
 const prefecture = (stateId: string, stateNameEN: string, stateNameJA: string, stateIndex: number) => ({
@@ -101,3 +103,20 @@ export const putBoard = (id: string, seconds: number, fields: JsonObject = {}): 
     frontImage: `https://photos.example/${id}-front.jpg`,
     ...fields,
   });
+
+/**
+ * Each test starts on a fresh device in English, with fake timers and `collections` emptied; the timed batches
+ * the lists render in run inside act before it ends.
+ */
+export function freshDeviceForEachTest(collections: string[]): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    Strings.setLanguage('en');
+    await freshDevice();
+    for (const collection of collections) clearCollection(collection);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}

@@ -1,19 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { clearCollection, getStoredDocument } from '../../../jest/backend';
+import { getStoredDocument } from '../../../jest/backend';
 import { backendSettled, renderScreen } from '../../../jest/renderScreen';
 import { Constants } from '../../constants';
-import { Strings } from '../../localization/Strings';
 import { updateSurfboard } from '../../services/boardPosting';
 import { updateSurfboardAvailability } from '../../services/boardService';
 import type { CurrentUser, Surfboard, User } from '../../services/models';
 import { TEST_ADDRESS } from '../../services/orders.testing';
 import { placeOrder } from '../../services/orderService';
-import { freshDevice } from '../../services/users.testing';
 import { deepCopy } from '../../utils/deepCopy';
 import {
   CATALOGUE,
+  freshDeviceForEachTest,
   PREFECTURES,
   putBoard,
   putOwner,
@@ -27,20 +26,13 @@ import { cOnFilterClick } from './SearchScreen.controller';
 
 let me: CurrentUser;
 
+freshDeviceForEachTest(['surfboards', 'orders', 'notifications', 'messageThreads']);
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Strings.setLanguage('en');
   Object.assign(Constants, { platformFeeIndividual: 10, platformFeeBusiness: 5, stripeFee: 4 });
-  await freshDevice();
-  for (const collection of ['surfboards', 'orders', 'notifications', 'messageThreads']) clearCollection(collection);
   putOwner('owner1');
   ({ record: me } = await signedInBrowser({ address: TEST_ADDRESS }));
   putBoard('mine', 200, { userId: me.id!, sellingPrice: 45000 });
   putBoard('theirs', 100, { sellingPrice: 30000 });
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 const stored = (id: string) => getStoredDocument('surfboards', id) as unknown as Surfboard;
