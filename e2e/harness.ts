@@ -19,7 +19,12 @@ import { DATABASE_FILE } from '../server/database';
 import { type RunningServer, startServer } from '../server/httpServer';
 import { runOperatorCommand } from '../server/operator/command';
 import { boardPhoto } from '../server/seed/demoPhotos';
-import { markUserDeleted, onboardedUserRecord, type OperatorServices } from '../server/seed/operator';
+import {
+  listedBoardRecord,
+  markUserDeleted,
+  onboardedUserRecord,
+  type OperatorServices,
+} from '../server/seed/operator';
 import { parseStoragePath } from '../server/storage/paths';
 import type { JsonObject } from '../src/platform/protocol';
 
@@ -461,38 +466,16 @@ export function createListedBoard(app: BrowserTestApp, ownerUid: string, id: str
   const photos = ['front', 'back', 'side'].map((side, index) =>
     modules.storage.put(parseStoragePath(`/surfboards/${ownerUid}/${id}-${side}.png`), boardPhoto(index * 120)),
   );
-  const now = Date.now();
-  const board: JsonObject = {
-    id,
-    userId: ownerUid,
-    countryId: 'JP',
+  const board = listedBoardRecord(id, ownerUid, photos, Date.now(), {
     stateId: 'JP-13',
     brand: '2',
-    otherBrandName: '',
     type: '1',
     condition: '3',
     length: 70,
-    width: { inches: '19', numerator: 1, denominator: 4 },
-    thickness: { inches: '2', numerator: 3, denominator: 8 },
-    liters: '30',
-    material: '1',
-    finSetup: '3',
-    shippingBurden: '1',
-    shippingMethod: '1',
-    daysToDeliver: '2',
-    zipCode: { postalCodePartA: '150', postalCodePartB: '0001' },
     sellingPrice: 45000,
     description: `Board ${id}`,
-    frontImage: photos[0],
-    backImage: photos[1],
-    sideImage: photos[2],
-    otherImages: [],
-    likedBy: [],
-    bookmarkedBy: [],
-    isAvailable: true,
-    createdAt: { seconds: Math.floor(now / 1000), nanoseconds: (now % 1000) * 1e6 },
     ...fields,
-  };
+  });
   documents.transaction(() => documents.write('surfboards', id, documents.get('surfboards', id)?.data ?? null, board));
   return id;
 }

@@ -3,11 +3,10 @@
 // Usage: npx tsx scripts/bench-web-seed.ts <data folder>; prints what the benchmark signs in with, as JSON.
 import { createBackend } from '../server/engine';
 import { boardPhoto } from '../server/seed/demoPhotos';
-import { loadDemoData, onboardedUserRecord } from '../server/seed/operator';
+import { listedBoardRecord, loadDemoData, onboardedUserRecord } from '../server/seed/operator';
 import { settingsFromEnvironment } from '../server/settings';
 import { parseStoragePath } from '../server/storage/paths';
 import { MESSAGE_TYPES, NOTIFICATION_TYPES } from '../src/constants/enums';
-import type { JsonObject } from '../src/platform/protocol';
 import { getMessageThreadId } from '../src/utils/ids';
 
 const PASSWORD = 'surfdemo2025';
@@ -48,37 +47,17 @@ async function main(dataDir: string): Promise<void> {
     }
     for (let i = 0; i < BOARDS; i += 1) {
       const id = `benchBoard${String(i).padStart(5, '0')}`;
-      const board: JsonObject = {
-        id,
-        userId: `benchSeller${String(i % SELLERS).padStart(4, '0')}`,
-        countryId: 'JP',
+      const seller = `benchSeller${String(i % SELLERS).padStart(4, '0')}`;
+      const board = listedBoardRecord(id, seller, photos, start - i * 60_000, {
         stateId: PREFECTURES[i % PREFECTURES.length],
         brand: String(1 + (i % 11)),
-        otherBrandName: '',
         model: 'Bench',
         type: String(1 + (i % 5)),
         condition: String(1 + (i % 3)),
         length: 60 + (i % 40),
-        width: { inches: '19', numerator: 1, denominator: 4 },
-        thickness: { inches: '2', numerator: 3, denominator: 8 },
-        liters: '30',
-        material: '1',
-        finSetup: '3',
-        shippingBurden: '1',
-        shippingMethod: '1',
-        daysToDeliver: '2',
-        zipCode: { postalCodePartA: '150', postalCodePartB: '0001' },
         sellingPrice: 20000 + (i % 50) * 1000,
         description: `Bench board ${i + 1}`,
-        frontImage: photos[0],
-        backImage: photos[1],
-        sideImage: photos[2],
-        otherImages: [],
-        likedBy: [],
-        bookmarkedBy: [],
-        isAvailable: true,
-        createdAt: timestamp(start - i * 60_000),
-      };
+      });
       documents.write('surfboards', id, null, board);
     }
     const threadId = getMessageThreadId(individual.uid, shop.uid);

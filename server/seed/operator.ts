@@ -140,32 +140,31 @@ export function onboardedUserRecord(
   };
 }
 
-function boardRecord(id: string, ownerId: string, person: DemoPerson, photos: string[], index: number): JsonObject {
+/**
+ * A board on sale with its front, back and side photos and no likes or bookmarks, created at `createdAtMs`;
+ * `fields` are what sets it apart (prefecture, kind, size, price, …) and win over the rest.
+ */
+export function listedBoardRecord(
+  id: string,
+  userId: string,
+  photos: string[],
+  createdAtMs: number,
+  fields: JsonObject,
+): JsonObject {
   return {
     id,
-    userId: ownerId,
+    userId,
     countryId: 'JP',
-    stateId: person.stateId,
-    brand: String(index + 1),
     otherBrandName: '',
-    model: ['Flyer', 'Cruiser', 'Rocket', 'Nomad'][index % 4],
-    type: String((index % 5) + 1),
-    condition: String((index % 3) + 1),
-    length: 72 + index * 6,
     width: { inches: '19', numerator: 1, denominator: 4 },
     thickness: { inches: '2', numerator: 3, denominator: 8 },
-    liters: String(28 + index * 3),
+    liters: '30',
     material: '1',
     finSetup: '3',
-    finBoxType: '1',
-    tailType: '1',
-    recommendationLevel: '2',
     shippingBurden: '1',
-    zipCode: person.address.zipCode as JsonObject,
     shippingMethod: '1',
     daysToDeliver: '2',
-    sellingPrice: 45000 + index * 15000,
-    description: 'Well looked after, a few pressure dings, no repairs.',
+    zipCode: { postalCodePartA: '150', postalCodePartB: '0001' },
     frontImage: photos[0],
     backImage: photos[1],
     sideImage: photos[2],
@@ -173,8 +172,27 @@ function boardRecord(id: string, ownerId: string, person: DemoPerson, photos: st
     likedBy: [],
     bookmarkedBy: [],
     isAvailable: true,
-    createdAt: timestamp(Date.now() - index * 60_000),
+    createdAt: timestamp(createdAtMs),
+    ...fields,
   };
+}
+
+function boardRecord(id: string, ownerId: string, person: DemoPerson, photos: string[], index: number): JsonObject {
+  return listedBoardRecord(id, ownerId, photos, Date.now() - index * 60_000, {
+    stateId: person.stateId,
+    brand: String(index + 1),
+    model: ['Flyer', 'Cruiser', 'Rocket', 'Nomad'][index % 4],
+    type: String((index % 5) + 1),
+    condition: String((index % 3) + 1),
+    length: 72 + index * 6,
+    liters: String(28 + index * 3),
+    finBoxType: '1',
+    tailType: '1',
+    recommendationLevel: '2',
+    zipCode: person.address.zipCode as JsonObject,
+    sellingPrice: 45000 + index * 15000,
+    description: 'Well looked after, a few pressure dings, no repairs.',
+  });
 }
 
 /**
