@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +26,7 @@ import {
 } from '../server/seed/operator';
 import { parseStoragePath } from '../server/storage/paths';
 import type { JsonObject } from '../src/platform/protocol';
+import { chromiumLaunchOptions } from './chromium';
 
 /*
  * How browser tests wait: for what the user would see, never for time, and never by reading right after
@@ -53,25 +53,6 @@ const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 declare global {
   var __e2eTestFailed: boolean | undefined;
   var __e2eTestName: string | undefined;
-}
-
-/** CHROMIUM_PATH, else Debian's /usr/bin/chromium, else the first chromium on PATH. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (!fs.existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points at ${fromSetting}, which does not exist.`);
-    return fromSetting;
-  }
-  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  throw new Error(
-    'No Chromium found for the browser tests: install it with `apt-get install chromium` or set CHROMIUM_PATH.',
-  );
 }
 
 export interface OpenOptions {
@@ -119,18 +100,7 @@ export function useBrowserTestApp(): BrowserTestApp {
       dataDir: app.dataDir,
       webDir: path.join(ROOT, 'dist'),
     });
-    app.browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    });
+    app.browser = await chromium.launch(chromiumLaunchOptions());
   });
 
   let otherContexts: BrowserContext[] = [];

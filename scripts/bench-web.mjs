@@ -20,6 +20,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { chromiumLaunchOptions } from '../e2e/chromium.js';
+
 const HERE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const LATENCIES_MS = [0, 100];
@@ -38,14 +40,6 @@ function parseArguments(argv) {
     else throw new Error(`Unknown argument ${argv[i]}. Usage: npm run bench:web -- [--root DIR] [--runs N] [--calls]`);
   }
   return options;
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (!found) throw new Error('No Chromium found: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
-  return found;
 }
 
 function run(command, args, cwd, env = {}) {
@@ -548,18 +542,7 @@ async function main() {
     const oneScreenProxy = await startProxy(staticServer.port);
     cleanups.unshift(oneScreenProxy.close);
 
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    });
+    const browser = await chromium.launch(chromiumLaunchOptions());
     cleanups.unshift(() => browser.close());
     const byLatency = {};
     const oneScreen = {};
