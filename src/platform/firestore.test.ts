@@ -56,6 +56,22 @@ beforeEach(() => signInAs(buyer));
 const threadIdOf = (a: string, b: string) => (a < b ? `${a}_${b}` : `${b}_${a}`);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+/** The buyer's thread with the seller, stored past the rules with `messages`; gives its id. */
+function putBuyersThread(messages: Message[] = []): string {
+  const id = threadIdOf(buyer.uid, seller.uid);
+  putDocument('messageThreads', id, { id, user1Id: buyer.uid, user2Id: seller.uid, messages });
+  return id;
+}
+
+/** Listens to thread `id`, noting the message texts of every snapshot in `seen`. */
+function listenToTexts(id: string): { seen: string[][]; stop: () => void } {
+  const seen: string[][] = [];
+  const stop = listenToDocument<Thread>('messageThreads', id, (thread) =>
+    seen.push(thread!.messages.map((m) => m.text)),
+  );
+  return { seen, stop };
+}
+
 describe('the document client', () => {
   it('reads typed documents, absent ones as null, and merges with list instructions', async () => {
     expect(await getDocument<Board>('surfboards', 'missing')).toBeNull();
@@ -138,8 +154,7 @@ describe('the document client', () => {
   });
 
   it('loses no message when two devices append to one thread at the same time', async () => {
-    const id = threadIdOf(buyer.uid, seller.uid);
-    putDocument('messageThreads', id, { id, user1Id: buyer.uid, user2Id: seller.uid, messages: [] });
+    const id = putBuyersThread();
     let attempts = 0;
     const append = (text: string, senderId: string) =>
       runTransaction(async (tx) => {
@@ -155,12 +170,8 @@ describe('the document client', () => {
   });
 
   it('listens to one document: at once, after every change including its own writes, in order, until removed', async () => {
-    const id = threadIdOf(buyer.uid, seller.uid);
-    putDocument('messageThreads', id, { id, user1Id: buyer.uid, user2Id: seller.uid, messages: [] });
-    const seen: string[][] = [];
-    const stop = listenToDocument<Thread>('messageThreads', id, (thread) =>
-      seen.push(thread!.messages.map((m) => m.text)),
-    );
+    const id = putBuyersThread();
+    const { seen, stop } = listenToTexts(id);
     await flush();
     await mergeDocument<Thread>('messageThreads', id, { messages: [{ text: 'a', senderId: buyer.uid }] });
     await signInAs(seller);
@@ -185,10 +196,9 @@ describe('the document client', () => {
   });
 
   it('applies the changes reported after the first snapshot, keeping unchanged messages the same objects', async () => {
-    const id = threadIdOf(buyer.uid, seller.uid);
     const first = { text: 'a', senderId: seller.uid, isUnread: true };
     const mine = { text: 'mine', senderId: buyer.uid, isUnread: true };
-    putDocument('messageThreads', id, { id, user1Id: buyer.uid, user2Id: seller.uid, messages: [first, mine] });
+    const id = putBuyersThread([first, mine]);
     const seen: Thread[] = [];
     const stop = listenToDocument<Thread>('messageThreads', id, (thread) => seen.push(thread!));
     await flush();
@@ -210,20 +220,11 @@ describe('the document client', () => {
   });
 
   it('asks for the whole document again when a change does not follow the copy it holds', async () => {
-    const id = threadIdOf(buyer.uid, seller.uid);
-    putDocument('messageThreads', id, { id, user1Id: buyer.uid, user2Id: seller.uid, messages: [] });
-    const seen: string[][] = [];
-    const stop = listenToDocument<Thread>('messageThreads', id, (thread) =>
-      seen.push(thread!.messages.map((m) => m.text)),
-    );
+    const id = putBuyersThread();
+    const { seen, stop } = listenToTexts(id);
     await flush();
     // Stored behind the listeners' back: the next change report starts from a version this client never saw.
-    putDocument('messageThreads', id, {
-      id,
-      user1Id: buyer.uid,
-      user2Id: seller.uid,
-      messages: [{ text: 'unseen', senderId: buyer.uid }],
-    });
+    putBuyersThread([{ text: 'unseen', senderId: buyer.uid }]);
     await updateDocument<Thread>('messageThreads', id, { messages: arrayUnion({ text: 'next', senderId: buyer.uid }) });
     await flush();
     await flush();
