@@ -30,7 +30,7 @@ import {
 } from './messageService';
 import { dbSendMessage } from './messageThreadsDb';
 import type { Message, MessageThread, Surfboard, User, UserReport } from './models';
-import { freshDevice, storedUserRecord } from './users.testing';
+import { freshDevice, putUserReport, storedUserRecord } from './users.testing';
 
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
@@ -262,13 +262,7 @@ describe('sending', () => {
     '%s from a sender whom the recipient reported raises "Something went wrong", stores nothing and raises no badge',
     async (_case, run) => {
       const threadId = putThread(me.uid, friend.uid, [message(friend.uid, 'hello')]);
-      putDocument('reportedUsers', 'report-of-me', {
-        id: 'report-of-me',
-        reportedByUserId: friend.uid,
-        reportedUserId: me.uid,
-        reason: '',
-        createdAt: at(1),
-      });
+      putUserReport('report-of-me', friend.uid, me.uid);
 
       await expect(run(threadId)).rejects.toThrow('Something went wrong');
 

@@ -1,4 +1,4 @@
-import { getStoredDocument, putDocument } from '../../jest/backend';
+import { getStoredDocument } from '../../jest/backend';
 import {
   addNewUserReport,
   checkIfReportAlreadyExists,
@@ -6,7 +6,7 @@ import {
   getReportedByUsersByUserId,
   getReportedUsersByUserId,
 } from './userReportsDb';
-import { freshDevice, signedInUser } from './users.testing';
+import { freshDevice, putUserReport, signedInUser } from './users.testing';
 
 const at = (seconds: number) => ({ seconds, nanoseconds: 0 });
 
@@ -31,19 +31,11 @@ it('stores a new report under a generated id that it also holds, and deletes it'
 describe('the report queries', () => {
   it('give the reports made by and against the user, newest first', async () => {
     const { uid } = await signedInUser();
-    const report = (id: string, by: string, against: string, seconds: number) =>
-      putDocument('reportedUsers', id, {
-        id,
-        reportedByUserId: by,
-        reportedUserId: against,
-        reason: '',
-        createdAt: at(seconds),
-      });
-    report('r1', uid, 'a', 100);
-    report('r2', uid, 'b', 300);
-    report('r3', uid, 'c', 200);
-    report('r4', 'd', uid, 50);
-    report('r5', 'e', 'f', 400);
+    putUserReport('r1', uid, 'a', 100);
+    putUserReport('r2', uid, 'b', 300);
+    putUserReport('r3', uid, 'c', 200);
+    putUserReport('r4', 'd', uid, 50);
+    putUserReport('r5', 'e', 'f', 400);
 
     expect((await getReportedUsersByUserId(uid)).map((r) => r.id)).toEqual(['r2', 'r3', 'r1']);
     expect((await getReportedByUsersByUserId(uid)).map((r) => r.id)).toEqual(['r4']);

@@ -1,7 +1,7 @@
-// Test helpers for the account services: a fresh device, and users with stored records.
+// Test helpers for the account services: a fresh device, users with stored records, and their reports of users.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createTestUser, signInAs, signOutTestUser, type TestUser } from '../../jest/backend';
+import { createTestUser, putDocument, signInAs, signOutTestUser, type TestUser } from '../../jest/backend';
 import { resetAuthClient } from '../platform/auth';
 import type { JsonObject } from '../platform/protocol';
 import { setSessionToken } from '../platform/transport';
@@ -52,4 +52,15 @@ export function restartApp(): void {
   resetAuthClient();
   setSessionToken(null);
   store.dispatch(resetStore());
+}
+
+/** A stored report of `reportedUserId` by `reportedByUserId`, made at `seconds`. */
+export function putUserReport(id: string, reportedByUserId: string, reportedUserId: string, seconds = 1): void {
+  putDocument('reportedUsers', id, {
+    id,
+    reportedByUserId,
+    reportedUserId,
+    reason: '',
+    createdAt: { seconds, nanoseconds: 0 },
+  });
 }

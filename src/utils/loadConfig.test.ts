@@ -6,7 +6,7 @@ import { Strings } from '../localization/Strings';
 import type { JsonObject } from '../platform/protocol';
 import type { LocationEntry } from '../services/models';
 import * as referenceDataDb from '../services/referenceDataDb';
-import { freshDevice, signedInUser, storedUserRecord } from '../services/users.testing';
+import { freshDevice, putUserReport, signedInUser, storedUserRecord } from '../services/users.testing';
 import { currentUserUpdated, reportedUsersAdded, store } from '../store';
 import { loadConfig, startConfigReads } from './loadConfig';
 
@@ -55,17 +55,9 @@ beforeEach(async () => {
 });
 
 it('copies the configuration into the settings and fills the store, the same after a second load', async () => {
-  const report = (id: string, by: string, against: string, seconds: number) =>
-    putDocument('reportedUsers', id, {
-      id,
-      reportedByUserId: by,
-      reportedUserId: against,
-      reason: '',
-      createdAt: at(seconds),
-    });
-  report('mine-old', userId, 'x', 1);
-  report('mine-new', userId, 'y', 2);
-  report('against-me', 'z', userId, 3);
+  putUserReport('mine-old', userId, 'x', 1);
+  putUserReport('mine-new', userId, 'y', 2);
+  putUserReport('against-me', 'z', userId, 3);
   referenceData({ brands: [brand('1', 'Channel Islands'), brand('2', 'Album')] });
 
   await loadConfig();
@@ -122,13 +114,7 @@ it('without any country leaves the prefectures empty and stores an empty choice'
 });
 
 it('leaves the report lists as they were without a signed-in user id', async () => {
-  putDocument('reportedUsers', 'stored', {
-    id: 'stored',
-    reportedByUserId: userId,
-    reportedUserId: 'x',
-    reason: '',
-    createdAt: at(1),
-  });
+  putUserReport('stored', userId, 'x');
   const held = { id: 'held', reportedByUserId: 'a', reportedUserId: 'b', reason: '', createdAt: at(1) };
   store.dispatch(currentUserUpdated({ id: '' }));
   store.dispatch(reportedUsersAdded([held]));
@@ -163,8 +149,7 @@ it.each([
 });
 
 describe('the reads', () => {
-  const report = (id: string, by: string) =>
-    putDocument('reportedUsers', id, { id, reportedByUserId: by, reportedUserId: 'x', reason: '', createdAt: at(1) });
+  const report = (id: string, by: string) => putUserReport(id, by, 'x');
 
   it('go out together: six reads in one round trip', async () => {
     const log = logBackendCalls();

@@ -18,7 +18,7 @@ import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { functionsClient } from '../../platform/functions';
 import type { Brand, Message, MessageThread, User, UserReport } from '../../services/models';
-import { freshDevice, storedUserRecord } from '../../services/users.testing';
+import { freshDevice, putUserReport, storedUserRecord } from '../../services/users.testing';
 import { currentUserUpdated, reportedUsersAdded } from '../../store';
 import * as dates from '../../utils/dates';
 import { pressDialogButton, readDialog, tapOutsideDialog } from '../../utils/dialogs.testing';
@@ -272,13 +272,7 @@ describe('a long conversation', () => {
 
 describe('a sender whom the counterpart reported', () => {
   it('sees "Something went wrong" on Send; nothing is stored, and the badge and the push stay as they were', async () => {
-    putDocument('reportedUsers', 'report-of-me', {
-      id: 'report-of-me',
-      reportedByUserId: friend.uid,
-      reportedUserId: me.uid,
-      reason: '',
-      createdAt: at(1),
-    });
+    putUserReport('report-of-me', friend.uid, me.uid);
     const pushes = jest.spyOn(functionsClient, 'sendPushNotification');
     openChat(putThread([textMessage(friend.uid, 'Hi there')]));
     await screen.findByText('Hi there');
