@@ -35,14 +35,26 @@ async function call(server: RunningServer, op: string, args: unknown, token?: st
   return body.result as { [key: string]: unknown };
 }
 
+async function signUp(server: RunningServer, email: string) {
+  const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', { email, password: 'Surfing2024!' });
+  return { uid: (user as { uid: string }).uid, token: sessionToken as string };
+}
+
+/** A web export in the data folder whose every page reads "<html>app</html>". */
+function putWebExport() {
+  fs.mkdirSync(path.join(dataDir, 'web'));
+  fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<html>app</html>');
+}
+
+async function openDeviceSocket(server: RunningServer, deviceId: string) {
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}${SOCKET_PATH}?deviceId=${deviceId}`);
+  await new Promise((resolve) => socket.once('open', resolve));
+  return socket;
+}
+
 it('seeds on first start and keeps documents and sessions across a restart', async () => {
   let server = await start();
-  const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', {
-    email: 'mika@example.com',
-    password: 'Surfing2024!',
-  });
-  const uid = (user as { uid: string }).uid;
-  const token = sessionToken as string;
+  const { uid, token } = await signUp(server, 'mika@example.com');
   const config = (await call(server, 'db.query', { collection: 'appConfig' }, token)).docs as { id: string }[];
   expect(config).toHaveLength(1);
   await call(
@@ -69,19 +81,12 @@ it('seeds on first start and keeps documents and sessions across a restart', asy
 });
 
 it('reports a live document over the device socket, and serves the web export for unknown paths', async () => {
-  fs.mkdirSync(path.join(dataDir, 'web'));
-  fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<html>app</html>');
+  putWebExport();
   const server = await start();
   try {
-    const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', {
-      email: 'ren@example.com',
-      password: 'Surfing2024!',
-    });
-    const uid = (user as { uid: string }).uid;
-    const token = sessionToken as string;
+    const { uid, token } = await signUp(server, 'ren@example.com');
     const events: DeviceEventWire[] = [];
-    const socket = new WebSocket(`${server.url.replace('http', 'ws')}${SOCKET_PATH}?deviceId=phone-1`);
-    await new Promise((resolve) => socket.once('open', resolve));
+    const socket = await openDeviceSocket(server, 'phone-1');
     const reports = (count: number) =>
       new Promise<void>((resolve) => {
         const check = () => events.length >= count && resolve();
@@ -117,15 +122,8 @@ it("answers another user's record without its e-mail, phone number and address, 
   const server = await start();
   let socket: WebSocket | undefined;
   try {
-    const signUp = async (email: string) => {
-      const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', {
-        email,
-        password: 'Surfing2024!',
-      });
-      return { uid: (user as { uid: string }).uid, token: sessionToken as string };
-    };
-    const alice = await signUp('alice@example.com');
-    const bob = await signUp('bob@example.com');
+    const alice = await signUp(server, 'alice@example.com');
+    const bob = await signUp(server, 'bob@example.com');
     const address = { state: '東京都', city: '渋谷区', address: '1-2-3' };
     const record = { id: alice.uid, email: 'alice@example.com', phoneNumber: '', username: 'alice', address };
     const visible = { id: alice.uid, username: 'alice' };
@@ -143,11 +141,10 @@ it("answers another user's record without its e-mail, phone number and address, 
     expect(await readAs(alice.token)).toEqual([record, record]);
     expect(await readAs(bob.token)).toEqual([visible, visible]);
 
-    const bobsSocket = new WebSocket(`${server.url.replace('http', 'ws')}${SOCKET_PATH}?deviceId=phone-2`);
+    const bobsSocket = await openDeviceSocket(server, 'phone-2');
     socket = bobsSocket;
     const events: { snapshot?: { data: unknown } }[] = [];
     bobsSocket.on('message', (data) => events.push(JSON.parse(String(data))));
-    await new Promise((resolve) => bobsSocket.once('open', resolve));
     bobsSocket.send(JSON.stringify({ kind: 'session', token: bob.token }));
     bobsSocket.send(JSON.stringify({ kind: 'listen', listenId: 'alice', collection: 'users', id: alice.uid }));
     await new Promise<void>((resolve) => bobsSocket.once('message', () => resolve()));
@@ -159,8 +156,7 @@ it("answers another user's record without its e-mail, phone number and address, 
 });
 
 it("answers each default address of the operator's pages with a page naming the setting to change", async () => {
-  fs.mkdirSync(path.join(dataDir, 'web'));
-  fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<html>app</html>');
+  putWebExport();
   const server = await start();
   try {
     for (const { path: pagePath, setting, title } of Object.values(OPERATOR_PAGES)) {
@@ -270,11 +266,7 @@ describe('a batch of calls', () => {
   it('runs its calls one after the other in order, answering each as on its own', async () => {
     const server = await start();
     try {
-      const { sessionToken, user } = await call(server, 'auth.createUserWithEmail', {
-        email: 'nami@example.com',
-        password: 'Surfing2024!',
-      });
-      const uid = (user as { uid: string }).uid;
+      const { uid, token } = await signUp(server, 'nami@example.com');
       const { status, body } = await postBatch(
         server,
         [
@@ -286,7 +278,7 @@ describe('a batch of calls', () => {
           },
           { op: 'no.such' },
         ],
-        sessionToken as string,
+        token,
       );
       expect(status).toBe(200);
       expect(body).toEqual({
