@@ -12,57 +12,24 @@ type StackScreen = ComponentType<any>;
 
 // The start-up route is drawn at once; every other screen loads through lazyScreen.
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
-const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
-const ChooseTypeScreen = lazyScreen(() => import('../screens/accounts/ChooseTypeScreen'), 'ChooseTypeScreen');
-const EnterEmailPhoneScreen = lazyScreen(
-  () => import('../screens/accounts/EnterEmailPhoneScreen'),
-  'EnterEmailPhoneScreen',
-);
-const EnterEmailScreen = lazyScreen(() => import('../screens/accounts/EnterEmailScreen'), 'EnterEmailScreen');
-const SetUserAccountInfoScreen = lazyScreen(
-  () => import('../screens/accounts/SetUserAccountInfoScreen'),
-  'SetUserAccountInfoScreen',
-);
-const BusinessBasicInfoScreen = lazyScreen(
-  () => import('../screens/accounts/BusinessBasicInfoScreen'),
-  'BusinessBasicInfoScreen',
-);
-const BusinessBasicInfo2Screen = lazyScreen(
-  () => import('../screens/accounts/BusinessBasicInfo2Screen'),
-  'BusinessBasicInfo2Screen',
-);
-const GreetingsScreen = lazyScreen(() => import('../screens/accounts/GreetingsScreen'), 'GreetingsScreen');
-const ShippingAddressScreen = lazyScreen(
-  () => import('../screens/accounts/ShippingAddressScreen'),
-  'ShippingAddressScreen',
-);
-const EditShippingAddressScreen = lazyScreen(
-  () => import('../screens/accounts/EditShippingAddressScreen'),
-  'EditShippingAddressScreen',
-);
-const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
-const ForgotPasswordScreen = lazyScreen(
-  () => import('../screens/accounts/ForgotPasswordScreen'),
-  'ForgotPasswordScreen',
-);
-const ChangePasswordScreen = lazyScreen(
-  () => import('../screens/accounts/ChangePasswordScreen'),
-  'ChangePasswordScreen',
-);
-const ChangeLanguageScreen = lazyScreen(
-  () => import('../screens/accounts/ChangeLanguageScreen'),
-  'ChangeLanguageScreen',
-);
-const EditUserProfileScreen = lazyScreen(
-  () => import('../screens/accounts/EditProfileScreens'),
-  'EditUserProfileScreen',
-);
-const EditBusinessProfileScreen = lazyScreen(
-  () => import('../screens/accounts/EditProfileScreens'),
-  'EditBusinessProfileScreen',
-);
-const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
-const ReportedUsersScreen = lazyScreen(() => import('../screens/accounts/ReportedUsersScreen'), 'ReportedUsersScreen');
+const EnterOTPScreen = lazyScreen(() => import('../screens/laterScreens'), 'EnterOTPScreen');
+const ChooseTypeScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChooseTypeScreen');
+const EnterEmailPhoneScreen = lazyScreen(() => import('../screens/laterScreens'), 'EnterEmailPhoneScreen');
+const EnterEmailScreen = lazyScreen(() => import('../screens/laterScreens'), 'EnterEmailScreen');
+const SetUserAccountInfoScreen = lazyScreen(() => import('../screens/laterScreens'), 'SetUserAccountInfoScreen');
+const BusinessBasicInfoScreen = lazyScreen(() => import('../screens/laterScreens'), 'BusinessBasicInfoScreen');
+const BusinessBasicInfo2Screen = lazyScreen(() => import('../screens/laterScreens'), 'BusinessBasicInfo2Screen');
+const GreetingsScreen = lazyScreen(() => import('../screens/laterScreens'), 'GreetingsScreen');
+const ShippingAddressScreen = lazyScreen(() => import('../screens/laterScreens'), 'ShippingAddressScreen');
+const EditShippingAddressScreen = lazyScreen(() => import('../screens/laterScreens'), 'EditShippingAddressScreen');
+const TermsScreen = lazyScreen(() => import('../screens/laterScreens'), 'TermsScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('../screens/laterScreens'), 'ForgotPasswordScreen');
+const ChangePasswordScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChangePasswordScreen');
+const ChangeLanguageScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChangeLanguageScreen');
+const EditUserProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'EditUserProfileScreen');
+const EditBusinessProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'EditBusinessProfileScreen');
+const MyProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'MyProfileScreen');
+const ReportedUsersScreen = lazyScreen(() => import('../screens/laterScreens'), 'ReportedUsersScreen');
 // The tab bar opens on its first tab, Home, whose photos draw through the cached image view: both come along.
 const TabNavigator = lazyScreen(
   () =>
@@ -73,50 +40,29 @@ const TabNavigator = lazyScreen(
     ]).then(([module]) => module),
   'TabNavigator',
 );
-const AddBankAccountScreen = lazyScreen(() => import('../screens/deals/AddBankAccountScreen'), 'AddBankAccountScreen');
-const CheckoutDoneScreen = lazyScreen(() => import('../screens/deals/CheckoutDoneScreen'), 'CheckoutDoneScreen');
-const SurfboardsListingScreen = lazyScreen(
-  () => import('../screens/deals/SurfboardsListingScreen'),
-  'SurfboardsListingScreen',
-);
-const WriteReviewScreen = lazyScreen(() => import('../screens/deals/WriteReviewScreen'), 'WriteReviewScreen');
+const AddBankAccountScreen = lazyScreen(() => import('../screens/laterScreens'), 'AddBankAccountScreen');
+const CheckoutDoneScreen = lazyScreen(() => import('../screens/laterScreens'), 'CheckoutDoneScreen');
+const SurfboardsListingScreen = lazyScreen(() => import('../screens/laterScreens'), 'SurfboardsListingScreen');
+const WriteReviewScreen = lazyScreen(() => import('../screens/laterScreens'), 'WriteReviewScreen');
 const CreateConnectedAccountScreen = lazyScreen(
-  () => import('../screens/deals/CreateConnectedAccountScreen'),
+  () => import('../screens/laterScreens'),
   'CreateConnectedAccountScreen',
 );
-const OrderDetailScreen = lazyScreen(() => import('../screens/deals/OrderDetailScreen'), 'OrderDetailScreen');
-const AddPaymentMethodScreen = lazyScreen(
-  () => import('../screens/deals/AddPaymentMethodScreen'),
-  'AddPaymentMethodScreen',
-);
-const ChoosePropertyScreen = lazyScreen(
-  () => import('../screens/listing/ChoosePropertyScreen'),
-  'ChoosePropertyScreen',
-);
-const ChooseLocationScreen = lazyScreen(
-  () => import('../screens/listing/ChooseLocationScreen'),
-  'ChooseLocationScreen',
-);
-const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsListingScreen'), 'DraftsListingScreen');
-const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'EditSurfboardScreen');
-const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
-const SearchResultScreen = lazyScreen(() => import('../screens/browse/SearchResultScreen'), 'SearchResultScreen');
-const SurfboardDetailScreen = lazyScreen(
-  () => import('../screens/browse/SurfboardDetailScreen'),
-  'SurfboardDetailScreen',
-);
-const SurfboardImagesScreen = lazyScreen(
-  () => import('../screens/browse/SurfboardImagesScreen'),
-  'SurfboardImagesScreen',
-);
-const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
-const UserProfileScreen = lazyScreen(() => import('../screens/browse/UserProfileScreen'), 'UserProfileScreen');
-const ListingOfUsersScreen = lazyScreen(() => import('../screens/browse/ListingOfUsersScreen'), 'ListingOfUsersScreen');
-const BusinessProfileScreen = lazyScreen(
-  () => import('../screens/browse/BusinessProfileScreen'),
-  'BusinessProfileScreen',
-);
-const NotificationsScreen = lazyScreen(() => import('../screens/deals/NotificationsScreen'), 'NotificationsScreen');
+const OrderDetailScreen = lazyScreen(() => import('../screens/laterScreens'), 'OrderDetailScreen');
+const AddPaymentMethodScreen = lazyScreen(() => import('../screens/laterScreens'), 'AddPaymentMethodScreen');
+const ChoosePropertyScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChoosePropertyScreen');
+const ChooseLocationScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChooseLocationScreen');
+const DraftsListingScreen = lazyScreen(() => import('../screens/laterScreens'), 'DraftsListingScreen');
+const EditSurfboardScreen = lazyScreen(() => import('../screens/laterScreens'), 'EditSurfboardScreen');
+const EnterDataScreen = lazyScreen(() => import('../screens/laterScreens'), 'EnterDataScreen');
+const SearchResultScreen = lazyScreen(() => import('../screens/laterScreens'), 'SearchResultScreen');
+const SurfboardDetailScreen = lazyScreen(() => import('../screens/laterScreens'), 'SurfboardDetailScreen');
+const SurfboardImagesScreen = lazyScreen(() => import('../screens/laterScreens'), 'SurfboardImagesScreen');
+const MessagesScreen = lazyScreen(() => import('../screens/laterScreens'), 'MessagesScreen');
+const UserProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'UserProfileScreen');
+const ListingOfUsersScreen = lazyScreen(() => import('../screens/laterScreens'), 'ListingOfUsersScreen');
+const BusinessProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'BusinessProfileScreen');
+const NotificationsScreen = lazyScreen(() => import('../screens/laterScreens'), 'NotificationsScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [

@@ -7,11 +7,11 @@ import type { TabRouteName } from './routeTypes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
 type TabScreen = ComponentType<any>;
 
-const HomeScreen = lazyScreen(() => import('../screens/browse/HomeScreen'), 'HomeScreen');
-const SearchScreen = lazyScreen(() => import('../screens/browse/SearchScreen'), 'SearchScreen');
-const ProfileScreen = lazyScreen(() => import('../screens/accounts/ProfileScreen'), 'ProfileScreen');
-const PostSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'PostSurfboardScreen');
-const MessageThreadsScreen = lazyScreen(() => import('../screens/deals/MessageThreadsScreen'), 'MessageThreadsScreen');
+const HomeScreen = lazyScreen(() => import('../screens/laterScreens'), 'HomeScreen');
+const SearchScreen = lazyScreen(() => import('../screens/laterScreens'), 'SearchScreen');
+const ProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'ProfileScreen');
+const PostSurfboardScreen = lazyScreen(() => import('../screens/laterScreens'), 'PostSurfboardScreen');
+const MessageThreadsScreen = lazyScreen(() => import('../screens/laterScreens'), 'MessageThreadsScreen');
 
 /** The tabs of the tab bar, left to right, each with its screen. */
 export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen }> = [
