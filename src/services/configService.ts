@@ -1,15 +1,24 @@
-// The reference data in the store: the configuration document, the brand list and the prefecture list.
+// The reference data in the store: the configuration document, the property catalogue, the brand list and the
+// prefecture list.
 import { FirestoreDatabaseIds } from '../constants';
-import { brandsAdded, locationsAdded, store } from '../store';
+import { brandsAdded, locationsAdded, store, surfboardConfigUpdated } from '../store';
 import { getStoredChosenLocations } from '../utils/deviceSettings';
 import { compareStates, sortBrands } from '../utils/sorting';
-import type { AppConfig, Brand, Country, LocationEntry } from './models';
-import { firestoreGetAppConfig, getAllBrands, getAllCountries } from './referenceDataDb';
+import type { AppConfig, Brand, Country, LocationEntry, SurfboardConfig } from './models';
+import { firestoreGetAppConfig, firestoreGetSurfboardConfig, getAllBrands, getAllCountries } from './referenceDataDb';
 
 /** The first configuration document, or null when there is none. */
 export async function getAppConfig(): Promise<AppConfig | null> {
   const configs = await firestoreGetAppConfig();
   return configs[0] ?? null;
+}
+
+/** The property catalogue, merged into the store; null (the store left as it is) when there is none. */
+export async function getSurfboardConfig(): Promise<SurfboardConfig | null> {
+  const [config] = await firestoreGetSurfboardConfig();
+  if (!config) return null;
+  store.dispatch(surfboardConfigUpdated(config));
+  return config;
 }
 
 /** Fills `brands`: the "others" brand first, then the rest by English name. */

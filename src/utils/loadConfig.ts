@@ -1,6 +1,5 @@
 import { Constants, StripeConstants } from '../constants';
-import { getSurfboardConfig } from '../services/boardService';
-import { getAppConfig, getBrands, getStates } from '../services/configService';
+import { getAppConfig, getBrands, getStates, getSurfboardConfig } from '../services/configService';
 import type { AppConfig } from '../services/models';
 import { textError } from '../services/serviceErrors';
 import { getReportedByUsersByUserId, getReportedUsersByUserId } from '../services/userReportsDb';
