@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { DialogHost } from '../components';
+import { DialogHost } from '../components/DialogHost';
 import { SystemBackControl } from '../components/SystemBackControl';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { hideInactiveScreens } from '../platform/inactiveScreens';

@@ -4,7 +4,9 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CActivityIndicator, CButton, CText } from '../components';
+import { CActivityIndicator } from '../components/CActivityIndicator';
+import { CButton } from '../components/CButton';
+import { CText } from '../components/CText';
 import { Strings } from '../localization/Strings';
 import { CommonStyles, Metrics } from '../theme';
 import { loadWhenIdle, startIdleLoading } from '../utils/idleLoading';
