@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { preloadCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
 import { CheckLogin } from './CheckLogin';
+import { laterScreen } from './laterScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { StackRouteName } from './routeTypes';
 import { tabRoutes } from './tabRoutes';
@@ -12,24 +13,24 @@ type StackScreen = ComponentType<any>;
 
 // The start-up route is drawn at once; every other screen loads through lazyScreen.
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
-const EnterOTPScreen = lazyScreen(() => import('../screens/laterScreens'), 'EnterOTPScreen');
-const ChooseTypeScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChooseTypeScreen');
-const EnterEmailPhoneScreen = lazyScreen(() => import('../screens/laterScreens'), 'EnterEmailPhoneScreen');
-const EnterEmailScreen = lazyScreen(() => import('../screens/laterScreens'), 'EnterEmailScreen');
-const SetUserAccountInfoScreen = lazyScreen(() => import('../screens/laterScreens'), 'SetUserAccountInfoScreen');
-const BusinessBasicInfoScreen = lazyScreen(() => import('../screens/laterScreens'), 'BusinessBasicInfoScreen');
-const BusinessBasicInfo2Screen = lazyScreen(() => import('../screens/laterScreens'), 'BusinessBasicInfo2Screen');
-const GreetingsScreen = lazyScreen(() => import('../screens/laterScreens'), 'GreetingsScreen');
-const ShippingAddressScreen = lazyScreen(() => import('../screens/laterScreens'), 'ShippingAddressScreen');
-const EditShippingAddressScreen = lazyScreen(() => import('../screens/laterScreens'), 'EditShippingAddressScreen');
-const TermsScreen = lazyScreen(() => import('../screens/laterScreens'), 'TermsScreen');
-const ForgotPasswordScreen = lazyScreen(() => import('../screens/laterScreens'), 'ForgotPasswordScreen');
-const ChangePasswordScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChangePasswordScreen');
-const ChangeLanguageScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChangeLanguageScreen');
-const EditUserProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'EditUserProfileScreen');
-const EditBusinessProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'EditBusinessProfileScreen');
-const MyProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'MyProfileScreen');
-const ReportedUsersScreen = lazyScreen(() => import('../screens/laterScreens'), 'ReportedUsersScreen');
+const EnterOTPScreen = laterScreen('EnterOTPScreen');
+const ChooseTypeScreen = laterScreen('ChooseTypeScreen');
+const EnterEmailPhoneScreen = laterScreen('EnterEmailPhoneScreen');
+const EnterEmailScreen = laterScreen('EnterEmailScreen');
+const SetUserAccountInfoScreen = laterScreen('SetUserAccountInfoScreen');
+const BusinessBasicInfoScreen = laterScreen('BusinessBasicInfoScreen');
+const BusinessBasicInfo2Screen = laterScreen('BusinessBasicInfo2Screen');
+const GreetingsScreen = laterScreen('GreetingsScreen');
+const ShippingAddressScreen = laterScreen('ShippingAddressScreen');
+const EditShippingAddressScreen = laterScreen('EditShippingAddressScreen');
+const TermsScreen = laterScreen('TermsScreen');
+const ForgotPasswordScreen = laterScreen('ForgotPasswordScreen');
+const ChangePasswordScreen = laterScreen('ChangePasswordScreen');
+const ChangeLanguageScreen = laterScreen('ChangeLanguageScreen');
+const EditUserProfileScreen = laterScreen('EditUserProfileScreen');
+const EditBusinessProfileScreen = laterScreen('EditBusinessProfileScreen');
+const MyProfileScreen = laterScreen('MyProfileScreen');
+const ReportedUsersScreen = laterScreen('ReportedUsersScreen');
 // The tab bar opens on its first tab, Home, whose photos draw through the cached image view: both come along.
 const TabNavigator = lazyScreen(
   () =>
@@ -40,29 +41,26 @@ const TabNavigator = lazyScreen(
     ]).then(([module]) => module),
   'TabNavigator',
 );
-const AddBankAccountScreen = lazyScreen(() => import('../screens/laterScreens'), 'AddBankAccountScreen');
-const CheckoutDoneScreen = lazyScreen(() => import('../screens/laterScreens'), 'CheckoutDoneScreen');
-const SurfboardsListingScreen = lazyScreen(() => import('../screens/laterScreens'), 'SurfboardsListingScreen');
-const WriteReviewScreen = lazyScreen(() => import('../screens/laterScreens'), 'WriteReviewScreen');
-const CreateConnectedAccountScreen = lazyScreen(
-  () => import('../screens/laterScreens'),
-  'CreateConnectedAccountScreen',
-);
-const OrderDetailScreen = lazyScreen(() => import('../screens/laterScreens'), 'OrderDetailScreen');
-const AddPaymentMethodScreen = lazyScreen(() => import('../screens/laterScreens'), 'AddPaymentMethodScreen');
-const ChoosePropertyScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChoosePropertyScreen');
-const ChooseLocationScreen = lazyScreen(() => import('../screens/laterScreens'), 'ChooseLocationScreen');
-const DraftsListingScreen = lazyScreen(() => import('../screens/laterScreens'), 'DraftsListingScreen');
-const EditSurfboardScreen = lazyScreen(() => import('../screens/laterScreens'), 'EditSurfboardScreen');
-const EnterDataScreen = lazyScreen(() => import('../screens/laterScreens'), 'EnterDataScreen');
-const SearchResultScreen = lazyScreen(() => import('../screens/laterScreens'), 'SearchResultScreen');
-const SurfboardDetailScreen = lazyScreen(() => import('../screens/laterScreens'), 'SurfboardDetailScreen');
-const SurfboardImagesScreen = lazyScreen(() => import('../screens/laterScreens'), 'SurfboardImagesScreen');
-const MessagesScreen = lazyScreen(() => import('../screens/laterScreens'), 'MessagesScreen');
-const UserProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'UserProfileScreen');
-const ListingOfUsersScreen = lazyScreen(() => import('../screens/laterScreens'), 'ListingOfUsersScreen');
-const BusinessProfileScreen = lazyScreen(() => import('../screens/laterScreens'), 'BusinessProfileScreen');
-const NotificationsScreen = lazyScreen(() => import('../screens/laterScreens'), 'NotificationsScreen');
+const AddBankAccountScreen = laterScreen('AddBankAccountScreen');
+const CheckoutDoneScreen = laterScreen('CheckoutDoneScreen');
+const SurfboardsListingScreen = laterScreen('SurfboardsListingScreen');
+const WriteReviewScreen = laterScreen('WriteReviewScreen');
+const CreateConnectedAccountScreen = laterScreen('CreateConnectedAccountScreen');
+const OrderDetailScreen = laterScreen('OrderDetailScreen');
+const AddPaymentMethodScreen = laterScreen('AddPaymentMethodScreen');
+const ChoosePropertyScreen = laterScreen('ChoosePropertyScreen');
+const ChooseLocationScreen = laterScreen('ChooseLocationScreen');
+const DraftsListingScreen = laterScreen('DraftsListingScreen');
+const EditSurfboardScreen = laterScreen('EditSurfboardScreen');
+const EnterDataScreen = laterScreen('EnterDataScreen');
+const SearchResultScreen = laterScreen('SearchResultScreen');
+const SurfboardDetailScreen = laterScreen('SurfboardDetailScreen');
+const SurfboardImagesScreen = laterScreen('SurfboardImagesScreen');
+const MessagesScreen = laterScreen('MessagesScreen');
+const UserProfileScreen = laterScreen('UserProfileScreen');
+const ListingOfUsersScreen = laterScreen('ListingOfUsersScreen');
+const BusinessProfileScreen = laterScreen('BusinessProfileScreen');
+const NotificationsScreen = laterScreen('NotificationsScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [
