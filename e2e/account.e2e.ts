@@ -25,11 +25,16 @@ const storedUser = (uid: string) => app.server.backend.documents.get('users', ui
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** A new onboarded e-mail user, signed in through the login screen; the tab bar is shown. */
-async function signInNewUser(os: 'ios' | 'android' = 'ios'): Promise<{ page: Page; uid: string; email: string }> {
+/** Signs a new user in; `beforeLogin` runs on the page as soon as it is open. */
+async function signInNewUser(
+  os: 'ios' | 'android' = 'ios',
+  beforeLogin?: (page: Page) => void,
+): Promise<{ page: Page; uid: string; email: string }> {
   userCount += 1;
   const email = `menu-${userCount}@example.com`;
   const uid = await createOnboardedUser(app, { email, password: PASSWORD }, { aboutMe: 'Longboards at dawn' });
   const page = await app.open({ os, storage: { CHOSEN_LANGUAGE: 'en' } });
+  beforeLogin?.(page);
   await logIn(page, email, PASSWORD);
   return { page, uid, email };
 }
@@ -51,7 +56,17 @@ async function openEntry(page: Page, entry: string): Promise<void> {
 
 describe('the Menu tab, the own profile and profile editing in the browser', () => {
   it('opens My Profile with its counts and tabs, then edits the profile from the Menu', async () => {
-    const { page, uid } = await signInNewUser();
+    // A slow download of the photo picker's code, from the start (the app loads it ahead when idle): the browser
+    // opens its file chooser only within a few seconds of the tap, so the code must arrive before any choice.
+    const pickerCode = /\/photoPicker-[0-9a-f]+\.js$/;
+    let pickerLoaded!: Promise<unknown>;
+    const { page, uid } = await signInNewUser('ios', (opened) => {
+      void opened.route(pickerCode, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 6000));
+        await route.continue();
+      });
+      pickerLoaded = opened.waitForResponse(pickerCode);
+    });
     await openMenu(page);
     await auditAccessibility(page, 'the Menu tab');
 
@@ -62,14 +77,6 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
       page.getByTestId('back-button').click(),
     );
 
-    // A slow download of the photo picker's code: the browser opens its file chooser only within a few
-    // seconds of the tap, so the code must arrive while the form is open, before any choice.
-    const pickerCode = /\/photoPicker-[0-9a-f]+\.js$/;
-    await page.route(pickerCode, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 6000));
-      await route.continue();
-    });
-    const pickerLoaded = page.waitForResponse(pickerCode);
     await openEntry(page, 'Edit Profile');
     const name = page.getByTestId('edit-profile-name');
     await waitForValue(name, (storedUser(uid)?.name as string) ?? '');
