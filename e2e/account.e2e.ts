@@ -29,13 +29,15 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function signInNewUser(
   os: 'ios' | 'android' = 'ios',
   slowDownload?: OpenOptions['slowDownload'],
-): Promise<{ page: Page; uid: string; email: string }> {
+): Promise<{ page: Page; uid: string; email: string; slowLoaded: Promise<unknown> | null }> {
   userCount += 1;
   const email = `menu-${userCount}@example.com`;
   const uid = await createOnboardedUser(app, { email, password: PASSWORD }, { aboutMe: 'Longboards at dawn' });
   const page = await app.open({ os, storage: { CHOSEN_LANGUAGE: 'en' }, slowDownload });
+  // Watched from the opening on: the app may fetch the held-back code ahead, when idle.
+  const slowLoaded = slowDownload ? page.waitForResponse(slowDownload.url) : null;
   await logIn(page, email, PASSWORD);
-  return { page, uid, email };
+  return { page, uid, email, slowLoaded };
 }
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
@@ -58,8 +60,7 @@ describe('the Menu tab, the own profile and profile editing in the browser', () 
     // A slow download of the photo picker's code, from the first load on: the browser opens its file chooser
     // only within a few seconds of the tap, so the code must arrive while the form is open, before any choice.
     const pickerCode = /\/photoPicker-[0-9a-f]+\.js$/;
-    const { page, uid } = await signInNewUser('ios', { url: pickerCode, ms: 6000 });
-    const pickerLoaded = page.waitForResponse(pickerCode);
+    const { page, uid, slowLoaded: pickerLoaded } = await signInNewUser('ios', { url: pickerCode, ms: 6000 });
     await openMenu(page);
     await auditAccessibility(page, 'the Menu tab');
 

@@ -3,17 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { DialogHost } from '../components';
+import { DialogHost } from '../components/DialogHost';
 import { SystemBackControl } from '../components/SystemBackControl';
 import { ActionSheetHost } from '../platform/actionSheet';
-import { hideInactiveScreens } from '../platform/inactiveScreens';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { store } from '../store';
 import { logAppOpen } from '../utils/analytics';
 import { AppNavigator } from './AppNavigator';
 import { goBackIfPossible } from './navigationRef';
-
-hideInactiveScreens();
 
 /** The root: the store, the action sheet, the safe area, the navigation shell, the system back stand-in and the dialog host. */
 export default function App() {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { CActivityIndicator } from '../components';
+import { CActivityIndicator } from '../components/CActivityIndicator';
 import { Strings } from '../localization/Strings';
 import { CommonStyles } from '../theme';
 import { useScreenCall } from '../utils/screenCall';

@@ -5,10 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
 import { type StringKey, Strings } from '../localization/Strings';
+import { hideInactiveScreens } from '../platform/inactiveScreens';
 import { useAppSelector } from '../store';
 import { Colors, Images, roundPhotoFrame } from '../theme';
 import type { TabParamList, TabRouteName } from './routeTypes';
 import { tabRoutes } from './tabRoutes';
+
+// Before the first tab bar draws; the screens library comes with the tab bar's code.
+hideInactiveScreens();
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,10 +1,13 @@
-// Every screen of the route tables enters through `lazyScreen` (the screens still to come too), so that its code
-// is a chunk of its own on the web and the first load holds only what the start-up route draws. On phones the
-// bundle holds every screen and the import resolves at once.
+// Every screen of the route tables enters through `lazyScreen` (the screens still to come too), so that on the web
+// its code stays out of the first load, which holds only what the start-up route draws: the login screen's code is
+// a chunk of its own, the later screens' one chunk (../screens/laterScreens.ts). On phones the bundle holds every
+// screen and the import resolves at once.
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CActivityIndicator, CButton, CText } from '../components';
+import { CActivityIndicator } from '../components/CActivityIndicator';
+import { CButton } from '../components/CButton';
+import { CText } from '../components/CText';
 import { Strings } from '../localization/Strings';
 import { CommonStyles, Metrics } from '../theme';
 import { loadWhenIdle, startIdleLoading } from '../utils/idleLoading';

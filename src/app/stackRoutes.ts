@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { preloadCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
 import { CheckLogin } from './CheckLogin';
+import { laterScreen } from './laterScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { StackRouteName } from './routeTypes';
 import { tabRoutes } from './tabRoutes';
@@ -12,57 +13,24 @@ type StackScreen = ComponentType<any>;
 
 // The start-up route is drawn at once; every other screen loads through lazyScreen.
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
-const EnterOTPScreen = lazyScreen(() => import('../screens/accounts/EnterOTPScreen'), 'EnterOTPScreen');
-const ChooseTypeScreen = lazyScreen(() => import('../screens/accounts/ChooseTypeScreen'), 'ChooseTypeScreen');
-const EnterEmailPhoneScreen = lazyScreen(
-  () => import('../screens/accounts/EnterEmailPhoneScreen'),
-  'EnterEmailPhoneScreen',
-);
-const EnterEmailScreen = lazyScreen(() => import('../screens/accounts/EnterEmailScreen'), 'EnterEmailScreen');
-const SetUserAccountInfoScreen = lazyScreen(
-  () => import('../screens/accounts/SetUserAccountInfoScreen'),
-  'SetUserAccountInfoScreen',
-);
-const BusinessBasicInfoScreen = lazyScreen(
-  () => import('../screens/accounts/BusinessBasicInfoScreen'),
-  'BusinessBasicInfoScreen',
-);
-const BusinessBasicInfo2Screen = lazyScreen(
-  () => import('../screens/accounts/BusinessBasicInfo2Screen'),
-  'BusinessBasicInfo2Screen',
-);
-const GreetingsScreen = lazyScreen(() => import('../screens/accounts/GreetingsScreen'), 'GreetingsScreen');
-const ShippingAddressScreen = lazyScreen(
-  () => import('../screens/accounts/ShippingAddressScreen'),
-  'ShippingAddressScreen',
-);
-const EditShippingAddressScreen = lazyScreen(
-  () => import('../screens/accounts/EditShippingAddressScreen'),
-  'EditShippingAddressScreen',
-);
-const TermsScreen = lazyScreen(() => import('../screens/accounts/TermsScreen'), 'TermsScreen');
-const ForgotPasswordScreen = lazyScreen(
-  () => import('../screens/accounts/ForgotPasswordScreen'),
-  'ForgotPasswordScreen',
-);
-const ChangePasswordScreen = lazyScreen(
-  () => import('../screens/accounts/ChangePasswordScreen'),
-  'ChangePasswordScreen',
-);
-const ChangeLanguageScreen = lazyScreen(
-  () => import('../screens/accounts/ChangeLanguageScreen'),
-  'ChangeLanguageScreen',
-);
-const EditUserProfileScreen = lazyScreen(
-  () => import('../screens/accounts/EditProfileScreens'),
-  'EditUserProfileScreen',
-);
-const EditBusinessProfileScreen = lazyScreen(
-  () => import('../screens/accounts/EditProfileScreens'),
-  'EditBusinessProfileScreen',
-);
-const MyProfileScreen = lazyScreen(() => import('../screens/accounts/MyProfileScreen'), 'MyProfileScreen');
-const ReportedUsersScreen = lazyScreen(() => import('../screens/accounts/ReportedUsersScreen'), 'ReportedUsersScreen');
+const EnterOTPScreen = laterScreen('EnterOTPScreen');
+const ChooseTypeScreen = laterScreen('ChooseTypeScreen');
+const EnterEmailPhoneScreen = laterScreen('EnterEmailPhoneScreen');
+const EnterEmailScreen = laterScreen('EnterEmailScreen');
+const SetUserAccountInfoScreen = laterScreen('SetUserAccountInfoScreen');
+const BusinessBasicInfoScreen = laterScreen('BusinessBasicInfoScreen');
+const BusinessBasicInfo2Screen = laterScreen('BusinessBasicInfo2Screen');
+const GreetingsScreen = laterScreen('GreetingsScreen');
+const ShippingAddressScreen = laterScreen('ShippingAddressScreen');
+const EditShippingAddressScreen = laterScreen('EditShippingAddressScreen');
+const TermsScreen = laterScreen('TermsScreen');
+const ForgotPasswordScreen = laterScreen('ForgotPasswordScreen');
+const ChangePasswordScreen = laterScreen('ChangePasswordScreen');
+const ChangeLanguageScreen = laterScreen('ChangeLanguageScreen');
+const EditUserProfileScreen = laterScreen('EditUserProfileScreen');
+const EditBusinessProfileScreen = laterScreen('EditBusinessProfileScreen');
+const MyProfileScreen = laterScreen('MyProfileScreen');
+const ReportedUsersScreen = laterScreen('ReportedUsersScreen');
 // The tab bar opens on its first tab, Home, whose photos draw through the cached image view: both come along.
 const TabNavigator = lazyScreen(
   () =>
@@ -73,50 +41,26 @@ const TabNavigator = lazyScreen(
     ]).then(([module]) => module),
   'TabNavigator',
 );
-const AddBankAccountScreen = lazyScreen(() => import('../screens/deals/AddBankAccountScreen'), 'AddBankAccountScreen');
-const CheckoutDoneScreen = lazyScreen(() => import('../screens/deals/CheckoutDoneScreen'), 'CheckoutDoneScreen');
-const SurfboardsListingScreen = lazyScreen(
-  () => import('../screens/deals/SurfboardsListingScreen'),
-  'SurfboardsListingScreen',
-);
-const WriteReviewScreen = lazyScreen(() => import('../screens/deals/WriteReviewScreen'), 'WriteReviewScreen');
-const CreateConnectedAccountScreen = lazyScreen(
-  () => import('../screens/deals/CreateConnectedAccountScreen'),
-  'CreateConnectedAccountScreen',
-);
-const OrderDetailScreen = lazyScreen(() => import('../screens/deals/OrderDetailScreen'), 'OrderDetailScreen');
-const AddPaymentMethodScreen = lazyScreen(
-  () => import('../screens/deals/AddPaymentMethodScreen'),
-  'AddPaymentMethodScreen',
-);
-const ChoosePropertyScreen = lazyScreen(
-  () => import('../screens/listing/ChoosePropertyScreen'),
-  'ChoosePropertyScreen',
-);
-const ChooseLocationScreen = lazyScreen(
-  () => import('../screens/listing/ChooseLocationScreen'),
-  'ChooseLocationScreen',
-);
-const DraftsListingScreen = lazyScreen(() => import('../screens/listing/DraftsListingScreen'), 'DraftsListingScreen');
-const EditSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'EditSurfboardScreen');
-const EnterDataScreen = lazyScreen(() => import('../screens/listing/EnterDataScreen'), 'EnterDataScreen');
-const SearchResultScreen = lazyScreen(() => import('../screens/browse/SearchResultScreen'), 'SearchResultScreen');
-const SurfboardDetailScreen = lazyScreen(
-  () => import('../screens/browse/SurfboardDetailScreen'),
-  'SurfboardDetailScreen',
-);
-const SurfboardImagesScreen = lazyScreen(
-  () => import('../screens/browse/SurfboardImagesScreen'),
-  'SurfboardImagesScreen',
-);
-const MessagesScreen = lazyScreen(() => import('../screens/deals/MessagesScreen'), 'MessagesScreen');
-const UserProfileScreen = lazyScreen(() => import('../screens/browse/UserProfileScreen'), 'UserProfileScreen');
-const ListingOfUsersScreen = lazyScreen(() => import('../screens/browse/ListingOfUsersScreen'), 'ListingOfUsersScreen');
-const BusinessProfileScreen = lazyScreen(
-  () => import('../screens/browse/BusinessProfileScreen'),
-  'BusinessProfileScreen',
-);
-const NotificationsScreen = lazyScreen(() => import('../screens/deals/NotificationsScreen'), 'NotificationsScreen');
+const AddBankAccountScreen = laterScreen('AddBankAccountScreen');
+const CheckoutDoneScreen = laterScreen('CheckoutDoneScreen');
+const SurfboardsListingScreen = laterScreen('SurfboardsListingScreen');
+const WriteReviewScreen = laterScreen('WriteReviewScreen');
+const CreateConnectedAccountScreen = laterScreen('CreateConnectedAccountScreen');
+const OrderDetailScreen = laterScreen('OrderDetailScreen');
+const AddPaymentMethodScreen = laterScreen('AddPaymentMethodScreen');
+const ChoosePropertyScreen = laterScreen('ChoosePropertyScreen');
+const ChooseLocationScreen = laterScreen('ChooseLocationScreen');
+const DraftsListingScreen = laterScreen('DraftsListingScreen');
+const EditSurfboardScreen = laterScreen('EditSurfboardScreen');
+const EnterDataScreen = laterScreen('EnterDataScreen');
+const SearchResultScreen = laterScreen('SearchResultScreen');
+const SurfboardDetailScreen = laterScreen('SurfboardDetailScreen');
+const SurfboardImagesScreen = laterScreen('SurfboardImagesScreen');
+const MessagesScreen = laterScreen('MessagesScreen');
+const UserProfileScreen = laterScreen('UserProfileScreen');
+const ListingOfUsersScreen = laterScreen('ListingOfUsersScreen');
+const BusinessProfileScreen = laterScreen('BusinessProfileScreen');
+const NotificationsScreen = laterScreen('NotificationsScreen');
 
 /** The routes of the one stack in their order of registration, each with its screen. */
 export const stackRoutes: ReadonlyArray<{ name: StackRouteName; component: StackScreen }> = [

@@ -1,17 +1,17 @@
 import type { ComponentType } from 'react';
 
 import { ScreenNames } from '../constants';
-import { lazyScreen } from './lazyScreen';
+import { laterScreen } from './laterScreen';
 import type { TabRouteName } from './routeTypes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen declares its own route props
 type TabScreen = ComponentType<any>;
 
-const HomeScreen = lazyScreen(() => import('../screens/browse/HomeScreen'), 'HomeScreen');
-const SearchScreen = lazyScreen(() => import('../screens/browse/SearchScreen'), 'SearchScreen');
-const ProfileScreen = lazyScreen(() => import('../screens/accounts/ProfileScreen'), 'ProfileScreen');
-const PostSurfboardScreen = lazyScreen(() => import('../screens/listing/boardFormScreens'), 'PostSurfboardScreen');
-const MessageThreadsScreen = lazyScreen(() => import('../screens/deals/MessageThreadsScreen'), 'MessageThreadsScreen');
+const HomeScreen = laterScreen('HomeScreen');
+const SearchScreen = laterScreen('SearchScreen');
+const ProfileScreen = laterScreen('ProfileScreen');
+const PostSurfboardScreen = laterScreen('PostSurfboardScreen');
+const MessageThreadsScreen = laterScreen('MessageThreadsScreen');
 
 /** The tabs of the tab bar, left to right, each with its screen. */
 export const tabRoutes: ReadonlyArray<{ name: TabRouteName; component: TabScreen }> = [

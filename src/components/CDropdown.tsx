@@ -1,30 +1,11 @@
-import { useEffect, useState } from 'react';
-import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
-import type DropDownPickerComponent from 'react-native-dropdown-picker';
-import type { RenderListItemPropsInterface } from 'react-native-dropdown-picker';
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+import DropDownPicker, { type RenderListItemPropsInterface } from 'react-native-dropdown-picker';
 
 import { Colors, CommonStyles, Metrics } from '../theme';
 import { CText } from './CText';
 
 export type CDropdownValue = string | number;
-
-// The picker library is a chunk of its own on the web, fetched as soon as a screen with a dropdown loads:
-// the screens that share this control would otherwise bring it into the first load.
-type Picker = typeof DropDownPickerComponent;
-let loadedPicker: Picker | null = null;
-const pickerLoading = import('react-native-dropdown-picker').then(({ default: picker }) => {
-  loadedPicker = picker;
-  return picker;
-});
-
-/** The picker component once its code is in, else null. */
-function useLoadedPicker(): Picker | null {
-  const [picker, setPicker] = useState(() => loadedPicker);
-  useEffect(() => {
-    if (!picker) void pickerLoading.then((loaded) => setPicker(() => loaded));
-  }, [picker]);
-  return picker;
-}
 
 export interface CDropdownItem<T extends CDropdownValue> {
   label: string;
@@ -77,9 +58,7 @@ export function CDropdown<T extends CDropdownValue>({
   testID,
 }: CDropdownProps<T>) {
   const [open, setOpen] = useState(false);
-  const DropDownPicker = useLoadedPicker();
   const chosen = items.find((item) => item.value === value);
-  if (!DropDownPicker) return <View style={[styles.field, containerStyle]} testID={testID} />;
   return (
     <DropDownPicker<T>
       open={open}

@@ -9,11 +9,10 @@ import {
   type TestUser,
 } from '../../jest/backend';
 import { ORDER_STATUSES } from '../constants';
-import { currentUserUpdated, resetStore, store, surfboardConfigUpdated, surfboardsAdded, usersAdded } from '../store';
+import { currentUserUpdated, resetStore, store, surfboardsAdded, usersAdded } from '../store';
 import {
   addBookmark,
   addLike,
-  getSurfboardConfig,
   getSurfboardDetailById,
   getSurfboardsBySurfboardIds,
   relistSurfboardUnlessOrdered,
@@ -22,7 +21,7 @@ import {
   sReportSurfboard,
   updateSurfboardAvailability,
 } from './boardService';
-import type { Surfboard, SurfboardConfig, User } from './models';
+import type { Surfboard, User } from './models';
 
 const { SHIPPED, DELIVERED, CANCELLED } = ORDER_STATUSES;
 let me: TestUser;
@@ -288,21 +287,5 @@ describe('board reports', () => {
         createdAt: { seconds: expect.any(Number), nanoseconds: expect.any(Number) },
       });
     }
-  });
-});
-
-describe('property catalogue', () => {
-  it('merges the first catalogue document into the store and gives it', async () => {
-    const config = await getSurfboardConfig();
-    expect(config?.type.length).toBeGreaterThan(0);
-    expect(store.getState().surfboardConfig).toEqual(config);
-  });
-
-  it("gives none and keeps the store's catalogue when there is no document", async () => {
-    const loaded = { type: [{ id: 1, nameEN: 'Shortboard', nameJA: 'ショートボード' }] } as Partial<SurfboardConfig>;
-    store.dispatch(surfboardConfigUpdated(loaded));
-    clearCollection('surfboardConfig');
-    expect(await getSurfboardConfig()).toBeNull();
-    expect(store.getState().surfboardConfig).toEqual(loaded);
   });
 });

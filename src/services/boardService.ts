@@ -2,13 +2,7 @@
 // reports and the property catalogue. Each change is written first and then mirrored in the store.
 import { FirestoreCollections } from '../constants';
 import { arrayRemove, arrayUnion, runTransaction, timestampNow, writeBatch } from '../platform/firestore';
-import {
-  currentUserIdListChanged,
-  store,
-  surfboardConfigUpdated,
-  surfboardIdListChanged,
-  surfboardsAdded,
-} from '../store';
+import { currentUserIdListChanged, store, surfboardIdListChanged, surfboardsAdded } from '../store';
 import { logSurfboardBookmarked, logSurfboardLiked } from '../utils/analytics';
 import { deepCopy } from '../utils/deepCopy';
 import { withId, withoutId } from '../utils/idLists';
@@ -17,10 +11,9 @@ import {
   addNewSurfboardReport,
   firestoreGetDraftSurfboardsByUserId,
   firestoreGetSurfboardById,
-  firestoreGetSurfboardConfig,
   firestoreGetSurfboardsByIds,
 } from './boardsDb';
-import type { DraftSurfboard, Surfboard, SurfboardConfig, User } from './models';
+import type { DraftSurfboard, Surfboard, User } from './models';
 import { checkOrderExistsBySurfboardId } from './orderService';
 import { textError } from './serviceErrors';
 
@@ -177,12 +170,4 @@ export function getDraftsSurfboardsByUserId(userId: string): Promise<DraftSurfbo
 /** Files a new report of the board (every call makes one); gives its id. */
 export function sReportSurfboard(reportedByUserId: string, surfboardId: string): Promise<string> {
   return addNewSurfboardReport({ surfboardId, reportedByUserId, createdAt: timestampNow() });
-}
-
-/** The property catalogue, merged into the store; null (the store left as it is) when there is none. */
-export async function getSurfboardConfig(read = firestoreGetSurfboardConfig()): Promise<SurfboardConfig | null> {
-  const [config] = await read;
-  if (!config) return null;
-  store.dispatch(surfboardConfigUpdated(config));
-  return config;
 }

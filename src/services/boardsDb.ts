@@ -1,4 +1,4 @@
-// The boards data layer (collections `surfboards`, `draftSurfboards`, `reportedSurfboards`, `surfboardConfig`):
+// The boards data layer (collections `surfboards`, `draftSurfboards`, `reportedSurfboards`):
 // plain reads, writes and the page queries of the feed and the search; no store.
 import { FirestoreCollections } from '../constants';
 import {
@@ -14,7 +14,7 @@ import { MAX_IN_VALUES } from '../platform/protocol';
 import { firestoreAutoId } from '../utils/ids';
 import { type BoardSnapshot, pageOf, readMergedPage, splitIntoGroups } from './groupedPages';
 import { logged } from './loggedRead';
-import type { DraftSurfboard, PageCursor, Surfboard, SurfboardConfig, SurfboardPage, SurfboardReport } from './models';
+import type { DraftSurfboard, PageCursor, Surfboard, SurfboardPage, SurfboardReport } from './models';
 import { textError } from './serviceErrors';
 
 const SURFBOARDS = FirestoreCollections.surfboards;
@@ -25,11 +25,6 @@ export type SurfboardFields = Omit<Partial<Surfboard>, 'user'>;
 
 /** A page as the data layer reads it: owners are joined and `shouldHitPagination` is set by the services. */
 export type SurfboardQueryPage = Omit<SurfboardPage, 'shouldHitPagination'>;
-
-/** Every catalogue document, in the order read (the caller uses the first). */
-export async function firestoreGetSurfboardConfig(): Promise<SurfboardConfig[]> {
-  return (await queryDocuments<SurfboardConfig>({ collection: FirestoreCollections.surfboardConfig })).data;
-}
 
 export async function firestoreUpdateDraftSurfboard(draftId: string, fields: MergeData<DraftSurfboard>): Promise<void> {
   await mergeDocument<DraftSurfboard>(DRAFTS, draftId, fields);

@@ -1,10 +1,11 @@
-// The reference data in the store: the configuration document, the brand list and the prefecture list.
+// The reference data in the store: the configuration document, the property catalogue, the brand list and the
+// prefecture list.
 import { FirestoreDatabaseIds } from '../constants';
-import { brandsAdded, locationsAdded, store } from '../store';
+import { brandsAdded, locationsAdded, store, surfboardConfigUpdated } from '../store';
 import { getStoredChosenLocations } from '../utils/deviceSettings';
 import { compareStates, sortBrands } from '../utils/sorting';
-import type { AppConfig, Brand, Country, LocationEntry } from './models';
-import { firestoreGetAppConfig, getAllBrands, getAllCountries } from './referenceDataDb';
+import type { AppConfig, Brand, Country, LocationEntry, SurfboardConfig } from './models';
+import { firestoreGetAppConfig, firestoreGetSurfboardConfig, getAllBrands, getAllCountries } from './referenceDataDb';
 
 // Each load takes its read as an argument, so that a caller can start the reads together; by default it reads.
 
@@ -12,6 +13,14 @@ import { firestoreGetAppConfig, getAllBrands, getAllCountries } from './referenc
 export async function getAppConfig(read = firestoreGetAppConfig()): Promise<AppConfig | null> {
   const configs = await read;
   return configs[0] ?? null;
+}
+
+/** The property catalogue, merged into the store; null (the store left as it is) when there is none. */
+export async function getSurfboardConfig(read = firestoreGetSurfboardConfig()): Promise<SurfboardConfig | null> {
+  const [config] = await read;
+  if (!config) return null;
+  store.dispatch(surfboardConfigUpdated(config));
+  return config;
 }
 
 /** Fills `brands`: the "others" brand first, then the rest by English name. */

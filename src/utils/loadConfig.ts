@@ -1,9 +1,12 @@
 import { Constants, StripeConstants } from '../constants';
-import { firestoreGetSurfboardConfig } from '../services/boardsDb';
-import { getSurfboardConfig } from '../services/boardService';
-import { getAppConfig, getBrands, getStates } from '../services/configService';
+import { getAppConfig, getBrands, getStates, getSurfboardConfig } from '../services/configService';
 import type { AppConfig, Brand, Country, SurfboardConfig, UserReport } from '../services/models';
-import { firestoreGetAppConfig, getAllBrands, getAllCountries } from '../services/referenceDataDb';
+import {
+  firestoreGetAppConfig,
+  firestoreGetSurfboardConfig,
+  getAllBrands,
+  getAllCountries,
+} from '../services/referenceDataDb';
 import { textError } from '../services/serviceErrors';
 import { getReportedByUsersByUserId, getReportedUsersByUserId } from '../services/userReportsDb';
 import { reportedByUsersAdded, reportedUsersReplaced, store } from '../store';

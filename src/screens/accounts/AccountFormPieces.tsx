@@ -11,7 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CActivityIndicator, CButton, CText, CTextInput, type CTextInputProps } from '../../components';
+import { CActivityIndicator } from '../../components/CActivityIndicator';
+import { CButton } from '../../components/CButton';
+import { CText } from '../../components/CText';
+import { CTextInput, type CTextInputProps } from '../../components/CTextInput';
 import { Constants } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { isIOS } from '../../platform/appPlatform';

@@ -3,7 +3,10 @@ import { Image, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
-import { CActivityIndicator, CButton, CText, CTextInput } from '../../components';
+import { CActivityIndicator } from '../../components/CActivityIndicator';
+import { CButton } from '../../components/CButton';
+import { CText } from '../../components/CText';
+import { CTextInput } from '../../components/CTextInput';
 import { Constants, ScreenNames } from '../../constants';
 import { Strings } from '../../localization/Strings';
 import { CommonStyles, Images } from '../../theme';
