@@ -29,7 +29,7 @@ const NOTE_SCRIPTS_AT_LOGIN = `
 `;
 
 describe('screens that load on demand in the browser', () => {
-  it("loads the login screen's code in a chunk of its own, and the tab bar's before anyone opens it", async () => {
+  it("loads the login screen's code in a chunk of its own, and the tab bar's code and first pictures before anyone opens it", async () => {
     const page = await app.open({ storage: { CHOSEN_LANGUAGE: 'en' } });
     await page.getByTestId('login-email').waitFor({ timeout: TIMEOUT });
 
@@ -40,6 +40,17 @@ describe('screens that load on demand in the browser', () => {
     expect((await loadedScripts(page)).some((name) => LOGIN_CHUNK.test(name))).toBe(true);
     await page.waitForFunction(
       () => performance.getEntriesByType('resource').some((entry) => /\/TabNavigator-[0-9a-f]+\.js$/.test(entry.name)),
+      undefined,
+      { timeout: TIMEOUT },
+    );
+    // The tab bar's and the Home header's pictures, which the login screen does not draw, are in the cache too.
+    await page.waitForFunction(
+      () =>
+        ['home', 'search', 'message', 'bell', 'location', 'upArrow'].every((picture) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new RegExp(`/assets/src/assets/${picture}\\.[0-9a-f]+\\.png$`).test(entry.name)),
+        ),
       undefined,
       { timeout: TIMEOUT },
     );

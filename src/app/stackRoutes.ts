@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { preloadCachedImage } from '../components/CCachedImage';
 import { ScreenNames } from '../constants';
+import { loadWhenIdle } from '../utils/idleLoading';
 import { CheckLogin } from './CheckLogin';
+import { prefetchFirstTabPictures } from './firstTabPictures';
 import { laterScreen } from './laterScreen';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { StackRouteName } from './routeTypes';
@@ -13,6 +15,9 @@ type StackScreen = ComponentType<any>;
 
 // The start-up route is drawn at once; every other screen loads through lazyScreen.
 const LoginScreen = lazyScreen(() => import('../screens/accounts/LoginScreen'), 'LoginScreen');
+// The pictures that the tab bar and the Home tab draw first come next: fetched after the login, their downloads
+// would hold the connections that the feed's calls wait for.
+loadWhenIdle(prefetchFirstTabPictures);
 const EnterOTPScreen = laterScreen('EnterOTPScreen');
 const ChooseTypeScreen = laterScreen('ChooseTypeScreen');
 const EnterEmailPhoneScreen = laterScreen('EnterEmailPhoneScreen');
