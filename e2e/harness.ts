@@ -303,8 +303,21 @@ export async function typeInDialog(page: Page, text: string): Promise<void> {
 /** Presses `opener`, then "From Gallery" in the photo sheet, and gives the browser's file chooser `picture` as a PNG. */
 export async function pickFromGallery(page: Page, opener: Locator, name: string, picture: Buffer): Promise<void> {
   await opener.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'From Gallery', exact: true }).click();
+  let chosen = false;
+  const chooser = page.waitForEvent('filechooser').then((opened) => {
+    chosen = true;
+    return opened;
+  });
+  const option = page.getByRole('button', { name: 'From Gallery', exact: true });
+  await option.click();
+  // The sheet ignores a press while it fades in, which a click can reach on a busy machine: press again
+  // while the sheet stays open and no chooser has opened.
+  for (let press = 1; ; press += 1) {
+    await Promise.race([chooser, new Promise((resolve) => setTimeout(resolve, 1000))]);
+    if (chosen) break;
+    if (press === 5) throw new Error('The file chooser did not open after five presses of "From Gallery".');
+    if (await option.isVisible()) await option.click({ timeout: 1000 }).catch(() => undefined);
+  }
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
 }
 
