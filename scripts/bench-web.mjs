@@ -367,8 +367,16 @@ async function firstScreen(context, url, webDir) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__benchLoginShownAt !== undefined, null, { timeout: STEP_TIMEOUT_MS });
+  await page.goto(url, { waitUntil: 'commit' });
+  // Asked through the protocol: Playwright's own waiting runs its injected script on the page's main thread,
+  // which would join the tasks measured before the login text.
+  const shownAtOrNothing = () =>
+    cdp.send('Runtime.evaluate', { expression: 'window.__benchLoginShownAt', returnByValue: true });
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while ((await shownAtOrNothing()).result.value === undefined) {
+    if (Date.now() > deadline) throw new Error('The login text was not shown.');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   const { shownAt, scripts, longTasks } = await page.evaluate(() => ({
     shownAt: window.__benchLoginShownAt,
     scripts: window.__benchScriptsBefore,
