@@ -1,3 +1,5 @@
+import { type Draft, isDraft, original } from '@reduxjs/toolkit';
+
 import { deepCopy } from '../../utils/deepCopy';
 import { sameRecord } from '../../utils/sameRecord';
 
@@ -8,13 +10,15 @@ import { sameRecord } from '../../utils/sameRecord';
  * changes, so that screens drawing from it see no change.
  */
 export function upsertById<T extends { id: string }>(section: readonly T[], records: readonly T[]): T[] {
+  // A reducer's draft is read as the state it stands for, without the draft's per-read cost.
+  const held = isDraft(section) ? original<readonly T[]>(section as Draft<readonly T[]>) : section;
   let replaced: T[] | null = null;
   const added: T[] = [];
   for (const record of records) {
-    const index = section.findIndex((entry) => entry.id === record.id);
+    const index = held.findIndex((entry) => entry.id === record.id);
     if (index < 0) added.push(deepCopy(record));
-    else if (!sameRecord((replaced ?? section)[index], record)) (replaced ??= [...section])[index] = deepCopy(record);
+    else if (!sameRecord((replaced ?? held)[index], record)) (replaced ??= [...held])[index] = deepCopy(record);
   }
   if (!replaced && added.length === 0) return section as T[];
-  return [...(replaced ?? section), ...added];
+  return [...(replaced ?? held), ...added];
 }
