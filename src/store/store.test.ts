@@ -143,6 +143,30 @@ describe('upserts by id', () => {
     expect(store.getState().users).toEqual([user('x', { name: 'new' }), user('x', { name: 'again' })]);
   });
 
+  it('keeps the section and each entry whose values a record repeats, and replaces only the changed ones', () => {
+    const store = createAppStore();
+    const a = board('a', { likedBy: ['u1'], createdAt: { seconds: 1, nanoseconds: 0 } });
+    store.dispatch(surfboardsAdded([a, board('b', { model: 'Old' })]));
+    const before = store.getState().surfboards;
+
+    // The same values read again, with the keys in another order.
+    store.dispatch(
+      surfboardsAdded([{ createdAt: { nanoseconds: 0, seconds: 1 }, likedBy: ['u1'], id: 'a' } as Surfboard]),
+    );
+    expect(store.getState().surfboards).toBe(before);
+
+    store.dispatch(
+      surfboardsAdded([board('a', { likedBy: ['u1', 'u2'], createdAt: a.createdAt }), board('b', { model: 'Old' })]),
+    );
+    const after = store.getState().surfboards;
+    expect(after[0].likedBy).toEqual(['u1', 'u2']);
+    expect(after[1]).toBe(before[1]);
+
+    // Of two records with one id, the last one is kept, also when the first one changes the entry.
+    store.dispatch(surfboardsAdded([board('b', { model: 'New' }), board('b', { model: 'Old' })]));
+    expect(store.getState().surfboards[1]).toEqual(board('b', { model: 'Old' }));
+  });
+
   it('keeps its own copies, so a caller may change its records after dispatching them', () => {
     const store = createAppStore();
     const mine = board('a', { likedBy: ['u1'] });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, TouchableOpacity, View } from 'react-native';
 
 import { CButton, CText } from '../../components';
@@ -82,8 +82,18 @@ function InfoColumn({ caption, value, wide }: { caption: string; value: string; 
   );
 }
 
-/** One listed board in the feed or in the search results, with every action on it. */
-export function SurfboardPost({ surfboard, form, locations, catalogue, navigation }: SurfboardPostProps) {
+/**
+ * One listed board in the feed or in the search results, with every action on it. Drawn again only when one
+ * of its props, the signed-in user or the brands change, so that a list drawing again redraws only the boards
+ * that changed.
+ */
+export const SurfboardPost = memo(function SurfboardPost({
+  surfboard,
+  form,
+  locations,
+  catalogue,
+  navigation,
+}: SurfboardPostProps) {
   const me = useAppSelector((state) => state.currentUser);
   const brands = useAppSelector((state) => state.brands);
   const screenCall = useScreenCall();
@@ -237,4 +247,4 @@ export function SurfboardPost({ surfboard, form, locations, catalogue, navigatio
       </View>
     </View>
   );
-}
+});

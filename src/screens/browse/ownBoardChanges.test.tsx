@@ -9,7 +9,9 @@ import { updateSurfboardAvailability } from '../../services/boardService';
 import type { CurrentUser, Surfboard, User } from '../../services/models';
 import { TEST_ADDRESS } from '../../services/orders.testing';
 import { placeOrder } from '../../services/orderService';
+import { store, surfboardsAdded } from '../../store';
 import { deepCopy } from '../../utils/deepCopy';
+import * as boardTexts from './boardTexts';
 import {
   CATALOGUE,
   freshDeviceForEachTest,
@@ -43,10 +45,15 @@ async function openFeed() {
   await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
 }
 
-async function openResults() {
+/** A search of every prefecture with nothing ticked. */
+function searchOfEveryPrefecture() {
   const locations = PREFECTURES.map((entry) => ({ ...entry, isSelected: true }));
-  const surfboardConfig = deepCopy(CATALOGUE);
-  const filter = { surfboardConfig, selectedBrandsIds: [], locations, requiredSoldSurfboards: false };
+  return { surfboardConfig: deepCopy(CATALOGUE), selectedBrandsIds: [], locations, requiredSoldSurfboards: false };
+}
+
+async function openResults() {
+  const filter = searchOfEveryPrefecture();
+  const { surfboardConfig, locations } = filter;
   const { response } = await cOnFilterClick({ params: filter });
   if (!response.status) throw new Error('The search failed');
   renderScreen('SEARCH_RESULTS_SCREEN', SearchResultScreen, {
@@ -90,5 +97,39 @@ describe.each([
     expect(drawn(id)).toMatchObject({ ...state, user: { id: stored(id).userId } });
     const card = within(screen.getByTestId(`surfboard-post-${id}`));
     expect(card.queryByTestId('sold-overlay') === null).toBe(state.isAvailable !== false);
+  });
+});
+
+describe('the Home feed under later reads and changes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws no card again when a search reads its boards unchanged, and only the changed card after a change', async () => {
+    putBoard('other', 50);
+    await openFeed();
+    await backendSettled();
+    const drawnCards = jest.spyOn(boardTexts, 'getBoardPhotos');
+    const drawnIds = () => drawnCards.mock.calls.map(([board]) => (board as Surfboard).id);
+
+    await act(async () => {
+      await cOnFilterClick({ params: searchOfEveryPrefecture() });
+    });
+    expect(drawnIds()).toEqual([]);
+
+    await act(async () => {
+      await updateSurfboardAvailability(stored('mine'), false);
+    });
+    expect(new Set(drawnIds())).toEqual(new Set(['mine']));
+    expect(within(screen.getByTestId('surfboard-post-mine')).queryByTestId('sold-overlay')).not.toBeNull();
+  });
+
+  it('keeps the list as drawn when only boards it does not show enter the cache', async () => {
+    await openFeed();
+    await backendSettled();
+    const data = screen.UNSAFE_getByType(FlatList).props.data as Surfboard[];
+
+    act(() => {
+      store.dispatch(surfboardsAdded([{ ...stored('theirs'), id: 'elsewhere' }]));
+    });
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(data);
   });
 });
