@@ -10,7 +10,8 @@ import { sameRecord } from '../../utils/sameRecord';
  * changes, so that screens drawing from it see no change.
  */
 export function upsertById<T extends { id: string }>(section: readonly T[], records: readonly T[]): T[] {
-  // A reducer's draft is read as the state it stands for, without the draft's per-read cost.
+  // A reducer's draft is read as the state before the reducer ran, without the draft's per-read cost: the
+  // reducers upsert before any other change to the section.
   const held = isDraft(section) ? original<readonly T[]>(section as Draft<readonly T[]>) : section;
   let replaced: T[] | null = null;
   const added: T[] = [];
