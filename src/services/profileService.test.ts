@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
-
 import {
   actingAs,
   beforeNextCommit,
@@ -12,13 +10,11 @@ import {
 import { Strings } from '../localization/Strings';
 import type { JsonObject, JsonValue } from '../platform/protocol';
 import { getTransport, setTransport } from '../platform/transport';
-import { currentUserUpdated, reportedUsersAdded, store, usersAdded } from '../store';
-import { getMessageThreadId } from '../utils/ids';
-import type { Message, Shop, User, UserReport } from './models';
+import { currentUserUpdated, store, usersAdded } from '../store';
+import type { Shop, User } from './models';
 import { deleteProfileImage, storageUploadFile } from './photoStorage';
 import {
   followUser,
-  getUnreadCounts,
   getUserProfileById,
   getUsersDetailsFromIds,
   isUsernameAvailable,
@@ -99,7 +95,6 @@ describe('a signed-in user without id', () => {
     ['updateUserProfileImage', () => updateUserProfileImage({}, 'file:///a.jpg')],
     ['followUser', () => followUser({}, { id: 'x' } as User)],
     ['stopFollowingUser', () => stopFollowingUser({ id: 'x' }, {} as User)],
-    ['getUnreadCounts', () => getUnreadCounts({})],
   ])('%s raises "No such user" and uploads nothing', async (_case, run) => {
     await signIn();
     await expect(run()).rejects.toThrow('No such user');
@@ -404,55 +399,5 @@ describe('follow and unfollow', () => {
     expect(stored().following).toEqual([]);
     expect(getStoredDocument('users', 'ghost')).toBeNull();
     expect(currentUser().following).toEqual([]);
-  });
-});
-
-describe('getUnreadCounts', () => {
-  const message = (senderId: string, isUnread: boolean): Message => ({
-    messageId: `m${Math.random()}`,
-    senderId,
-    text: 't',
-    messageType: 1,
-    notificationType: 1,
-    isUnread,
-    createdAt: { seconds: 1, nanoseconds: 0 },
-  });
-  const putThread = (otherId: string, messages: Message[]) => {
-    const id = getMessageThreadId(me.uid, otherId);
-    putDocument('messageThreads', id, { id, user1Id: otherId, user2Id: me.uid, messages });
-  };
-
-  it('counts unread messages of visible threads and unread notifications, writes their sum, merges both', async () => {
-    clearCollection('messageThreads');
-    clearCollection('notifications');
-    const user = await signIn({ name: 'Rider', badgeCount: 9 });
-    putThread('friend', [
-      message('friend', true),
-      message('friend', false),
-      message(me.uid, true),
-      message('friend', true),
-    ]);
-    putThread('blocked', [message('blocked', true)]);
-    store.dispatch(
-      reportedUsersAdded([{ id: 'r', reportedByUserId: me.uid, reportedUserId: 'blocked' } as UserReport]),
-    );
-    for (const [id, isUnread] of [
-      ['n1', true],
-      ['n2', false],
-      ['n3', true],
-    ] as const) {
-      putDocument('notifications', id, {
-        id,
-        userId: me.uid,
-        notificationType: 3,
-        isUnread,
-        createdAt: { seconds: 1, nanoseconds: 0 },
-      });
-    }
-
-    await getUnreadCounts(user);
-
-    expect(currentUser()).toMatchObject({ name: 'Rider', unreadMessagesCount: 2, unreadNotificationsCount: 2 });
-    await waitFor(() => expect(stored().badgeCount).toBe(4));
   });
 });

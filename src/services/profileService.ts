@@ -5,10 +5,7 @@ import { FirestoreCollections } from '../constants';
 import { arrayRemove, arrayUnion, BackendError, timestampNow, writeBatch } from '../platform/firestore';
 import { currentUserUpdated, store, usersAdded, usersUpdated } from '../store';
 import { deepCopy } from '../utils/deepCopy';
-import { getCountOfUnreadMessages, getCountOfUnreadNotifications } from '../utils/unreadCounts';
-import { getOnlyMessageThreads } from './messageService';
-import type { CurrentUser, Shop, User } from './models';
-import { getAllNotifications } from './notificationService';
+import type { Shop, User } from './models';
 import { deleteProfileImage, storageUploadFile } from './photoStorage';
 import { textError } from './serviceErrors';
 import { checkUsernameAvailable, firestoreUpdateUser, getUserById } from './usersDb';
@@ -18,7 +15,8 @@ type SignedInUser = Partial<User>;
 /** A profile as the forms hand it over. */
 export type ProfileFields = Pick<Partial<User>, 'name' | 'username' | 'aboutMe'>;
 
-function signedInId(user: SignedInUser): string {
+/** The signed-in user's id; "No such user" without one. */
+export function signedInId(user: SignedInUser): string {
   if (!user.id) throw textError('no_such_user');
   return user.id;
 }
@@ -206,18 +204,3 @@ async function changeFollow(following: boolean, me: SignedInUser, other: User): 
 
 export const followUser = (me: SignedInUser, other: User) => changeFollow(true, me, other);
 export const stopFollowingUser = (me: SignedInUser, other: User) => changeFollow(false, me, other);
-
-/**
- * Counts the unread messages of the user's visible threads and the unread notifications, writes their sum
- * as `badgeCount` without waiting (a failed write is ignored), and merges both counts into `currentUser`.
- */
-export async function getUnreadCounts(user: SignedInUser): Promise<void> {
-  const userId = signedInId(user);
-  const threads = await getOnlyMessageThreads(userId);
-  const notifications = await getAllNotifications(userId);
-  const unreadMessagesCount = getCountOfUnreadMessages(userId, threads);
-  const unreadNotificationsCount = getCountOfUnreadNotifications(notifications);
-  firestoreUpdateUser(userId, { badgeCount: unreadMessagesCount + unreadNotificationsCount }).catch(() => undefined);
-  const counts: CurrentUser = { unreadMessagesCount, unreadNotificationsCount };
-  store.dispatch(currentUserUpdated(counts));
-}

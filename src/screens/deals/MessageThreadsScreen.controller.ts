@@ -1,8 +1,8 @@
 // The Messages tab's controller: the signed-in user's threads, most recently active first, with the unread
 // counts behind the tab's badge recounted on the way.
+import { getUnreadCounts } from '../../services/badgeCounts';
 import { getMessageThreads } from '../../services/messageService';
 import type { ControllerCall, ControllerResult, CurrentUser, MessageThread } from '../../services/models';
-import { getUnreadCounts } from '../../services/profileService';
 import { textError } from '../../services/serviceErrors';
 import { startLoading, stopLoading } from '../../utils/loading';
 import { compareMessagesBasedOnDateTime } from '../../utils/sorting';
