@@ -1,5 +1,5 @@
-// The bundler's settings: Expo's, with a few modules of React Native Web swapped on the web for stand-ins that
-// keep out of the bundle what nothing here runs.
+// The bundler's settings: Expo's, with a few modules of React Native Web and of the stack navigator swapped on the web
+// for stand-ins that keep out of the bundle, or out of the start, what nothing here runs.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,6 +18,13 @@ const swaps = [
     'react-native-web/dist/vendor/react-native/Animated/Animated.js',
     './components/AnimatedSectionList',
     'unusedAnimatedList.ts',
+  ],
+  // The stack's view: no stack route here shows a header.
+  ['@react-navigation/native-stack/lib/module/index.js', './views/NativeStackView', 'stackView.tsx'],
+  [
+    '@react-navigation/native-stack/lib/module/navigators/createNativeStackNavigator.js',
+    '../views/NativeStackView',
+    'stackView.tsx',
   ],
   // The style checks run in development builds only.
   ['react-native-web/dist/exports/StyleSheet/index.js', './validate', 'noStyleValidation.ts', true],
