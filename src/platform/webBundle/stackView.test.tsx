@@ -16,14 +16,20 @@ import { Text } from 'react-native';
 
 import { NativeStackView } from './stackView';
 
-function TestStack({ children, initialRouteName }: { children: ReactNode; initialRouteName?: string }) {
+interface TestStackProps {
+  children: ReactNode;
+  initialRouteName?: string;
+  screenOptions?: NativeStackNavigationOptions;
+}
+
+function TestStack({ children, initialRouteName, screenOptions }: TestStackProps) {
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     Parameters<typeof StackRouter>[0],
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, { children, initialRouteName });
+  >(StackRouter, { children, initialRouteName, screenOptions });
   return (
     <NavigationContent>
       <NativeStackView state={state} descriptors={descriptors} describe={describe} />
@@ -35,10 +41,10 @@ const Stack = createNavigatorFactory(TestStack)();
 const navigation = createNavigationContainerRef<ParamListBase>();
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'rgb(1, 2, 3)' } };
 
-function renderStack() {
+function renderStack(headerShown = false) {
   render(
     <NavigationContainer ref={navigation} theme={theme}>
-      <Stack.Navigator initialRouteName="First">
+      <Stack.Navigator initialRouteName="First" screenOptions={{ headerShown }}>
         <Stack.Screen name="First">{() => <Text>first route</Text>}</Stack.Screen>
         <Stack.Screen name="Second" options={{ contentStyle: { padding: 7 } }}>
           {() => <Text>second route</Text>}
@@ -81,6 +87,11 @@ describe('the stack view', () => {
     act(() => navigation.goBack());
     expect(layerOf('first route').layer).not.toHaveStyle({ display: 'none' });
     expect(screen.queryByText('second route', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('refuses a route that asks for a header, which it cannot draw', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderStack(true)).toThrow('route First must set headerShown to false');
   });
 
   it('draws a preloaded route hidden until it is shown', () => {

@@ -1,7 +1,7 @@
 // Stands in on the web for the native stack's view. No stack route here shows a header (the stack's options hide
-// it), so each route is drawn in a full-size layer on the navigation theme's background, shown while it is the
-// focused route, as the stack's own web view draws it; the header, its animated height and the rest of the
-// navigation elements then stay out of the start.
+// it, and a route that asks for one is refused), so each route is drawn in a full-size layer on the navigation
+// theme's background, shown while it is the focused route, as the stack's own web view draws it; the header, its
+// animated height and the rest of the navigation elements then stay out of the start.
 import {
   type Descriptor,
   type ParamListBase,
@@ -32,6 +32,9 @@ export function NativeStackView({ state, descriptors, describe }: Props) {
       {routes.map((route, index) => {
         const focused = index === state.index;
         const { options, render } = descriptors[route.key] ?? describe(route, true);
+        if (options.headerShown !== false) {
+          throw new Error(`The web stack draws no header: route ${route.name} must set headerShown to false.`);
+        }
         return (
           <View
             key={route.key}
